@@ -1,0 +1,201 @@
+/**
+ * The browser preview's server: the app's web build, the demo site, a switchable stand-in for
+ * DNS look-ups and a request log for the end-to-end tests. Plain node:http, loopback only.
+ */
+import { existsSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const previewDir = path.dirname(fileURLToPath(import.meta.url));
+const siteDir = path.join(previewDir, 'site');
+
+const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+export const lookupModes = ['ok', 'fail', 'slow'];
+/** How long a "slow" look-up takes: longer than the app waits for one. */
+export const slowLookupMs = 6000;
+/** Site pages the server holds back, to show a page that takes a while. */
+const slowPages = { '/site/slow.html': 2000 };
+const requestLogLimit = 5000;
+
+const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function sendJson(res, status, value) {
+  const body = JSON.stringify(value);
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-store',
+  });
+  res.end(body);
+}
+
+async function readBody(req) {
+  const chunks = [];
+  for await (const chunk of req) chunks.push(chunk);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+/** The file under `root` that `urlPath` names, or null when it is outside or not a file. */
+async function findFile(root, urlPath) {
+  let relative;
+  try {
+    relative = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (relative.endsWith('/')) relative += 'index.html';
+  const file = path.resolve(root, '.' + relative);
+  if (!file.startsWith(root + path.sep)) return null;
+  // Dot files (such as the build's recorded settings) are not served.
+  if (path.relative(root, file).split(path.sep).some((part) => part.startsWith('.'))) return null;
+  const info = await stat(file).catch(() => null);
+  return info?.isFile() ? file : null;
+}
+
+async function sendFile(req, res, file, { status = 200, cache = 'no-cache' } = {}) {
+  const body = await readFile(file);
+  res.writeHead(status, {
+    'content-type': contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'content-length': body.length,
+    'cache-control': cache,
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+/** Loads an optional request handler module of the preview; absent ones handle nothing. */
+async function optionalHandler(fileName, create) {
+  const file = path.join(previewDir, fileName);
+  if (!existsSync(file)) return { handle: async () => false };
+  return create(await import(file));
+}
+
+/**
+ * Starts the preview server on 127.0.0.1:`port` (0 picks a free port). `distDir` holds the
+ * app's web build; `apiKey` is the key the push backend stand-in accepts.
+ */
+export async function createPreviewServer({ port, apiKey, distDir }) {
+  const appRoot = path.resolve(distDir);
+  const pushBackend = await optionalHandler('pushBackend.mjs', (m) =>
+    m.createPushBackend({ apiKey }),
+  );
+  const messaging = await optionalHandler('messagingService.mjs', (m) =>
+    m.createMessagingService(),
+  );
+  const state = { lookup: 'ok' };
+  const requests = [];
+
+  async function resolveHost(res, url) {
+    if (!url.searchParams.get('host')) return sendJson(res, 400, { error: 'host is required' });
+    if (state.lookup === 'fail') return sendJson(res, 503, { error: 'look-up switched off' });
+    if (state.lookup === 'slow') await delay(slowLookupMs);
+    sendJson(res, 200, { addresses: [[127, 0, 0, 1]] });
+  }
+
+  async function setLookup(req, res) {
+    let mode;
+    try {
+      mode = JSON.parse(await readBody(req)).mode;
+    } catch {
+      return sendJson(res, 400, { error: 'body must be JSON' });
+    }
+    if (!lookupModes.includes(mode)) {
+      return sendJson(res, 400, { error: `mode must be one of ${lookupModes.join(', ')}` });
+    }
+    state.lookup = mode;
+    sendJson(res, 200, state);
+  }
+
+  async function serveSite(req, res, url) {
+    if (url.pathname === '/site') {
+      res.writeHead(301, { location: '/site/' });
+      return res.end();
+    }
+    const file = await findFile(siteDir, url.pathname.slice('/site'.length));
+    if (!file) return sendFile(req, res, path.join(siteDir, 'not-found.html'), { status: 404 });
+    const holdBack = slowPages[url.pathname];
+    if (holdBack) await delay(holdBack);
+    return sendFile(req, res, file);
+  }
+
+  /** Files of the build as they are; every other app path gets the app's page. */
+  async function serveApp(req, res, url) {
+    const file = await findFile(appRoot, url.pathname);
+    if (file && !file.endsWith(`${path.sep}index.html`)) return sendFile(req, res, file);
+    if (!file && path.extname(url.pathname) !== '') {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      return res.end('Not found');
+    }
+    const index = path.join(appRoot, 'index.html');
+    if (!existsSync(index)) {
+      res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8' });
+      return res.end('The app has not been built yet.');
+    }
+    return sendFile(req, res, index, { cache: 'no-store' });
+  }
+
+  async function route(req, res) {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (url.pathname !== '/__preview/requests') {
+      requests.push({ method: req.method, path: url.pathname + url.search, time: Date.now() });
+      if (requests.length > requestLogLimit) requests.shift();
+    }
+    if ((await pushBackend.handle(req, res, url)) || (await messaging.handle(req, res, url))) return;
+
+    const get = req.method === 'GET' || req.method === 'HEAD';
+    const key = `${get ? 'GET' : req.method} ${url.pathname}`;
+    if (key === 'GET /__preview/resolve') return resolveHost(res, url);
+    if (key === 'POST /__preview/lookup') return setLookup(req, res);
+    if (key === 'GET /__preview/state') return sendJson(res, 200, state);
+    if (key === 'GET /__preview/requests') return sendJson(res, 200, requests);
+    if (!get) return sendJson(res, 405, { error: `${req.method} ${url.pathname} is not served` });
+    if (url.pathname === '/site' || url.pathname.startsWith('/site/')) {
+      return serveSite(req, res, url);
+    }
+    return serveApp(req, res, url);
+  }
+
+  const server = createServer((req, res) => {
+    route(req, res).catch((error) => {
+      console.error(`preview: ${req.method} ${req.url} failed:`, error);
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('Internal error');
+    });
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
+  const actualPort = server.address().port;
+
+  return {
+    port: actualPort,
+    url: `http://127.0.0.1:${actualPort}`,
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,99 @@
+/**
+ * `npm run preview`: builds the app for the browser and serves it with the demo site.
+ * `--no-build` serves the last build again. PORT picks the port (default 8080).
+ */
+import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { createPreviewServer } from './server.mjs';
+
+const previewDir = path.dirname(fileURLToPath(import.meta.url));
+const projectDir = path.dirname(previewDir);
+export const distDir = path.join(previewDir, 'dist');
+/** What the last build was made for; a dot file, so the server never hands it out. */
+const buildRecord = path.join(distDir, '.preview-build.json');
+
+/** A fresh key for the push backend stand-in, so none is kept in the source. */
+const randomApiKey = () => randomBytes(14).toString('base64url').slice(0, 14);
+
+/** The app's settings for a preview served on `port`; each can be overridden from `env`. */
+export function previewEnv(port, apiKey, env = process.env) {
+  const origin = `http://127.0.0.1:${port}`;
+  return {
+    ZUMEKO_PREVIEW: '1',
+    ZUMEKO_HOME_URL: env.ZUMEKO_HOME_URL || `${origin}/site/`,
+    ZUMEKO_BACKEND_BASE_URL: env.ZUMEKO_BACKEND_BASE_URL || origin,
+    ZUMEKO_BACKEND_API_KEY: apiKey,
+    ZUMEKO_REACHABILITY_HOST: env.ZUMEKO_REACHABILITY_HOST || '127.0.0.1',
+  };
+}
+
+/** Builds the web bundle into `distDir` with the given settings and records them. */
+export async function buildWebBundle(port, settings) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'preview/dist'];
+  const code = await new Promise((resolve, reject) => {
+    const child = spawn('npx', args, {
+      cwd: projectDir,
+      env: { ...process.env, ...settings },
+      stdio: 'inherit',
+    });
+    child.once('error', reject);
+    child.once('exit', (exitCode, signal) => resolve(exitCode ?? signal));
+  });
+  if (code !== 0) throw new Error(`npx ${args.join(' ')} failed (${code})`);
+  await writeFile(buildRecord, JSON.stringify({ port, apiKey: settings.ZUMEKO_BACKEND_API_KEY }));
+}
+
+async function readBuildRecord() {
+  try {
+    return JSON.parse(await readFile(buildRecord, 'utf8'));
+  } catch {
+    throw new Error('There is no preview build yet: run without --no-build first.');
+  }
+}
+
+/**
+ * Serves the preview on `port` (0: any free one), building the app first when `build` is set.
+ * Without a build, the last build's port and key are the defaults, since the bundle carries them.
+ */
+export async function startPreview({ port, build, env = process.env }) {
+  if (!build) {
+    const record = await readBuildRecord();
+    const server = await createPreviewServer({
+      port: port ?? record.port,
+      apiKey: record.apiKey,
+      distDir,
+    });
+    if (server.port !== record.port) {
+      console.warn(`The build expects port ${record.port}; its links will not reach this server.`);
+    }
+    return server;
+  }
+  const apiKey = env.ZUMEKO_BACKEND_API_KEY || randomApiKey();
+  const server = await createPreviewServer({ port, apiKey, distDir });
+  try {
+    await buildWebBundle(server.port, previewEnv(server.port, apiKey, env));
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
+  return server;
+}
+
+async function main() {
+  const build = !process.argv.includes('--no-build');
+  const port = process.env.PORT ? Number(process.env.PORT) : build ? 8080 : undefined;
+  const server = await startPreview({ port, build });
+  console.log(`Zumeko preview: ${server.url}/`);
+  process.once('SIGINT', () => void server.close().then(() => process.exit(0)));
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,41 @@
+import * as NativeSplash from 'expo-splash-screen';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appPageServices, PageServicesContext, type PageServices } from '@/app/services';
+import { theme, ThemeContext } from '@/app/theme';
+import { BrowserPage } from '@/browser/BrowserPage';
+import { applyAppShell } from '@/platform/appShell';
+import { DialogController } from '@/ui/DialogController';
+import { DialogHost } from '@/ui/DialogHost';
+import { DialogControllerContext } from '@/ui/dialogRoute';
+
+export const appTitle = 'Zumeko';
+
+applyAppShell({ title: appTitle, locale: theme.locale });
+
+/**
+ * The root of the user interface: the theme, the one page and the dialog routes above it.
+ * The system's dark mode changes nothing: the app has a single look.
+ */
+export function AppRoot({ services }: { services?: PageServices }) {
+  const [pageServices] = useState(() => services ?? appPageServices());
+  const [dialogs] = useState(() => new DialogController());
+  return (
+    <ThemeContext.Provider value={theme}>
+      <SafeAreaProvider style={styles.root}>
+        <PageServicesContext.Provider value={pageServices}>
+          <DialogControllerContext.Provider value={dialogs}>
+            <View style={styles.root} onLayout={() => void NativeSplash.hideAsync()}>
+              <BrowserPage />
+              <DialogHost controller={dialogs} />
+            </View>
+          </DialogControllerContext.Provider>
+        </PageServicesContext.Provider>
+      </SafeAreaProvider>
+    </ThemeContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: theme.pageBackground } });

@@ -1,0 +1,26 @@
+import { registerRootComponent } from 'expo';
+import * as NativeSplash from 'expo-splash-screen';
+
+import { AppRoot } from '@/app/AppRoot';
+import { log, pushInstance } from '@/app/instances';
+import { StartGate } from '@/app/StartGate';
+import { systemBarStyle } from '@/app/systemBarStyle';
+import { messaging } from '@/platform/messaging';
+import { applySystemBarStyle } from '@/platform/systemBars';
+import { startMessaging } from '@/services/startMessaging';
+
+/** Starts the app: bars, messaging, the user interface, then push. */
+export async function main(): Promise<void> {
+  // The native splash stays until the root has drawn its first frame.
+  void NativeSplash.preventAutoHideAsync();
+  applySystemBarStyle(systemBarStyle);
+  const messagingReady = startMessaging(messaging, log);
+  // The host asks for the root component as soon as the bundle has run, so it is registered
+  // now; the root itself is drawn only when messaging has come up or failed.
+  registerRootComponent(() => (
+    <StartGate until={messagingReady}>
+      <AppRoot />
+    </StartGate>
+  ));
+  if (await messagingReady) void pushInstance().start();
+}

@@ -1,0 +1,13 @@
+import Constants from 'expo-constants';
+
+import type { Settings } from '@config/settings';
+
+/** The build settings, validated by `app.config.ts` and carried in the app's manifest. */
+export function appSettings(): Settings {
+  const extra = Constants.expoConfig?.extra as Partial<Settings> | undefined;
+  const { homeUrl, backendBaseUrl, backendApiKey, reachabilityHost } = extra ?? {};
+  if (!homeUrl || !backendBaseUrl || !backendApiKey || !reachabilityHost) {
+    throw new Error('The build carries no settings: build the app through app.config.ts');
+  }
+  return { homeUrl, backendBaseUrl, backendApiKey, reachabilityHost };
+}

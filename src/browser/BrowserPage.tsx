@@ -1,0 +1,76 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { appBackground } from '@/app/palette';
+import { usePageServices } from '@/app/services';
+import { systemBarStyle } from '@/app/systemBarStyle';
+import { BrowserPageState } from '@/browser/BrowserPageState';
+import { createPagePresenter } from '@/browser/pagePresenter';
+import { PageOverlay } from '@/browser/PageOverlay';
+import { OfflineScreen } from '@/connectivity/OfflineScreen';
+import { SystemBars } from '@/platform/systemBars';
+import { WebViewDisplay } from '@/platform/webView';
+import { useDialogController } from '@/ui/dialogRoute';
+import { SnackBarController } from '@/ui/SnackBarController';
+import { SnackBarHost } from '@/ui/SnackBarHost';
+
+/** The app's one screen: the site in a web view, with the overlay and the offline layer above. */
+export function BrowserPage() {
+  const services = usePageServices();
+  const dialogs = useDialogController();
+  const [{ state, snackBars }] = useState(() => {
+    const bars = new SnackBarController();
+    const page = new BrowserPageState({
+      ...services,
+      presenter: createPagePresenter(dialogs, bars, services.bridge),
+    });
+    return { state: page, snackBars: bars };
+  });
+  const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
+
+  useEffect(() => {
+    state.mount();
+    return () => state.unmount();
+  }, [state]);
+
+  const showOverlay = view.isOnline || view.isStarting;
+  const showOffline = !view.isStarting && !view.isOnline;
+
+  return (
+    <View style={styles.frame}>
+      <SystemBars style={systemBarStyle} />
+      <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
+        <View style={styles.fill}>
+          {view.webController && (
+            <View style={StyleSheet.absoluteFill}>
+              <WebViewDisplay controller={view.webController} />
+            </View>
+          )}
+          {showOverlay && (
+            <PageOverlay
+              isStarting={view.isStarting}
+              hasLoadedOnce={view.hasLoadedOnce}
+              isLoading={view.isLoading}
+            />
+          )}
+          {showOffline && (
+            <View style={StyleSheet.absoluteFill}>
+              <OfflineScreen
+                onRetry={() => void state.retryConnection()}
+                isChecking={view.isCheckingConnection}
+                onOpenWifiSettings={() => void services.bridge.invoke('openWifiSettings')}
+              />
+            </View>
+          )}
+          <SnackBarHost controller={snackBars} />
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: appBackground },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,327 @@
+import { appBackground } from '@/app/palette';
+import { decideNavigation } from '@/browser/navigationPolicy';
+import { linkTarget } from '@/browser/linkTarget';
+import type { PagePresenter } from '@/browser/PagePresenter';
+import type { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';
+import type { Broadcast, Subscription } from '@/lib/Broadcast';
+import type { ObservableValue } from '@/lib/ObservableValue';
+import type { NativeBridge } from '@/platform/NativeBridge';
+import type {
+  AppExitPort,
+  BackButtonPort,
+  LifecyclePort,
+  LifecycleState,
+  WebController,
+  WebResourceError,
+  WebViewDelegate,
+} from '@/platform/ports';
+import type { PushMessage } from '@/services/PushMessage';
+import type { DialogHandle } from '@/ui/DialogController';
+
+export const heartbeatPeriodMs = 60_000;
+export const backOnlineMs = 2000;
+export const stillOfflineMs = 4000;
+
+/** The part of the push service that the page uses. */
+export type PagePushService = {
+  readonly links: Broadcast<string>;
+  readonly messages: Broadcast<PushMessage>;
+  readonly registrationError: ObservableValue<string | null>;
+  registerCurrentToken(): Promise<void>;
+  sendHeartbeat(): Promise<void>;
+};
+
+export type BrowserPageDeps = {
+  monitor: ConnectivityMonitor;
+  push: PagePushService;
+  bridge: NativeBridge;
+  presenter: PagePresenter;
+  lifecycle: LifecyclePort;
+  backButton: BackButtonPort;
+  appExit: AppExitPort;
+  createWebController: () => WebController;
+  homeUrl: string;
+  log: (line: string) => void;
+};
+
+/** The fields the screen is built from; a new object after every state update. */
+export type BrowserPageSnapshot = Readonly<{
+  webController: WebController | null;
+  isStarting: boolean;
+  isOnline: boolean;
+  isCheckingConnection: boolean;
+  isLoading: boolean;
+  hasLoadedOnce: boolean;
+}>;
+
+type ScreenFields = { -readonly [K in keyof BrowserPageSnapshot]: BrowserPageSnapshot[K] };
+
+/**
+ * The state of the app's one screen and the meeting point of connectivity, the web view,
+ * back handling and push. `BrowserPage` renders its snapshot and calls its operations.
+ */
+export class BrowserPageState {
+  readonly monitor: ConnectivityMonitor;
+  subscriptions: Subscription[] = [];
+  webController: WebController | null = null;
+  isStarting = true;
+  isOnline = false;
+  isCheckingConnection = false;
+  needsReload = false;
+  isLoading = true;
+  hasLoadedOnce = false;
+  offlineDialogShown = false;
+  pendingUrl: string | null = null;
+  heartbeatTimer: ReturnType<typeof setInterval> | null = null;
+
+  mounted = false;
+  private session = 0;
+  private offlineDialog: DialogHandle<void> | undefined;
+  private lifecycleSubscription: Subscription | undefined;
+  private routeGuard: Subscription | undefined;
+  private snapshot: BrowserPageSnapshot;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly deps: BrowserPageDeps) {
+    this.monitor = deps.monitor;
+    this.snapshot = this.takeSnapshot();
+  }
+
+  // --- view binding -------------------------------------------------------------------------
+
+  getSnapshot = (): BrowserPageSnapshot => this.snapshot;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Assigns the screen fields and rebuilds once, when one of them really changed. */
+  setState(patch: Partial<ScreenFields>): void {
+    const changed = (Object.keys(patch) as (keyof ScreenFields)[]).some(
+      (key) => this.snapshot[key] !== patch[key],
+    );
+    Object.assign(this, patch);
+    if (!changed) return;
+    this.snapshot = this.takeSnapshot();
+    if (this.mounted) this.listeners.forEach((listener) => listener());
+  }
+
+  // --- set-up and tear-down -----------------------------------------------------------------
+
+  /** The page was inserted into the screen: guard back and run the set-up. */
+  mount(): void {
+    this.mounted = true;
+    const session = ++this.session;
+    this.routeGuard = this.deps.backButton.addListener(() => {
+      void this.handleBack();
+      return true;
+    });
+    void this.setUp(session);
+  }
+
+  private async setUp(session: number): Promise<void> {
+    const online = await this.monitor.check();
+    // Torn down during the first check: take no subscription and start nothing.
+    if (!this.isCurrent(session)) return;
+    this.monitor.start();
+    const { push } = this.deps;
+    this.subscriptions.push(this.monitor.changes.listen(this.onConnectivityChanged));
+    this.subscriptions.push(push.links.listen(this.openLink));
+    this.subscriptions.push(push.messages.listen(this.showPushBanner));
+    push.registrationError.addListener(this.showRegistrationFailure);
+    this.lifecycleSubscription = this.deps.lifecycle.onChange(this.onLifecycleChanged);
+    this.restartHeartbeat();
+
+    this.setState({ isOnline: online, isStarting: false });
+    if (online) this.createWebView();
+    else this.showOfflineDialog();
+  }
+
+  /** The page was removed from the screen for good. */
+  unmount(): void {
+    this.mounted = false;
+    this.routeGuard?.cancel();
+    this.routeGuard = undefined;
+    this.lifecycleSubscription?.cancel();
+    this.lifecycleSubscription = undefined;
+    this.stopHeartbeat();
+    this.deps.push.registrationError.removeListener(this.showRegistrationFailure);
+    this.subscriptions.forEach((subscription) => subscription.cancel());
+    this.subscriptions = [];
+    this.monitor.stop();
+    this.deps.presenter.dispose();
+  }
+
+  private isCurrent(session: number): boolean {
+    return this.mounted && session === this.session;
+  }
+
+  // --- the web view -------------------------------------------------------------------------
+
+  createWebView(): void {
+    if (this.webController) return;
+    const controller = this.deps.createWebController();
+    void controller.setJavaScriptMode('unrestricted');
+    void controller.setBackgroundColor(appBackground);
+    void controller.setNavigationDelegate(this.delegate);
+    void controller.loadRequest(new URL(this.pendingUrl ?? this.deps.homeUrl));
+    this.pendingUrl = null;
+    this.setState({ webController: controller });
+  }
+
+  readonly delegate: WebViewDelegate = {
+    onNavigationRequest: (url) => decideNavigation(url, this.deps.bridge),
+    onPageStarted: () => {
+      this.needsReload = false;
+      if (this.mounted) this.setState({ isLoading: true });
+    },
+    onPageFinished: () => this.markLoaded(),
+    onProgress: (percent) => {
+      if (percent >= 100) this.markLoaded();
+    },
+    onWebResourceError: (error: WebResourceError) => {
+      if (error.isForMainFrame !== true) return;
+      this.needsReload = true;
+      if (this.mounted) this.setState({ isLoading: false, hasLoadedOnce: true });
+      void this.monitor.check();
+    },
+  };
+
+  markLoaded(): void {
+    if (!this.mounted || (!this.isLoading && this.hasLoadedOnce)) return;
+    this.setState({ isLoading: false, hasLoadedOnce: true });
+  }
+
+  /**
+   * Opens a link from a notification. Web links load in the web view, or wait in `pendingUrl`
+   * until it can load them; other URLs go to the host; text that is no URL is dropped.
+   */
+  openLink = (url: string): void => {
+    const target = linkTarget(url);
+    if (target.kind === 'invalid') {
+      this.deps.log(`Ignored link that is not an absolute URL: ${url}`);
+      return;
+    }
+    if (target.kind === 'external') {
+      void this.deps.bridge.invoke('openExternal', { url });
+      return;
+    }
+    if (!this.webController || !this.isOnline) {
+      this.pendingUrl = url;
+      return;
+    }
+    void this.webController.loadRequest(target.url);
+  };
+
+  // --- connectivity -------------------------------------------------------------------------
+
+  onConnectivityChanged = (online: boolean): void => {
+    if (!this.mounted) return;
+    this.setState({ isOnline: online });
+    if (!online) {
+      this.showOfflineDialog();
+      return;
+    }
+    this.hideOfflineDialog();
+    void this.deps.push.registerCurrentToken();
+    if (!this.webController) {
+      this.createWebView();
+    } else if (this.pendingUrl !== null) {
+      // A link that arrived while offline replaces the reload.
+      void this.webController.loadRequest(new URL(this.pendingUrl));
+      this.pendingUrl = null;
+    } else if (this.needsReload) {
+      this.needsReload = false;
+      void this.webController.reload();
+    }
+    this.deps.presenter.showSnackBar('Back online', backOnlineMs);
+  };
+
+  showOfflineDialog(): void {
+    if (this.offlineDialogShown || !this.mounted) return;
+    this.offlineDialogShown = true;
+    const dialog = this.deps.presenter.showOfflineDialog(this.retryConnection);
+    this.offlineDialog = dialog;
+    void dialog.result.then(() => {
+      if (this.offlineDialog !== dialog) return;
+      this.offlineDialog = undefined;
+      this.offlineDialogShown = false;
+    });
+  }
+
+  hideOfflineDialog(): void {
+    if (!this.offlineDialogShown || !this.mounted) return;
+    this.offlineDialog?.close();
+    this.offlineDialog = undefined;
+    this.offlineDialogShown = false;
+  }
+
+  retryConnection = async (): Promise<void> => {
+    this.setState({ isCheckingConnection: true });
+    const online = await this.monitor.check();
+    if (!this.mounted) return;
+    this.setState({ isCheckingConnection: false });
+    if (!online) {
+      this.deps.presenter.showSnackBar('Still no internet connection', stillOfflineMs);
+    } else if (!this.webController) {
+      this.createWebView();
+    }
+  };
+
+  // --- back ---------------------------------------------------------------------------------
+
+  async handleBack(): Promise<void> {
+    const controller = this.webController;
+    if (controller && (await controller.canGoBack())) {
+      await controller.goBack();
+      return;
+    }
+    if (!this.mounted) return;
+    const leave = await this.deps.presenter.showExitDialog();
+    if (leave === true) await this.deps.appExit.exitApp();
+  }
+
+  // --- push ---------------------------------------------------------------------------------
+
+  showPushBanner = (message: PushMessage): void => {
+    if (!this.mounted) return;
+    const { url } = message;
+    this.deps.presenter.showPushBanner(message, url === null ? undefined : () => this.openLink(url));
+  };
+
+  showRegistrationFailure = (): void => {
+    const text = this.deps.push.registrationError.value;
+    if (text === null || !this.mounted) return;
+    this.deps.presenter.showRegistrationFailure(text, () => {
+      void this.deps.push.registerCurrentToken();
+    });
+  };
+
+  restartHeartbeat(): void {
+    this.stopHeartbeat();
+    this.heartbeatTimer = setInterval(() => {
+      if (this.isOnline) void this.deps.push.sendHeartbeat();
+    }, heartbeatPeriodMs);
+  }
+
+  private stopHeartbeat(): void {
+    if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
+    this.heartbeatTimer = null;
+  }
+
+  onLifecycleChanged = (state: LifecycleState): void => {
+    if (state === 'resumed') {
+      this.restartHeartbeat();
+      if (this.isOnline) void this.deps.push.sendHeartbeat();
+    } else if (state === 'paused' || state === 'detached') {
+      this.stopHeartbeat();
+    }
+  };
+
+  private takeSnapshot(): BrowserPageSnapshot {
+    const { webController, isStarting, isOnline, isCheckingConnection, isLoading, hasLoadedOnce } =
+      this;
+    return { webController, isStarting, isOnline, isCheckingConnection, isLoading, hasLoadedOnce };
+  }
+}

@@ -1,0 +1,71 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '@/app/theme';
+import type { PagePresenter } from '@/browser/PagePresenter';
+import { OfflineDialog } from '@/connectivity/OfflineDialog';
+import type { NativeBridge } from '@/platform/NativeBridge';
+import { releaseBuild } from '@/services/release';
+import type { PushMessage } from '@/services/PushMessage';
+import type { DialogController } from '@/ui/DialogController';
+import { showExitDialog } from '@/ui/showExitDialog';
+import type { SnackBarController } from '@/ui/SnackBarController';
+
+export const pushBannerMs = 6000;
+export const registrationFailureMs = 20_000;
+export const failureRed = '#8A1C1C';
+
+/** Puts the page's dialogs on the app root and its bars on the page's own snack-bar host. */
+export function createPagePresenter(
+  dialogs: DialogController,
+  snackBars: SnackBarController,
+  bridge: NativeBridge,
+): PagePresenter {
+  return {
+    showOfflineDialog: (onRetry) =>
+      dialogs.push<void>(
+        <OfflineDialog
+          onRetry={onRetry}
+          onOpenWifiSettings={() => void bridge.invoke('openWifiSettings')}
+          onOpenDataSettings={() => void bridge.invoke('openDataSettings')}
+        />,
+        { barrierDismissible: false, barrierLabel: 'Offline' },
+      ),
+    showExitDialog: () => showExitDialog(dialogs),
+    showSnackBar: (text, durationMs) => snackBars.show({ content: text, durationMs }),
+    showPushBanner: (message, onOpen) =>
+      snackBars.show({
+        content: <PushBanner message={message} />,
+        durationMs: pushBannerMs,
+        action: onOpen && { label: 'Open', onPress: onOpen },
+      }),
+    showRegistrationFailure: (text, onRetry) =>
+      snackBars.show({
+        content: (
+          <Text style={styles.failure}>
+            {`Device registration failed (build #${releaseBuild}):\n${text}`}
+          </Text>
+        ),
+        durationMs: registrationFailureMs,
+        backgroundColor: failureRed,
+        action: { label: 'Retry', onPress: onRetry, color: '#FFFFFF' },
+      }),
+    dispose: () => snackBars.dispose(),
+  };
+}
+
+function PushBanner({ message }: { message: PushMessage }) {
+  const color = useTheme().colors.inverseOnSurface;
+  return (
+    <View style={styles.banner}>
+      <Text style={[styles.bannerText, styles.bold, { color }]}>{message.title}</Text>
+      {message.body !== '' && <Text style={[styles.bannerText, { color }]}>{message.body}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { alignItems: 'flex-start' },
+  bannerText: { fontSize: 14, lineHeight: 20 },
+  bold: { fontWeight: '700' },
+  failure: { color: '#FFFFFF', fontSize: 14, lineHeight: 20 },
+});

@@ -1,0 +1,90 @@
+import { Broadcast, type Subscription } from '@/lib/Broadcast';
+import type { ConnectivityPort, HostResolverPort } from '@/platform/ports';
+
+export const lookupLimitMs = 4000;
+export const pollPeriodMs = 5000;
+/** While online only every sixth poll firing runs a check: one every 30 seconds. */
+export const onlinePollEvery = 6;
+
+export type ConnectivityMonitorDeps = {
+  connectivity: ConnectivityPort;
+  resolver: HostResolverPort;
+  reachabilityHost: string;
+};
+
+/**
+ * Decides whether the device reaches the internet: some network is connected and the
+ * reachability host resolves within 4 seconds. Publishes every change of that answer.
+ */
+export class ConnectivityMonitor {
+  /** Each change of `lastOnline`, delivered in a later turn of the event loop. */
+  readonly changes = new Broadcast<boolean>(true);
+  lastOnline = false;
+  private changeSubscription: Subscription | undefined;
+  private pollTimer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(private readonly deps: ConnectivityMonitorDeps) {}
+
+  async check(): Promise<boolean> {
+    const online = await this.probe();
+    if (online !== this.lastOnline) {
+      this.lastOnline = online;
+      this.changes.emit(online);
+    }
+    return online;
+  }
+
+  start(): void {
+    if (!this.changeSubscription) {
+      this.changeSubscription = this.deps.connectivity.onKindsChanged(() => void this.check());
+    }
+    if (!this.pollTimer) {
+      const startedAt = Date.now();
+      this.pollTimer = setInterval(() => {
+        // The firing count follows elapsed whole periods, so a late firing skips numbers.
+        const count = Math.max(1, Math.floor((Date.now() - startedAt) / pollPeriodMs));
+        if (this.lastOnline && count % onlinePollEvery !== 0) return;
+        void this.check();
+      }, pollPeriodMs);
+    }
+  }
+
+  stop(): void {
+    this.changeSubscription?.cancel();
+    this.changeSubscription = undefined;
+    clearInterval(this.pollTimer);
+    this.pollTimer = undefined;
+  }
+
+  get isStarted(): boolean {
+    return this.changeSubscription !== undefined || this.pollTimer !== undefined;
+  }
+
+  private async probe(): Promise<boolean> {
+    let kinds;
+    try {
+      kinds = await this.deps.connectivity.currentKinds();
+    } catch {
+      // A failed connectivity query counts as offline, like a failed lookup.
+      return false;
+    }
+    if (!kinds.some((kind) => kind !== 'none')) return false;
+    return this.lookup();
+  }
+
+  private lookup(): Promise<boolean> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => resolve(false), lookupLimitMs);
+      this.deps.resolver.lookup(this.deps.reachabilityHost).then(
+        (addresses) => {
+          clearTimeout(timer);
+          resolve(addresses.length > 0 && addresses[0].length > 0);
+        },
+        () => {
+          clearTimeout(timer);
+          resolve(false);
+        },
+      );
+    });
+  }
+}

@@ -1,0 +1,265 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette } from '@/app/palette';
+import { OfflineTileButton } from '@/connectivity/OfflineTileButton';
+import {
+  blinkingDot,
+  offlineCardWidth,
+  pulseIconSize,
+  pulseRings,
+  tilesStacked,
+} from '@/connectivity/offlineLayout';
+
+export type OfflineDialogProps = {
+  onRetry: () => Promise<void>;
+  onOpenWifiSettings: () => void;
+  onOpenDataSettings: () => void;
+};
+
+const pulseMs = 2000;
+const cardPadding = 20;
+const cardBorder = 1;
+const blinkSamples = Array.from({ length: 41 }, (_, i) => i / 40);
+
+/** The dialog over the site while the device is offline, with shortcuts to the settings. */
+export function OfflineDialog({ onRetry, onOpenWifiSettings, onOpenDataSettings }: OfflineDialogProps) {
+  const [isChecking, setIsChecking] = useState(false);
+  const [pulseController] = useState(() => new Animated.Value(0));
+  const checking = useRef(false);
+  const mounted = useRef(false);
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+
+  useEffect(() => {
+    mounted.current = true;
+    const loop = Animated.loop(
+      Animated.timing(pulseController, {
+        toValue: 1,
+        duration: pulseMs,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => {
+      mounted.current = false;
+      loop.stop();
+    };
+  }, [pulseController]);
+
+  const retry = useCallback(async () => {
+    if (checking.current) return;
+    checking.current = true;
+    setIsChecking(true);
+    try {
+      await onRetry();
+    } catch {
+      // A failed check leaves the dialog up, ready for another try.
+    } finally {
+      checking.current = false;
+      if (mounted.current) setIsChecking(false);
+    }
+  }, [onRetry]);
+
+  const cardWidth = offlineCardWidth(window.width - insets.left - insets.right);
+  const stacked = tilesStacked(cardWidth - 2 * (cardPadding + cardBorder));
+
+  return (
+    <View
+      style={[
+        styles.frame,
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <View style={[styles.card, { width: cardWidth }]} onStartShouldSetResponder={() => true}>
+        <PulseIcon pulse={pulseController} />
+        <Text style={styles.title}>You&apos;re offline</Text>
+        <Text style={styles.body}>
+          You don&apos;t have an active internet connection. Connect to a network and try again.
+        </Text>
+        <StatusPill pulse={pulseController} />
+        <View style={[styles.tiles, stacked ? styles.tilesStacked : styles.tilesRow]}>
+          {[
+            <OfflineTileButton
+              key="data"
+              icon="signal-cellular-alt"
+              accent="#08B982"
+              label="Mobile data"
+              onTap={onOpenDataSettings}
+              primary={false}
+              busy={false}
+            />,
+            <OfflineTileButton
+              key="wifi"
+              icon="wifi"
+              accent="#C4B5FD"
+              label="Wi-Fi"
+              onTap={onOpenWifiSettings}
+              primary={false}
+              busy={false}
+            />,
+            <OfflineTileButton
+              key="retry"
+              icon="refresh"
+              accent={palette.white}
+              label={isChecking ? 'Checking' : 'Retry'}
+              onTap={() => void retry()}
+              primary
+              busy={isChecking}
+            />,
+          ].map((tile) => (
+            <View key={tile.key} style={stacked ? undefined : styles.rowShare}>
+              {tile}
+            </View>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The crossed-out Wi-Fi disc with two rings pulsing out from behind it. */
+function PulseIcon({ pulse }: { pulse: Animated.Value }) {
+  const rings = useMemo(() => {
+    // Ring size and alpha are linear in the ring's phase x, so its two ends define it.
+    const [atStart, atEnd] = [0, 1].map((x) => pulseRings(x)[0]);
+    const ringStyle = (x: Animated.AnimatedInterpolation<number> | Animated.Value) => ({
+      borderWidth: atStart.strokeWidth,
+      opacity: x.interpolate({ inputRange: [0, 1], outputRange: [atStart.alpha, atEnd.alpha] }),
+      transform: [
+        {
+          scale: x.interpolate({
+            inputRange: [0, 1],
+            outputRange: [atStart.diameter / pulseIconSize, atEnd.diameter / pulseIconSize],
+          }),
+        },
+      ],
+    });
+    return [ringStyle(pulse), ringStyle(Animated.modulo(Animated.add(pulse, 0.5), 1))];
+  }, [pulse]);
+
+  return (
+    <View style={styles.pulseArea}>
+      {rings.map((style, i) => (
+        <Animated.View key={i} style={[styles.ring, style]} />
+      ))}
+      <View style={styles.pulseDisc}>
+        <MaterialIcons name="wifi-off" size={34} color={palette.lilac} />
+      </View>
+    </View>
+  );
+}
+
+/** "Waiting for connection..." beside a blinking amber dot. */
+function StatusPill({ pulse }: { pulse: Animated.Value }) {
+  const blink = useMemo(() => {
+    const table = blinkSamples.map(blinkingDot);
+    return {
+      dot: pulse.interpolate({ inputRange: blinkSamples, outputRange: table.map((b) => b.alpha) }),
+      glow: pulse.interpolate({
+        inputRange: blinkSamples,
+        outputRange: table.map((b) => b.glowAlpha),
+      }),
+    };
+  }, [pulse]);
+
+  return (
+    <View style={styles.pill}>
+      <View style={styles.dotBox}>
+        <Animated.View style={[styles.glow, { opacity: blink.glow }]} />
+        <Animated.View style={[styles.dot, { opacity: blink.dot }]} />
+      </View>
+      <Text style={styles.pillText}>Waiting for connection...</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    ...StyleSheet.absoluteFillObject,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'box-none',
+  },
+  card: {
+    padding: cardPadding,
+    borderWidth: cardBorder,
+    borderRadius: 24,
+    backgroundColor: palette.card,
+    borderColor: palette.cardBorder,
+    alignItems: 'center',
+  },
+  pulseArea: {
+    width: pulseIconSize,
+    height: pulseIconSize,
+    marginTop: 12,
+    marginBottom: 8,
+    overflow: 'visible',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ring: {
+    position: 'absolute',
+    width: pulseIconSize,
+    height: pulseIconSize,
+    borderRadius: pulseIconSize / 2,
+    borderColor: palette.lilac,
+  },
+  pulseDisc: {
+    width: pulseIconSize,
+    height: pulseIconSize,
+    borderRadius: pulseIconSize / 2,
+    backgroundColor: palette.raisedSurface,
+    borderWidth: 1,
+    borderColor: palette.outline,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    marginTop: 18,
+    color: palette.lightText,
+    fontSize: 20,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  body: {
+    marginTop: 8,
+    color: palette.mutedText,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
+  pill: {
+    marginTop: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 176, 32, 0.35)',
+    backgroundColor: 'rgba(255, 176, 32, 0.12)',
+  },
+  dotBox: { width: 7, height: 7 },
+  glow: {
+    ...StyleSheet.absoluteFillObject,
+    borderRadius: 3.5,
+    backgroundColor: palette.amber,
+    boxShadow: '0 0 6px 2px #FFB020',
+  },
+  dot: { ...StyleSheet.absoluteFillObject, borderRadius: 3.5, backgroundColor: palette.amber },
+  pillText: { color: palette.amber, fontSize: 13, fontWeight: '600' },
+  tiles: { alignSelf: 'stretch', marginTop: 20, gap: 10 },
+  tilesStacked: { flexDirection: 'column' },
+  tilesRow: { flexDirection: 'row' },
+  rowShare: { flex: 1 },
+});

@@ -1,0 +1,124 @@
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { palette } from '@/app/palette';
+
+export type OfflineScreenProps = {
+  onRetry: () => void;
+  isChecking: boolean;
+  onOpenWifiSettings: () => void;
+};
+
+/** The full page shown in place of the site while there is no network. */
+export function OfflineScreen({ onRetry, isChecking, onOpenWifiSettings }: OfflineScreenProps) {
+  return (
+    <View style={styles.fill}>
+      <View style={styles.content}>
+        <View style={styles.emblem}>
+          <MaterialIcons name="wifi-off" size={44} color={palette.lilac} />
+        </View>
+        <Text style={styles.title}>No network connection</Text>
+        <Text style={styles.body}>
+          Zumeko needs the internet to load. Turn on Wi-Fi or mobile data, then tap Try again.
+        </Text>
+        <ScreenButton
+          label={isChecking ? 'Checking…' : 'Try again'}
+          icon="refresh"
+          busy={isChecking}
+          onPress={onRetry}
+          filled
+        />
+        <ScreenButton
+          label="Network settings"
+          icon="settings"
+          busy={false}
+          onPress={onOpenWifiSettings}
+          filled={false}
+        />
+      </View>
+    </View>
+  );
+}
+
+type ScreenButtonProps = {
+  label: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  busy: boolean;
+  onPress: () => void;
+  filled: boolean;
+};
+
+/** A full-width button of the offline page; disabled and showing a spinner while busy. */
+function ScreenButton({ label, icon, busy, onPress, filled }: ScreenButtonProps) {
+  const color = filled ? palette.white : palette.lightText;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={() => onPress()}
+      android_ripple={{ color: 'rgba(255, 255, 255, 0.18)' }}
+      style={[styles.button, filled ? styles.filled : styles.outlined, busy && styles.busy]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={color} />
+      ) : (
+        <MaterialIcons name={icon} size={20} color={filled ? color : palette.lilac} />
+      )}
+      <Text style={[styles.buttonLabel, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+    alignSelf: 'stretch',
+    backgroundColor: palette.appBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  content: { width: '100%', maxWidth: 420, alignItems: 'center' },
+  emblem: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: palette.raisedSurface,
+    borderWidth: 1,
+    borderColor: palette.outline,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    marginTop: 24,
+    color: palette.lightText,
+    fontSize: 22,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  body: {
+    marginTop: 10,
+    marginBottom: 28,
+    color: palette.mutedText,
+    fontSize: 15,
+    lineHeight: 22,
+    textAlign: 'center',
+  },
+  button: {
+    alignSelf: 'stretch',
+    height: 50,
+    marginTop: 12,
+    borderRadius: 14,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  filled: { backgroundColor: palette.accentPurple },
+  busy: { backgroundColor: 'rgba(153, 71, 245, 0.5)' },
+  outlined: { borderWidth: 1, borderColor: palette.outline },
+  buttonLabel: { fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,28 @@
+/** Width of a centred dialog card in `available` points. */
+export function offlineCardWidth(available: number): number {
+  return Math.min(0.9 * available, 400);
+}
+
+/** The offline tiles go one under another when a row would make them too narrow. */
+export function tilesStacked(widthForTiles: number): boolean {
+  return widthForTiles < 240;
+}
+
+export const pulseIconSize = 76;
+
+export type PulseRing = { diameter: number; strokeWidth: number; alpha: number };
+
+/** The two expanding rings behind the offline icon at phase `t` in [0, 1). */
+export function pulseRings(t: number): PulseRing[] {
+  return [t, (t + 0.5) % 1].map((x) => ({
+    diameter: pulseIconSize + 30 * x,
+    strokeWidth: 1.5,
+    alpha: (1 - x) * 0.35,
+  }));
+}
+
+/** The status dot's blink at phase `t`: its own alpha and its glow's. */
+export function blinkingDot(t: number): { alpha: number; glowAlpha: number } {
+  const k = (1 - Math.cos(2 * Math.PI * t)) / 2;
+  return { alpha: 0.45 + 0.55 * k, glowAlpha: 0.5 * k };
+}

@@ -1,0 +1,2 @@
+/** Animations run on the native driver on Android. */
+export const useNativeDriver = true;

@@ -1,0 +1,128 @@
+/**
+ * The app's outside facilities, one small interface each. Every facility has an Android adapter
+ * in `name.ts` and a browser adapter in `name.web.ts`; tests hand the behaviour classes fakes.
+ */
+import type { Subscription } from '@/lib/Broadcast';
+
+export type { Subscription };
+
+/** Kinds of network connection the platform reports; several may be present at once. */
+export type ConnectionKind =
+  | 'wifi'
+  | 'mobile'
+  | 'ethernet'
+  | 'vpn'
+  | 'bluetooth'
+  | 'satellite'
+  | 'other'
+  | 'none';
+
+export interface ConnectivityPort {
+  /** The connection kinds present now. */
+  currentKinds(): Promise<ConnectionKind[]>;
+  /** Called with the new list whenever the device's connections change (not for the current one). */
+  onKindsChanged(listener: (kinds: ConnectionKind[]) => void): Subscription;
+}
+
+export interface HostResolverPort {
+  /** The addresses of `host`, each as its raw bytes; fails when the name does not resolve. */
+  lookup(host: string): Promise<Uint8Array[]>;
+}
+
+/** A message record of the messaging client. */
+export type RemoteMessage = {
+  messageId?: string | null;
+  data?: Record<string, unknown> | null;
+  notification?: { title?: string | null; body?: string | null } | null;
+};
+
+export interface MessagingPort {
+  /** Initialises the default Firebase app; fails when the build carries no configuration. */
+  initialize(): Promise<void>;
+  setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void;
+  /** Asks the user for permission to show notifications; completes when the answer is known. */
+  requestPermission(): Promise<void>;
+  onTokenRefresh(listener: (token: string) => void): Subscription;
+  onMessage(listener: (message: RemoteMessage) => void): Subscription;
+  onNotificationOpenedApp(listener: (message: RemoteMessage) => void): Subscription;
+  getInitialNotification(): Promise<RemoteMessage | null>;
+  subscribeToTopic(topic: string): Promise<void>;
+  getToken(): Promise<string | null>;
+}
+
+export type HttpRequest = {
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+  /** Limit on establishing the connection; the reply itself has no limit. */
+  connectTimeoutMs: number;
+};
+
+export type HttpReply = {
+  status: number;
+  /** Reply headers by lower-case name, each with all its values. */
+  headers: Record<string, string[]>;
+  body: Uint8Array;
+};
+
+export interface HttpTransport {
+  /** One POST, redirects not followed. Fails when no complete reply arrives. */
+  post(request: HttpRequest): Promise<HttpReply>;
+}
+
+/** The host answered a call with an error. */
+export class HostError extends Error {
+  name = 'HostError';
+}
+
+/** The host has no handler for the call. */
+export class MissingImplementationError extends Error {
+  name = 'MissingImplementationError';
+}
+
+export interface NativeHostPort {
+  /** Runs one method of the app's native channel; fails with `HostError` or `MissingImplementationError`. */
+  call(method: string, args: Record<string, unknown> | null): Promise<unknown>;
+}
+
+export type LifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+
+export interface LifecyclePort {
+  onChange(listener: (state: LifecycleState) => void): Subscription;
+}
+
+export interface BackButtonPort {
+  /**
+   * Listens to the system back button. The latest listener is asked first; returning true
+   * stops the others from being asked.
+   */
+  addListener(handler: () => boolean): Subscription;
+}
+
+export interface AppExitPort {
+  /** Asks the system to close the app's screen. */
+  exitApp(): Promise<void>;
+}
+
+export type NavigationDecision = 'navigate' | 'prevent';
+
+export type WebResourceError = { isForMainFrame?: boolean | null; description?: string };
+
+export interface WebViewDelegate {
+  onNavigationRequest(url: string): NavigationDecision;
+  onPageStarted(url: string): void;
+  onPageFinished(url: string): void;
+  onProgress(percent: number): void;
+  onWebResourceError(error: WebResourceError): void;
+}
+
+/** The controller of one embedded web view. */
+export interface WebController {
+  setJavaScriptMode(mode: 'unrestricted' | 'disabled'): Promise<void>;
+  setBackgroundColor(color: string): Promise<void>;
+  setNavigationDelegate(delegate: WebViewDelegate): Promise<void>;
+  loadRequest(url: URL): Promise<void>;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  reload(): Promise<void>;
+}

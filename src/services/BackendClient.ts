@@ -1,0 +1,62 @@
+import type { HttpTransport } from '@/platform/ports';
+import { decodeUtf8 } from '@/services/decodeUtf8';
+
+export type BackendReply = { body: string; status: number; url: string };
+
+export type BackendSettings = { backendBaseUrl: string; backendApiKey: string };
+
+export const connectTimeoutMs = 15000;
+/** Requests per call, counting the first; a redirect beyond them fails the call. */
+export const maxRequests = 5;
+const redirectStatuses = new Set([301, 302, 303, 307, 308]);
+const userAgent =
+  'Mozilla/5.0 (Linux; Android) AppleWebKit/537.36 (KHTML, like Gecko) ZumekoApp/1.0 Mobile';
+
+/**
+ * Posts JSON to the push backend with its API key, following redirects itself so every hop
+ * repeats the same POST; a redirect that would expose the key in clear text is refused.
+ */
+export class BackendClient {
+  constructor(
+    private readonly transport: HttpTransport,
+    private readonly settings: BackendSettings,
+  ) {}
+
+  get baseUrl(): string {
+    return this.settings.backendBaseUrl;
+  }
+
+  async post(endpoint: string, members: Record<string, unknown>): Promise<BackendReply> {
+    const { backendBaseUrl, backendApiKey } = this.settings;
+    const body = JSON.stringify({ ...members, api_key: backendApiKey });
+    const headers = {
+      'content-type': 'application/json; charset=utf-8',
+      'X-API-KEY': backendApiKey,
+      Accept: 'application/json',
+      'user-agent': userAgent,
+    };
+    let url = new URL(`${backendBaseUrl}/api/${endpoint}`);
+    for (let hops = 0; ; hops++) {
+      if (hops >= maxRequests) throw new Error('Too many redirects');
+      const reply = await this.transport.post({ url: url.href, headers, body, connectTimeoutMs });
+      const text = decodeUtf8(reply.body);
+      if (!redirectStatuses.has(reply.status)) return { body: text, status: reply.status, url: url.href };
+      const locations = reply.headers['location'] ?? [];
+      if (locations.length > 1) throw new Error('More than one value for header location');
+      if (locations.length === 0) return { body: text, status: reply.status, url: url.href };
+      url = redirectTarget(url, locations[0]);
+    }
+  }
+}
+
+/** Where a redirect leads, refused when it would leave https or the web altogether. */
+function redirectTarget(from: URL, location: string): URL {
+  const to = new URL(location, from);
+  if (to.protocol !== 'http:' && to.protocol !== 'https:') {
+    throw new Error(`Refused redirect to a ${to.protocol} URL: ${to.href}`);
+  }
+  if (from.protocol === 'https:' && to.protocol === 'http:') {
+    throw new Error(`Refused redirect from https to http: ${to.href}`);
+  }
+  return to;
+}

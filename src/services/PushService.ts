@@ -1,0 +1,176 @@
+import { Broadcast } from '@/lib/Broadcast';
+import { ObservableValue } from '@/lib/ObservableValue';
+import type { MessagingPort, RemoteMessage } from '@/platform/ports';
+import type { BackendClient } from '@/services/BackendClient';
+import type { PushMessage } from '@/services/PushMessage';
+
+export type PushServiceDeps = {
+  messaging: MessagingPort;
+  backend: Pick<BackendClient, 'baseUrl' | 'post'>;
+  log: (line: string) => void;
+  schedule?: (task: () => void, delayMs: number) => void;
+};
+
+/** Delay before the message that launched the app is opened, so the screen is ready for it. */
+export const launchMessageDelayMs = 800;
+const failureTextLimit = 300;
+const replyExcerptLimit = 160;
+const appVersion = '1.0.0';
+
+/**
+ * Receives push messages and keeps this device registered with the push backend.
+ * Registration never fails outward: its trouble is published in `registrationError`.
+ */
+export class PushService {
+  /** Messages that arrive while the app is in the foreground. */
+  readonly messages = new Broadcast<PushMessage>();
+  /** Web links of notifications the user opened. */
+  readonly links = new Broadcast<string>();
+  /** Why the last registration failed; null while none has failed. */
+  readonly registrationError = new ObservableValue<string | null>(null);
+  initialised = false;
+  registered = false;
+  registeredToken: string | null = null;
+
+  private readonly schedule: (task: () => void, delayMs: number) => void;
+
+  constructor(private readonly deps: PushServiceDeps) {
+    this.schedule = deps.schedule ?? ((task, delayMs) => setTimeout(task, delayMs));
+  }
+
+  /** Asks for permission, listens for messages and registers the device. */
+  async start(): Promise<void> {
+    const { messaging } = this.deps;
+    await messaging.requestPermission();
+    messaging.onTokenRefresh((token) => void this.registerToken(token));
+    this.initialised = true;
+    messaging.onMessage((message) => this.handleForegroundMessage(message));
+    messaging.onNotificationOpenedApp((message) => this.handleOpenedMessage(message));
+    const initial = await messaging.getInitialNotification();
+    if (initial) this.schedule(() => this.handleOpenedMessage(initial), launchMessageDelayMs);
+    await this.registerCurrentToken();
+  }
+
+  /** Registers the device's current token unless that already succeeded. */
+  async registerCurrentToken(): Promise<void> {
+    if (!this.initialised || this.registered) return;
+    const { messaging } = this.deps;
+    let token: string | null;
+    try {
+      await messaging.subscribeToTopic('all');
+      token = await messaging.getToken();
+    } catch (error) {
+      this.reportRegistrationFailure(
+        `Could not get a notification token from Firebase\n${errorText(error)}`,
+      );
+      return;
+    }
+    if (typeof token !== 'string' || token === '') {
+      this.reportRegistrationFailure('Firebase returned no notification token');
+      return;
+    }
+    this.registered = await this.registerToken(token);
+  }
+
+  /** Tells the backend about `token`; true when it confirmed. */
+  async registerToken(token: string): Promise<boolean> {
+    const { backend, log } = this.deps;
+    this.registrationError.value = null;
+    try {
+      const reply = await backend.post('register_token.php', {
+        token,
+        platform: 'android',
+        app_version: appVersion,
+      });
+      if (reply.status === 200 && reply.body.includes('"success":true')) {
+        this.registeredToken = token;
+        this.registrationError.value = null;
+        log('Device registered with backend');
+        return true;
+      }
+      this.reportRegistrationFailure(
+        `Server replied HTTP ${reply.status} from ${reply.url}\n${squeeze(reply.body)}`,
+      );
+    } catch (error) {
+      this.reportRegistrationFailure(`Could not reach ${backend.baseUrl}\n${errorText(error)}`);
+    }
+    return false;
+  }
+
+  reportRegistrationFailure(text: string): void {
+    this.deps.log(`Token registration failed: ${text}`);
+    this.registrationError.value = clip(text, failureTextLimit);
+  }
+
+  /** Publishes a message that arrived in the foreground, filling in what it lacks. */
+  handleForegroundMessage(message: RemoteMessage): void {
+    this.safely(() => {
+      const notification = record(message?.notification);
+      const data = record(message?.data);
+      this.messages.emit({
+        title: text(notification.title) ?? text(data.title) ?? 'Zumeko',
+        body: text(notification.body) ?? text(data.body) ?? '',
+        url: text(data.url) ?? null,
+      });
+    });
+  }
+
+  /** Publishes the web link of a notification the user opened, if it carries one. */
+  handleOpenedMessage(message: RemoteMessage): void {
+    this.safely(() => {
+      const url = text(record(message?.data).url);
+      if (url?.startsWith('http')) this.links.emit(url);
+    });
+  }
+
+  /** Tells the backend the device is still here; registers again when the backend forgot it. */
+  async sendHeartbeat(): Promise<void> {
+    const token = this.registeredToken;
+    if (token === null) {
+      await this.registerCurrentToken();
+      return;
+    }
+    let status: number;
+    try {
+      ({ status } = await this.deps.backend.post('heartbeat.php', { token }));
+    } catch {
+      return;
+    }
+    if (status === 404) {
+      this.registered = false;
+      this.registeredToken = null;
+      await this.registerCurrentToken();
+    }
+  }
+
+  /** Message handling runs inside the messaging library's callbacks: a fault there is only logged. */
+  private safely(handle: () => void): void {
+    try {
+      handle();
+    } catch (error) {
+      this.deps.log(`Push message handling failed: ${errorText(error)}`);
+    }
+  }
+}
+
+function record(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+}
+
+/** A string member; anything else counts as missing. */
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function clip(value: string, limit: number): string {
+  return value.length > limit ? `${value.slice(0, limit)}…` : value;
+}
+
+/** The reply body on one line, short enough to show. */
+function squeeze(body: string): string {
+  return clip(body.replace(/\s+/g, ' ').trim(), replyExcerptLimit);
+}

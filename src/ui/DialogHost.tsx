@@ -1,0 +1,80 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { backButton } from '@/platform/backButton';
+import { useNativeDriver } from '@/platform/nativeDriver';
+import type { DialogController, DialogRoute } from '@/ui/DialogController';
+import { DialogRouteContext } from '@/ui/dialogRoute';
+
+export const dialogTransitionMs = 240;
+export const barrierColor = 'rgba(0, 0, 0, 0.651)'; // alpha 166 of 255
+const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
+const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
+
+/** Draws the app root's dialog routes above the page and gives the top one the back button. */
+export function DialogHost({ controller }: { controller: DialogController }) {
+  const routes = useSyncExternalStore(controller.subscribe, controller.getRoutes);
+  const anyOpen = routes.some((route) => route.open);
+
+  useEffect(() => {
+    if (!anyOpen) return;
+    // Registered after the page's guard, so it is asked first.
+    const guard = backButton.addListener(() => {
+      const top = controller.top;
+      if (top?.options.barrierDismissible) top.close();
+      return true;
+    });
+    return () => guard.cancel();
+  }, [anyOpen, controller]);
+
+  return (
+    <>
+      {routes.map((route) => (
+        <DialogLayer key={route.id} route={route} controller={controller} />
+      ))}
+    </>
+  );
+}
+
+function DialogLayer({ route, controller }: { route: DialogRoute; controller: DialogController }) {
+  const t = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const animation = Animated.timing(t, {
+      toValue: route.open ? 1 : 0,
+      duration: dialogTransitionMs,
+      easing: Easing.linear,
+      useNativeDriver,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !route.open) controller.remove(route.id);
+    });
+    return () => animation.stop();
+  }, [route.open, route.id, t, controller]);
+
+  const opacity = t.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: easeOutCubic });
+  const scale = t.interpolate({ inputRange: [0, 1], outputRange: [0.95, 1], easing: easeOutCubic });
+  const barrierOpacity = t.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: ease });
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={route.open ? 'box-none' : 'none'}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: barrierOpacity }]}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          accessibilityLabel={route.options.barrierLabel}
+          accessibilityRole="button"
+          onPress={() => route.options.barrierDismissible && route.close()}
+          testID="dialog-barrier"
+        />
+      </Animated.View>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity, transform: [{ scale }] }]}
+        pointerEvents="box-none"
+      >
+        <DialogRouteContext.Provider value={route}>{route.content}</DialogRouteContext.Provider>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ barrier: { backgroundColor: barrierColor } });

@@ -1,0 +1,131 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { palette } from '@/app/palette';
+import {
+  arcPath,
+  gradientSegments,
+  segmentLength,
+  spinnerGeometry,
+} from '@/ui/spinnerGeometry';
+
+const turnMs = 1400;
+const segmentCount = 16;
+const sampleCount = 61;
+const segments = gradientSegments(segmentCount);
+const pieceLength = segmentLength(segmentCount);
+
+const degrees = (radians: number) => `${(radians * 180) / Math.PI}deg`;
+
+/**
+ * Rotation tables sampled from the geometry. Every moving part is a rotated layer, so the
+ * animation runs as transforms (on the native driver where available) without re-rendering.
+ */
+const inputRange = Array.from({ length: sampleCount }, (_, i) => i / (sampleCount - 1));
+const samples = inputRange.map((p) => spinnerGeometry(1, p));
+const startRange = samples.map((g) => degrees(g.start));
+const segmentRanges = segments.map((segment) =>
+  samples.map((g) => degrees(segment.anchor * g.sweep)),
+);
+const dotRange = [0, 1].map((p) => degrees(spinnerGeometry(1, p).dotAngle));
+
+/** The app's loading indicator: a gradient arc chasing a head dot, one turn per 1.4 s. */
+export function GradientSpinner({ size }: { size: number }) {
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: turnMs,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+
+  const rotations = useMemo(() => {
+    const rotate = (outputRange: string[]) => progress.interpolate({ inputRange, outputRange });
+    return {
+      start: rotate(startRange),
+      segments: segmentRanges.map(rotate),
+      dot: progress.interpolate({ inputRange: [0, 1], outputRange: dotRange }),
+    };
+  }, [progress]);
+
+  const g = spinnerGeometry(size, 0);
+  // The head dot reaches past the square; its layer is padded so it is not clipped.
+  const pad = g.dotOuterRadius;
+  const box = { width: size, height: size };
+
+  return (
+    <View style={box} accessibilityRole="progressbar">
+      <Svg style={StyleSheet.absoluteFill} width={size} height={size}>
+        <Circle
+          cx={g.cx}
+          cy={g.cy}
+          r={g.r}
+          stroke={palette.white}
+          strokeOpacity={0.08}
+          strokeWidth={g.stroke}
+          fill="none"
+        />
+      </Svg>
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate: rotations.start }] }]}>
+        {segments.map((segment, i) => {
+          const from = segment.extendsForward ? 0 : -pieceLength;
+          const to = segment.extendsForward ? pieceLength : 0;
+          const capAngle = segment.anchor === 0 ? 0 : segment.anchor === 1 ? to : undefined;
+          const piece = (
+            <Svg width={size} height={size}>
+              <Path
+                d={arcPath(g.cx, g.cy, g.r, from, to)}
+                stroke={segment.color}
+                strokeWidth={g.stroke}
+                fill="none"
+              />
+              {capAngle !== undefined && (
+                <Circle
+                  cx={g.cx + g.r * Math.cos(capAngle)}
+                  cy={g.cy + g.r * Math.sin(capAngle)}
+                  r={g.stroke / 2}
+                  fill={segment.color}
+                />
+              )}
+            </Svg>
+          );
+          return segment.anchor === 0 ? (
+            <View key={i} style={StyleSheet.absoluteFill}>
+              {piece}
+            </View>
+          ) : (
+            <Animated.View
+              key={i}
+              style={[StyleSheet.absoluteFill, { transform: [{ rotate: rotations.segments[i] }] }]}
+            >
+              {piece}
+            </Animated.View>
+          );
+        })}
+      </Animated.View>
+      <Animated.View
+        style={{
+          position: 'absolute',
+          left: -pad,
+          top: -pad,
+          width: size + 2 * pad,
+          height: size + 2 * pad,
+          transform: [{ rotate: rotations.dot }],
+        }}
+      >
+        <Svg width={size + 2 * pad} height={size + 2 * pad}>
+          <Circle cx={pad + g.cx + g.r} cy={pad + g.cy} r={g.dotOuterRadius} fill={palette.white} />
+          <Circle cx={pad + g.cx + g.r} cy={pad + g.cy} r={g.dotInnerRadius} fill={palette.teal} />
+        </Svg>
+      </Animated.View>
+    </View>
+  );
+}

@@ -1,0 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+
+import { GradientSpinner } from '@/ui/GradientSpinner';
+
+/** A small spinner card over content that stays visible and touchable around it. */
+export function LoadingBadge() {
+  return (
+    <View style={styles.wrapper}>
+      <View style={styles.card}>
+        <GradientSpinner size={40} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: {
+    ...StyleSheet.absoluteFillObject,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'box-none',
+  },
+  card: {
+    padding: 16,
+    borderRadius: 16,
+    backgroundColor: 'rgba(13, 12, 24, 0.94)',
+  },
+});

@@ -1,0 +1,101 @@
+import { palette } from '@/app/palette';
+
+/** Angles in radians, 0 along +x, positive clockwise on screen (y down). */
+export type SpinnerGeometry = {
+  stroke: number;
+  r: number;
+  cx: number;
+  cy: number;
+  start: number;
+  sweep: number;
+  /** Angle of the head dot around the centre. */
+  dotAngle: number;
+  dotX: number;
+  dotY: number;
+  /** White ring under the head dot. */
+  dotOuterRadius: number;
+  /** Teal fill of the head dot. */
+  dotInnerRadius: number;
+};
+
+export const minSweep = 0.35 * Math.PI;
+export const maxSweep = 1.25 * Math.PI;
+
+/** The spinner's shapes at `progress` (0..1 of one turn) for a square of side `width`. */
+export function spinnerGeometry(width: number, progress: number): SpinnerGeometry {
+  const stroke = 0.09 * width;
+  const r = (width - stroke) / 2;
+  const c = width / 2;
+  const phi = 2 * Math.PI * progress;
+  const sweep = minSweep + (maxSweep - minSweep) * ((1 - Math.cos(phi)) / 2);
+  const start = 1.5 * phi - Math.PI / 2;
+  const dotAngle = Math.PI / 2 - phi;
+  return {
+    stroke,
+    r,
+    cx: c,
+    cy: c,
+    start,
+    sweep,
+    dotAngle,
+    dotX: c + r * Math.cos(dotAngle),
+    dotY: c + r * Math.sin(dotAngle),
+    dotOuterRadius: 0.95 * stroke,
+    dotInnerRadius: 0.7 * stroke,
+  };
+}
+
+export function shouldRepaint(previousProgress: number, nextProgress: number): boolean {
+  return previousProgress !== nextProgress;
+}
+
+/**
+ * One piece of the gradient arc, of fixed angular length `segmentLength(count)`. It is pinned
+ * at `anchor * sweep` from the arc's start and lies after that point (`extendsForward`) or
+ * before it. Pieces overlap so that together they cover exactly [0, sweep] for every sweep;
+ * drawn in list order each point shows the colour of its own share of the arc (up to one
+ * step at the middle seam).
+ */
+export type GradientSegment = {
+  anchor: number;
+  extendsForward: boolean;
+  color: string;
+};
+
+export function segmentLength(count: number): number {
+  return maxSweep / count;
+}
+
+/** The arc's pieces in drawing order: first half forwards, then the second half backwards. */
+export function gradientSegments(count: number): GradientSegment[] {
+  const half = Math.ceil(count / 2);
+  const colorOf = (i: number) => mixColor(palette.accentPurple, palette.teal, i / (count - 1));
+  const segments: GradientSegment[] = [];
+  for (let i = 0; i < half; i++) {
+    segments.push({ anchor: i / count, extendsForward: true, color: colorOf(i) });
+  }
+  for (let i = count - 1; i >= half; i--) {
+    segments.push({ anchor: (i + 1) / count, extendsForward: false, color: colorOf(i) });
+  }
+  return segments;
+}
+
+/** Linear mix of two `#RRGGBB` colours; t = 0 gives `from`. */
+export function mixColor(from: string, to: string, t: number): string {
+  const channel = (hex: string, i: number) => parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16);
+  let out = '#';
+  for (let i = 0; i < 3; i++) {
+    const value = Math.round(channel(from, i) + (channel(to, i) - channel(from, i)) * t);
+    out += value.toString(16).padStart(2, '0');
+  }
+  return out.toUpperCase();
+}
+
+/** SVG path of the clockwise arc from angle `from` to `to` (less than a half turn apart). */
+export function arcPath(cx: number, cy: number, r: number, from: number, to: number): string {
+  const x0 = cx + r * Math.cos(from);
+  const y0 = cy + r * Math.sin(from);
+  const x1 = cx + r * Math.cos(to);
+  const y1 = cy + r * Math.sin(to);
+  return `M ${x0} ${y0} A ${r} ${r} 0 0 1 ${x1} ${y1}`;
+}

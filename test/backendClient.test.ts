@@ -1,0 +1,279 @@
+import http from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+import type { HttpReply, HttpRequest, MessagingPort } from '@/platform/ports';
+import { BackendClient } from '@/services/BackendClient';
+import { PushService } from '@/services/PushService';
+
+import { nodeHttpTransport } from './nodeHttpTransport';
+
+const apiKey = 'k3y-0123456789';
+const userAgent =
+  'Mozilla/5.0 (Linux; Android) AppleWebKit/537.36 (KHTML, like Gecko) ZumekoApp/1.0 Mobile';
+
+type Seen = { method: string; path: string; headers: http.IncomingHttpHeaders; body: string };
+type Answer = { status: number; headers?: Record<string, string | string[]>; body?: string | Buffer };
+
+/** A real HTTP server on the loopback address that answers the n-th request with `answer(n)`. */
+class TestServer {
+  readonly seen: Seen[] = [];
+  answer: (index: number, request: Seen) => Answer | null = () => ({ status: 200 });
+  private readonly sockets = new Set<Socket>();
+  private readonly server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const request = {
+        method: req.method ?? '',
+        path: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      this.seen.push(request);
+      const answer = this.answer(this.seen.length - 1, request);
+      // No answer at all: the connection stays open and silent.
+      if (!answer) return;
+      res.writeHead(answer.status, answer.headers);
+      res.end(answer.body ?? '');
+    });
+  });
+
+  constructor() {
+    this.server.on('connection', (socket) => {
+      this.sockets.add(socket);
+      socket.on('close', () => this.sockets.delete(socket));
+    });
+  }
+
+  get base(): string {
+    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  listen(): Promise<void> {
+    return new Promise((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+  }
+
+  dropConnections(): void {
+    this.sockets.forEach((socket) => socket.destroy());
+  }
+
+  close(): Promise<void> {
+    this.dropConnections();
+    return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+}
+
+const server = new TestServer();
+beforeAll(() => server.listen());
+afterAll(() => server.close());
+beforeEach(() => {
+  server.seen.length = 0;
+});
+
+function pushServiceFor(client: BackendClient) {
+  const log = jest.fn();
+  const service = new PushService({ messaging: {} as MessagingPort, backend: client, log });
+  return { service, log };
+}
+
+const registerUrl = () => `${server.base}/api/register_token.php`;
+const html500 = `<html>\n  <body>\n    <h1>Internal   Server Error</h1>\n${'    <p>trace line</p>\n'.repeat(30)}  </body>\n</html>`;
+
+describe('registering a token with a real backend', () => {
+  const redirectTo = (location: string): Answer => ({ status: 302, headers: { location } });
+
+  it.each<[string, (index: number) => Answer, () => string | null]>([
+    [
+      '200 with the marker inside a larger object',
+      () => ({ status: 200, body: '{"data":{"id":7},"success":true,"message":"Token registered"}' }),
+      () => null,
+    ],
+    [
+      '200 where the marker has a blank',
+      () => ({ status: 200, body: '{"success": true}' }),
+      () => `Server replied HTTP 200 from ${registerUrl()}\n{"success": true}`,
+    ],
+    [
+      '201 with the marker',
+      () => ({ status: 201, body: '{"success":true}' }),
+      () => `Server replied HTTP 201 from ${registerUrl()}\n{"success":true}`,
+    ],
+    [
+      'a relative redirect, then a refusal',
+      (index) => (index === 0 ? redirectTo('moved/here.php') : { status: 200, body: 'no' }),
+      () => `Server replied HTTP 200 from ${server.base}/api/moved/here.php\nno`,
+    ],
+    [
+      'a redirect without location',
+      () => ({ status: 302, body: 'gone' }),
+      () => `Server replied HTTP 302 from ${registerUrl()}\ngone`,
+    ],
+    [
+      'endless redirects',
+      (index) => redirectTo(`/hop${index}`),
+      () => `Could not reach ${server.base}\nToo many redirects`,
+    ],
+    [
+      'two location values',
+      () => ({ status: 302, headers: { location: ['/a', '/b'] } }),
+      () => `Could not reach ${server.base}\nMore than one value for header location`,
+    ],
+    [
+      'a long HTML error page',
+      () => ({ status: 500, body: html500 }),
+      () =>
+        `Server replied HTTP 500 from ${registerUrl()}\n` +
+        `${html500.replace(/\s+/g, ' ').trim().slice(0, 160)}…`,
+    ],
+    [
+      'an empty error reply',
+      () => ({ status: 500 }),
+      () => `Server replied HTTP 500 from ${registerUrl()}\n`,
+    ],
+    [
+      'a body that is not valid UTF-8',
+      () => ({ status: 200, body: Buffer.from([0x7b, 0xff, 0xe2, 0x82, 0x7d]) }),
+      () => `Server replied HTTP 200 from ${registerUrl()}\n{\uFFFD\uFFFD}`,
+    ],
+  ])('%s', async (_name, answer, expectedFailure) => {
+    server.answer = answer;
+    const { service, log } = pushServiceFor(
+      new BackendClient(nodeHttpTransport, { backendBaseUrl: server.base, backendApiKey: apiKey }),
+    );
+
+    const registered = await service.registerToken('t');
+
+    const failure = expectedFailure();
+    expect(registered).toBe(failure === null);
+    expect(service.registrationError.value).toBe(failure);
+    expect(service.registeredToken).toBe(failure === null ? 't' : null);
+    expect(log).toHaveBeenCalledWith(
+      failure === null ? 'Device registered with backend' : `Token registration failed: ${failure}`,
+    );
+  });
+
+  it('sends the members with the key last, and the four headers', async () => {
+    server.answer = () => ({ status: 200, body: '{"success":true}' });
+    const { service } = pushServiceFor(
+      new BackendClient(nodeHttpTransport, { backendBaseUrl: server.base, backendApiKey: apiKey }),
+    );
+
+    await service.registerToken('t');
+
+    expect(server.seen).toEqual([
+      {
+        method: 'POST',
+        path: '/api/register_token.php',
+        body: `{"token":"t","platform":"android","app_version":"1.0.0","api_key":"${apiKey}"}`,
+        headers: expect.objectContaining({
+          'content-type': 'application/json; charset=utf-8',
+          'x-api-key': apiKey,
+          accept: 'application/json',
+          'user-agent': userAgent,
+        }),
+      },
+    ]);
+  });
+
+  it('stops after five requests when every answer redirects', async () => {
+    server.answer = (index) => redirectTo(`/hop${index}`);
+    const client = new BackendClient(nodeHttpTransport, {
+      backendBaseUrl: server.base,
+      backendApiKey: apiKey,
+    });
+
+    await expect(client.post('register_token.php', { token: 't' })).rejects.toThrow(
+      'Too many redirects',
+    );
+    expect(server.seen.map((request) => request.path)).toEqual([
+      '/api/register_token.php',
+      '/hop0',
+      '/hop1',
+      '/hop2',
+      '/hop3',
+    ]);
+  });
+
+  it.each([301, 302, 303, 307, 308])('repeats the same POST after a %i redirect', async (status) => {
+    server.answer = (index) =>
+      index === 0 ? { status, headers: { location: 'next.php?x=1' } } : { status: 200, body: 'ok' };
+    const client = new BackendClient(nodeHttpTransport, {
+      backendBaseUrl: server.base,
+      backendApiKey: apiKey,
+    });
+
+    const reply = await client.post('register_token.php', { token: 't' });
+
+    expect(reply).toEqual({ status: 200, body: 'ok', url: `${server.base}/api/next.php?x=1` });
+    const [first, second] = server.seen;
+    expect(second).toEqual({ ...first, path: '/api/next.php?x=1' });
+  });
+
+  // The backend may take as long as it likes once connected: only connecting is limited.
+  it('waits for a backend that never answers, and fails cleanly when it hangs up', async () => {
+    server.answer = () => null;
+    const { service } = pushServiceFor(
+      new BackendClient(nodeHttpTransport, { backendBaseUrl: server.base, backendApiKey: apiKey }),
+    );
+    const settled = jest.fn();
+
+    const attempt = service.registerToken('t').then(settled);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(server.seen).toHaveLength(1);
+    expect(settled).not.toHaveBeenCalled();
+
+    server.dropConnections();
+    await attempt;
+    expect(settled).toHaveBeenCalledWith(false);
+    expect(service.registrationError.value).toMatch(
+      new RegExp(`^Could not reach ${server.base.replace(/\./g, '\\.')}\n.+`),
+    );
+  });
+});
+
+describe('redirects that would expose the key', () => {
+  const fakeTransport = (location: string) => {
+    const requests: HttpRequest[] = [];
+    const transport = {
+      requests,
+      async post(request: HttpRequest): Promise<HttpReply> {
+        requests.push(request);
+        return requests.length === 1
+          ? { status: 302, headers: { location: [location] }, body: new Uint8Array() }
+          : { status: 200, headers: {}, body: new TextEncoder().encode('{"success":true}') };
+      },
+    };
+    return transport;
+  };
+
+  it.each([
+    ['http://push.example/api/register_token.php', 'Refused redirect from https to http: http://push.example/api/register_token.php'],
+    ['ftp://push.example/file', 'Refused redirect to a ftp: URL: ftp://push.example/file'],
+    ['javascript:alert(1)', 'Refused redirect to a javascript: URL: javascript:alert(1)'],
+  ])('refuses https to %s without sending the key there', async (location, message) => {
+    const transport = fakeTransport(location);
+    const client = new BackendClient(transport, {
+      backendBaseUrl: 'https://push.example',
+      backendApiKey: apiKey,
+    });
+
+    await expect(client.post('register_token.php', { token: 't' })).rejects.toThrow(message);
+    expect(transport.requests.map((request) => request.url)).toEqual([
+      'https://push.example/api/register_token.php',
+    ]);
+  });
+
+  it.each([
+    ['https://push.example', 'https://other.example/api/x'],
+    ['http://127.0.0.1:8080', 'https://push.example/api/x'],
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8081/api/x'],
+  ])('follows %s to %s', async (backendBaseUrl, location) => {
+    const transport = fakeTransport(location);
+    const client = new BackendClient(transport, { backendBaseUrl, backendApiKey: apiKey });
+
+    const reply = await client.post('register_token.php', { token: 't' });
+
+    expect(reply.url).toBe(location);
+    expect(transport.requests.map((request) => request.connectTimeoutMs)).toEqual([15000, 15000]);
+  });
+});
