@@ -8,6 +8,8 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { readJson, send, sendJson } from './standInHttp.mjs';
+
 const previewDir = path.dirname(fileURLToPath(import.meta.url));
 const siteDir = path.join(previewDir, 'site');
 
@@ -41,21 +43,6 @@ const slowPages = { '/site/slow.html': 2000 };
 const requestLogLimit = 5000;
 
 const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function sendJson(res, status, value) {
-  const body = JSON.stringify(value);
-  res.writeHead(status, {
-    'content-type': 'application/json; charset=utf-8',
-    'cache-control': 'no-store',
-  });
-  res.end(body);
-}
-
-async function readBody(req) {
-  const chunks = [];
-  for await (const chunk of req) chunks.push(chunk);
-  return Buffer.concat(chunks).toString('utf8');
-}
 
 /** The file under `root` that `urlPath` names, or null when it is outside or not a file. */
 async function findFile(root, urlPath) {
@@ -114,12 +101,7 @@ export async function createPreviewServer({ port, apiKey, distDir }) {
   }
 
   async function setLookup(req, res) {
-    let mode;
-    try {
-      mode = JSON.parse(await readBody(req)).mode;
-    } catch {
-      return sendJson(res, 400, { error: 'body must be JSON' });
-    }
+    const mode = (await readJson(req))?.mode;
     if (!lookupModes.includes(mode)) {
       return sendJson(res, 400, { error: `mode must be one of ${lookupModes.join(', ')}` });
     }
@@ -144,13 +126,11 @@ export async function createPreviewServer({ port, apiKey, distDir }) {
     const file = await findFile(appRoot, url.pathname);
     if (file && !file.endsWith(`${path.sep}index.html`)) return sendFile(req, res, file);
     if (!file && path.extname(url.pathname) !== '') {
-      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
-      return res.end('Not found');
+      return send(res, 404, 'text/plain; charset=utf-8', 'Not found');
     }
     const index = path.join(appRoot, 'index.html');
     if (!existsSync(index)) {
-      res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8' });
-      return res.end('The app has not been built yet.');
+      return send(res, 503, 'text/plain; charset=utf-8', 'The app has not been built yet.');
     }
     return sendFile(req, res, index, { cache: 'no-store' });
   }
@@ -179,8 +159,8 @@ export async function createPreviewServer({ port, apiKey, distDir }) {
   const server = createServer((req, res) => {
     route(req, res).catch((error) => {
       console.error(`preview: ${req.method} ${req.url} failed:`, error);
-      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
-      res.end('Internal error');
+      send(res, 500, 'text/plain; charset=utf-8', 'Internal error');
+      res.end();
     });
   });
   await new Promise((resolve, reject) => {
@@ -191,6 +171,7 @@ export async function createPreviewServer({ port, apiKey, distDir }) {
 
   return {
     port: actualPort,
+    apiKey,
     url: `http://127.0.0.1:${actualPort}`,
     close: () =>
       new Promise((resolve) => {

@@ -1,4 +1,5 @@
 // Draws the app's logo and launcher icons into assets/images: node scripts/draw-logo.mjs
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

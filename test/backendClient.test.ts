@@ -12,7 +12,11 @@ const userAgent =
   'Mozilla/5.0 (Linux; Android) AppleWebKit/537.36 (KHTML, like Gecko) ZumekoApp/1.0 Mobile';
 
 type Seen = { method: string; path: string; headers: http.IncomingHttpHeaders; body: string };
-type Answer = { status: number; headers?: Record<string, string | string[]>; body?: string | Buffer };
+type Answer = {
+  status: number;
+  headers?: Record<string, string | string[]>;
+  body?: string | Buffer;
+};
 
 /** A real HTTP server on the loopback address that answers the n-th request with `answer(n)`. */
 class TestServer {
@@ -85,7 +89,10 @@ describe('registering a token with a real backend', () => {
   it.each<[string, (index: number) => Answer, () => string | null]>([
     [
       '200 with the marker inside a larger object',
-      () => ({ status: 200, body: '{"data":{"id":7},"success":true,"message":"Token registered"}' }),
+      () => ({
+        status: 200,
+        body: '{"data":{"id":7},"success":true,"message":"Token registered"}',
+      }),
       () => null,
     ],
     [
@@ -194,20 +201,25 @@ describe('registering a token with a real backend', () => {
     ]);
   });
 
-  it.each([301, 302, 303, 307, 308])('repeats the same POST after a %i redirect', async (status) => {
-    server.answer = (index) =>
-      index === 0 ? { status, headers: { location: 'next.php?x=1' } } : { status: 200, body: 'ok' };
-    const client = new BackendClient(nodeHttpTransport, {
-      backendBaseUrl: server.base,
-      backendApiKey: apiKey,
-    });
+  it.each([301, 302, 303, 307, 308])(
+    'repeats the same POST after a %i redirect',
+    async (status) => {
+      server.answer = (index) =>
+        index === 0
+          ? { status, headers: { location: 'next.php?x=1' } }
+          : { status: 200, body: 'ok' };
+      const client = new BackendClient(nodeHttpTransport, {
+        backendBaseUrl: server.base,
+        backendApiKey: apiKey,
+      });
 
-    const reply = await client.post('register_token.php', { token: 't' });
+      const reply = await client.post('register_token.php', { token: 't' });
 
-    expect(reply).toEqual({ status: 200, body: 'ok', url: `${server.base}/api/next.php?x=1` });
-    const [first, second] = server.seen;
-    expect(second).toEqual({ ...first, path: '/api/next.php?x=1' });
-  });
+      expect(reply).toEqual({ status: 200, body: 'ok', url: `${server.base}/api/next.php?x=1` });
+      const [first, second] = server.seen;
+      expect(second).toEqual({ ...first, path: '/api/next.php?x=1' });
+    },
+  );
 
   // The backend may take as long as it likes once connected: only connecting is limited.
   it('waits for a backend that never answers, and fails cleanly when it hangs up', async () => {
@@ -247,7 +259,10 @@ describe('redirects that would expose the key', () => {
   };
 
   it.each([
-    ['http://push.example/api/register_token.php', 'Refused redirect from https to http: http://push.example/api/register_token.php'],
+    [
+      'http://push.example/api/register_token.php',
+      'Refused redirect from https to http: http://push.example/api/register_token.php',
+    ],
     ['ftp://push.example/file', 'Refused redirect to a ftp: URL: ftp://push.example/file'],
     ['javascript:alert(1)', 'Refused redirect to a javascript: URL: javascript:alert(1)'],
   ])('refuses https to %s without sending the key there', async (location, message) => {

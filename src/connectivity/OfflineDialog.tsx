@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,7 +33,11 @@ const cardBorder = 1;
 const blinkSamples = Array.from({ length: 41 }, (_, i) => i / 40);
 
 /** The dialog over the site while the device is offline, with shortcuts to the settings. */
-export function OfflineDialog({ onRetry, onOpenWifiSettings, onOpenDataSettings }: OfflineDialogProps) {
+export function OfflineDialog({
+  onRetry,
+  onOpenWifiSettings,
+  onOpenDataSettings,
+}: OfflineDialogProps) {
   const [isChecking, setIsChecking] = useState(false);
   const [pulseController] = useState(() => new Animated.Value(0));
   const checking = useRef(false);
@@ -184,7 +196,7 @@ function StatusPill({ pulse }: { pulse: Animated.Value }) {
 
 const styles = StyleSheet.create({
   frame: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     pointerEvents: 'box-none',
@@ -251,12 +263,12 @@ const styles = StyleSheet.create({
   },
   dotBox: { width: 7, height: 7 },
   glow: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     borderRadius: 3.5,
     backgroundColor: palette.amber,
     boxShadow: '0 0 6px 2px #FFB020',
   },
-  dot: { ...StyleSheet.absoluteFillObject, borderRadius: 3.5, backgroundColor: palette.amber },
+  dot: { ...StyleSheet.absoluteFill, borderRadius: 3.5, backgroundColor: palette.amber },
   pillText: { color: palette.amber, fontSize: 13, fontWeight: '600' },
   tiles: { alignSelf: 'stretch', marginTop: 20, gap: 10 },
   tilesStacked: { flexDirection: 'column' },

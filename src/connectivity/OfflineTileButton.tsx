@@ -17,7 +17,14 @@ export type OfflineTileButtonProps = {
 };
 
 /** One of the offline dialog's tiles: an icon (or a spinner while busy) over a one-line label. */
-export function OfflineTileButton({ icon, accent, label, onTap, primary, busy }: OfflineTileButtonProps) {
+export function OfflineTileButton({
+  icon,
+  accent,
+  label,
+  onTap,
+  primary,
+  busy,
+}: OfflineTileButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"

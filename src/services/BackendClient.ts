@@ -40,7 +40,8 @@ export class BackendClient {
       if (hops >= maxRequests) throw new Error('Too many redirects');
       const reply = await this.transport.post({ url: url.href, headers, body, connectTimeoutMs });
       const text = decodeUtf8(reply.body);
-      if (!redirectStatuses.has(reply.status)) return { body: text, status: reply.status, url: url.href };
+      if (!redirectStatuses.has(reply.status))
+        return { body: text, status: reply.status, url: url.href };
       const locations = reply.headers['location'] ?? [];
       if (locations.length > 1) throw new Error('More than one value for header location');
       if (locations.length === 0) return { body: text, status: reply.status, url: url.href };

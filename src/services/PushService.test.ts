@@ -101,8 +101,16 @@ describe('PushService registration', () => {
       (port) => port.getToken.mockRejectedValue(new Error('MISSING_INSTANCEID_SERVICE')),
       'Could not get a notification token from Firebase\nMISSING_INSTANCEID_SERVICE',
     ],
-    ['there is no token', (port) => port.getToken.mockResolvedValue(null), 'Firebase returned no notification token'],
-    ['the token is empty', (port) => port.getToken.mockResolvedValue(''), 'Firebase returned no notification token'],
+    [
+      'there is no token',
+      (port) => port.getToken.mockResolvedValue(null),
+      'Firebase returned no notification token',
+    ],
+    [
+      'the token is empty',
+      (port) => port.getToken.mockResolvedValue(''),
+      'Firebase returned no notification token',
+    ],
   ])('reports when %s', async (_name, breakIt, failure) => {
     const { messaging, backend, log, service } = setup();
     breakIt(messaging.port);
@@ -235,7 +243,11 @@ describe('PushService messages', () => {
       { title: '', body: 'DB', url: null },
     ],
     ['data only', { data: { title: 'D', body: 'DB' } }, { title: 'D', body: 'DB', url: null }],
-    ['data without title or body', { data: { other: '1' } }, { title: 'Zumeko', body: '', url: null }],
+    [
+      'data without title or body',
+      { data: { other: '1' } },
+      { title: 'Zumeko', body: '', url: null },
+    ],
     [
       'non-string data values',
       { data: { title: 5, body: { a: 1 }, url: ['https://z'] } },

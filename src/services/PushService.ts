@@ -3,6 +3,7 @@ import { ObservableValue } from '@/lib/ObservableValue';
 import type { MessagingPort, RemoteMessage } from '@/platform/ports';
 import type { BackendClient } from '@/services/BackendClient';
 import type { PushMessage } from '@/services/PushMessage';
+import { releaseVersion } from '@/services/release';
 
 export type PushServiceDeps = {
   messaging: MessagingPort;
@@ -15,7 +16,6 @@ export type PushServiceDeps = {
 export const launchMessageDelayMs = 800;
 const failureTextLimit = 300;
 const replyExcerptLimit = 160;
-const appVersion = '1.0.0';
 
 /**
  * Receives push messages and keeps this device registered with the push backend.
@@ -80,7 +80,7 @@ export class PushService {
       const reply = await backend.post('register_token.php', {
         token,
         platform: 'android',
-        app_version: appVersion,
+        app_version: releaseVersion,
       });
       if (reply.status === 200 && reply.body.includes('"success":true')) {
         this.registeredToken = token;

@@ -20,12 +20,12 @@ describe('decodeUtf8', () => {
     ['largest code points', [0xf4, 0x8f, 0xbf, 0xbf, 0xef, 0xbf, 0xbf]],
     ['NUL', [0x00]],
     ['empty', []],
-  ])('matches Node\'s decoder: %s', (_name, bytes) => {
+  ])("matches Node's decoder: %s", (_name, bytes) => {
     const input = Uint8Array.from(bytes);
     expect(decodeUtf8(input)).toBe(reference(input));
   });
 
-  it('matches Node\'s decoder on random bytes and on long text', () => {
+  it("matches Node's decoder on random bytes and on long text", () => {
     let seed = 7;
     const random = Uint8Array.from({ length: 50000 }, () => {
       seed = (seed * 1103515245 + 12345) % 2 ** 31;

@@ -3,12 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { palette } from '@/app/palette';
-import {
-  arcPath,
-  gradientSegments,
-  segmentLength,
-  spinnerGeometry,
-} from '@/ui/spinnerGeometry';
+import { arcPath, gradientSegments, segmentLength, spinnerGeometry } from '@/ui/spinnerGeometry';
 
 const turnMs = 1400;
 const segmentCount = 16;
@@ -74,7 +69,9 @@ export function GradientSpinner({ size }: { size: number }) {
           fill="none"
         />
       </Svg>
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate: rotations.start }] }]}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { transform: [{ rotate: rotations.start }] }]}
+      >
         {segments.map((segment, i) => {
           const from = segment.extendsForward ? 0 : -pieceLength;
           const to = segment.extendsForward ? pieceLength : 0;

@@ -1,0 +1,94 @@
+/**
+ * Helpers of the end-to-end tests, which `e2e/run.mjs` runs against its preview server and
+ * browser (it hands both over in E2E_PREVIEW_URL and E2E_BROWSER_WS).
+ */
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+const baseUrl = process.env.E2E_PREVIEW_URL;
+if (!baseUrl || !process.env.E2E_BROWSER_WS) {
+  throw new Error('Run the end-to-end tests through `npm run test:e2e`.');
+}
+
+const artifactsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
+const frameSelector = 'iframe[title="Zumeko site"]';
+
+async function previewCall(route, init) {
+  const reply = await fetch(baseUrl + route, init);
+  if (!reply.ok) throw new Error(`${route} answered HTTP ${reply.status}: ${await reply.text()}`);
+  return reply.json();
+}
+
+/** The preview server: its addresses, its switches and its request log. */
+export const server = {
+  url: baseUrl,
+  apiKey: process.env.E2E_API_KEY,
+  siteUrl: (page = '') => `${baseUrl}/site/${page}`,
+  state: () => previewCall('/__preview/state'),
+  /** Every request so far, as { method, path, time }. */
+  requests: () => previewCall('/__preview/requests'),
+  /** "ok", "fail" (look-ups answer 503) or "slow" (they take 6 s). */
+  setLookup: (mode) =>
+    previewCall('/__preview/lookup', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mode }),
+    }),
+};
+
+export function connectBrowser() {
+  return chromium.connect(process.env.E2E_BROWSER_WS);
+}
+
+/**
+ * Opens the app in a fresh phone-sized context. `consoleErrors` gathers the page's errors and
+ * `hostCalls` the "[host] …" lines the browser host logs for each call.
+ */
+export async function openApp(browser, { query } = {}) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const consoleErrors = [];
+  const hostCalls = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (text.startsWith('[host]')) hostCalls.push(text);
+    if (message.type() === 'error') consoleErrors.push(text);
+  });
+  page.on('pageerror', (error) => consoleErrors.push(String(error)));
+  const search = query ? `?${new URLSearchParams(query)}` : '';
+  await page.goto(`${baseUrl}/${search}`);
+  return { page, context, consoleErrors, hostCalls };
+}
+
+/** The site's frame, to find things in. */
+export function frame(page) {
+  return page.frameLocator(frameSelector);
+}
+
+/**
+ * Waits until the site's frame has loaded a URL that matches `expected` (a string, a RegExp or
+ * a test of the URL); returns the URL.
+ */
+export async function waitForFrameUrl(page, expected, { timeout = 10_000 } = {}) {
+  const site = await (await page.waitForSelector(frameSelector, { timeout })).contentFrame();
+  await site.waitForURL(expected, { timeout });
+  return site.url();
+}
+
+/** Checks `condition` until it holds or `timeout` ends; fails with `message` then. */
+export async function eventually(condition, message, { timeout = 10_000 } = {}) {
+  const deadline = Date.now() + timeout;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`Timed out: ${message}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Saves a screenshot of the page to e2e/artifacts/`name`.png. */
+export async function screenshot(page, name) {
+  await mkdir(artifactsDir, { recursive: true });
+  await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
+}

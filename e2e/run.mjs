@@ -1,0 +1,82 @@
+/**
+ * `npm run test:e2e`: builds the preview once, serves it, starts one Chromium and runs every
+ * `e2e/*.e2e.mjs` file with Node's test runner, one file at a time. `--no-build` reuses the
+ * last build (and its port).
+ */
+import { spawn } from 'node:child_process';
+import { accessSync, constants, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { startPreview } from '../preview/start.mjs';
+
+const e2eDir = path.dirname(fileURLToPath(import.meta.url));
+
+const chromiumArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    const candidate = path.join(dir, 'chromium');
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not in this directory
+    }
+  }
+  throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
+}
+
+function runTests(files, env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+      { env: { ...process.env, ...env }, stdio: 'inherit' },
+    );
+    child.once('error', reject);
+    child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+async function main() {
+  const files = readdirSync(e2eDir)
+    .filter((name) => name.endsWith('.e2e.mjs'))
+    .sort()
+    .map((name) => path.join(e2eDir, name));
+  const build = !process.argv.includes('--no-build');
+  const preview = await startPreview({ port: build ? 0 : undefined, build });
+  let browserServer;
+  try {
+    browserServer = await chromium.launchServer({
+      executablePath: findChromium(),
+      args: process.getuid?.() === 0 ? [...chromiumArgs, '--no-sandbox'] : chromiumArgs,
+    });
+    console.log(`Testing ${preview.url}/ with ${files.length} file(s)`);
+    return await runTests(files, {
+      E2E_PREVIEW_URL: preview.url,
+      E2E_API_KEY: preview.apiKey,
+      E2E_BROWSER_WS: browserServer.wsEndpoint(),
+    });
+  } finally {
+    await browserServer?.close();
+    await preview.close();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

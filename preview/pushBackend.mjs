@@ -1,0 +1,137 @@
+// Stand-in for the site's push backend: token registration and heartbeat, with switchable
+// failures for demos and tests.
+import { readBody, readJson, send, sendJson } from './standInHttp.mjs';
+
+export const failureModes = ['none', '500', 'no-marker', 'slow', 'redirect'];
+export const slowReplyMs = 20000;
+
+const errorPage = `<!DOCTYPE html>
+<html>
+  <head><title>500 Internal Server Error</title></head>
+  <body>
+    <h1>Internal Server Error</h1>
+    <p>The server encountered an internal error and was unable to complete your request.</p>
+    <p>Either the server is overloaded or there is an error in the application.</p>
+    <hr>
+    <address>Apache Server at push.preview Port 443</address>
+  </body>
+</html>
+`;
+
+/**
+ * @param {{ apiKey: string }} options
+ * @returns {{ handle(req, res, url: URL): Promise<boolean>, state: { mode: string, tokens: Map<string, object>, requests: object[] } }}
+ */
+export function createPushBackend({ apiKey }) {
+  const state = { mode: 'none', tokens: new Map(), requests: [] };
+
+  const endpoints = {
+    'register_token.php': (members) => {
+      if (typeof members.token !== 'string' || members.token === '') {
+        return [400, { success: false, error: 'Missing token' }];
+      }
+      state.tokens.set(members.token, {
+        platform: members.platform ?? null,
+        appVersion: members.app_version ?? null,
+        registeredAt: new Date().toISOString(),
+      });
+      return [200, { success: true, message: 'Token registered' }];
+    },
+    'heartbeat.php': (members) =>
+      typeof members.token === 'string' && state.tokens.has(members.token)
+        ? [200, { success: true }]
+        : [404, { success: false, error: 'Unknown token' }],
+  };
+
+  async function serveApi(req, res, url) {
+    // After a redirect the same endpoints answer under /api/moved/.
+    const match = /^\/api\/(moved\/)?([a-z_]+\.php)$/.exec(url.pathname);
+    const endpoint = match && Object.hasOwn(endpoints, match[2]) ? endpoints[match[2]] : null;
+    const raw = await readBody(req);
+    state.requests.push({
+      method: req.method,
+      path: url.pathname + url.search,
+      headers: req.headers,
+      body: raw.toString('utf8'),
+    });
+    if (!endpoint) return sendJson(res, 404, { success: false, error: 'No such endpoint' });
+    if (req.method !== 'POST') {
+      return sendJson(res, 405, { success: false, error: 'POST only' });
+    }
+
+    switch (state.mode) {
+      case '500':
+        return send(res, 500, 'text/html; charset=utf-8', errorPage);
+      case 'no-marker':
+        return sendJson(res, 200, { status: 'ok', message: 'Token registered' });
+      case 'redirect':
+        if (!match[1]) {
+          return send(res, 302, 'text/plain; charset=utf-8', 'Moved', {
+            location: `moved/${match[2]}`,
+          });
+        }
+        break;
+      case 'slow':
+        // Unreferenced, so a held reply does not keep a stopping process alive.
+        await new Promise((resolve) => setTimeout(resolve, slowReplyMs).unref());
+        break;
+    }
+
+    let members;
+    try {
+      members = JSON.parse(raw.toString('utf8'));
+    } catch {
+      return sendJson(res, 400, { success: false, error: 'Body is not JSON' });
+    }
+    if (typeof members !== 'object' || members === null) {
+      return sendJson(res, 400, { success: false, error: 'Body is not a JSON object' });
+    }
+    if (req.headers['x-api-key'] !== apiKey || members.api_key !== apiKey) {
+      return sendJson(res, 401, { success: false, error: 'Invalid API key' });
+    }
+    const [status, reply] = endpoint(members);
+    sendJson(res, status, reply);
+  }
+
+  async function serveAdmin(req, res, url) {
+    const action = url.pathname.slice('/__preview/push/'.length);
+    if (action === 'state' && req.method === 'GET') {
+      return sendJson(res, 200, {
+        mode: state.mode,
+        tokens: [...state.tokens].map(([token, details]) => ({ token, ...details })),
+        requests: state.requests,
+      });
+    }
+    if (action === 'mode' && req.method === 'POST') {
+      const { mode } = (await readJson(req)) ?? {};
+      if (!failureModes.includes(mode)) {
+        return sendJson(res, 400, { error: `mode must be one of ${failureModes.join(', ')}` });
+      }
+      state.mode = mode;
+      return sendJson(res, 200, { mode });
+    }
+    if (action === 'reset' && req.method === 'POST') {
+      state.mode = 'none';
+      state.tokens.clear();
+      state.requests.length = 0;
+      return sendJson(res, 200, { mode: state.mode });
+    }
+    sendJson(res, 404, { error: 'No such action' });
+  }
+
+  return {
+    state,
+    /** Serves the request when it is the backend's; true when it did. */
+    async handle(req, res, url) {
+      if (url.pathname.startsWith('/api/')) {
+        await serveApi(req, res, url);
+        return true;
+      }
+      if (url.pathname.startsWith('/__preview/push/')) {
+        await serveAdmin(req, res, url);
+        return true;
+      }
+      return false;
+    },
+  };
+}

@@ -1,0 +1,347 @@
+import { flush } from '../../test/fakes';
+import { homeUrl, pageFixture } from '../../test/pageFixture';
+import { appBackground } from '@/app/palette';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('set-up', () => {
+  it('online: creates one web view, set up in order, loading the home page', async () => {
+    const page = pageFixture();
+    await page.mount();
+    expect(page.webViews).toHaveLength(1);
+    expect(page.web.calls).toEqual([
+      'javascript unrestricted',
+      `background ${appBackground}`,
+      'delegate',
+      `load ${homeUrl}`,
+    ]);
+    expect(page.state.getSnapshot()).toMatchObject({
+      isStarting: false,
+      isOnline: true,
+      webController: page.web,
+    });
+    expect(page.presenter.offlineDialogs).toHaveLength(0);
+    expect(page.presenter.snackBars).toEqual([]);
+  });
+
+  it('starts on a link kept before the web view existed, and forgets it', async () => {
+    const page = pageFixture();
+    page.state.openLink('https://site.example/first');
+    page.state.openLink('https://site.example/latest');
+    await page.mount();
+    expect(page.web.loads).toEqual(['https://site.example/latest']);
+    expect(page.state.pendingUrl).toBeNull();
+  });
+
+  it('offline: no web view, the offline dialog, no "Back online"', async () => {
+    const page = pageFixture({ online: false });
+    await page.mount();
+    expect(page.webViews).toHaveLength(0);
+    expect(page.presenter.openOfflineDialogs).toBe(1);
+    expect(page.state.getSnapshot()).toMatchObject({ isStarting: false, isOnline: false });
+    expect(page.presenter.snackBars).toEqual([]);
+  });
+
+  it('takes nothing and starts nothing when torn down during the first check', async () => {
+    const page = pageFixture();
+    page.resolver.delayMs = 1000;
+    page.state.mount();
+    page.state.unmount();
+    await jest.advanceTimersByTimeAsync(5000);
+    await flush();
+    expect(page.webViews).toHaveLength(0);
+    expect(page.monitor.isStarted).toBe(false);
+    expect(page.monitor.changes.listenerCount).toBe(0);
+    expect(page.push.links.listenerCount).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(page.rebuilds).toBe(0);
+  });
+
+  it('tear-down leaves no listener, subscription or timer behind', async () => {
+    const page = pageFixture();
+    await page.mount();
+    page.state.unmount();
+    expect(page.monitor.isStarted).toBe(false);
+    expect(page.monitor.changes.listenerCount).toBe(0);
+    expect(page.push.links.listenerCount).toBe(0);
+    expect(page.push.messages.listenerCount).toBe(0);
+    expect(page.push.registrationError.listenerCount).toBe(0);
+    expect(page.lifecycle.stream.listenerCount).toBe(0);
+    expect(page.backButton.listenerCount).toBe(0);
+    expect(page.state.heartbeatTimer).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(page.presenter.disposed).toBe(true);
+  });
+});
+
+describe('load lifecycle', () => {
+  it('progress 100 then page finished rebuilds once; repeats cost nothing', async () => {
+    const page = pageFixture();
+    await page.mount();
+    const before = page.rebuilds;
+    page.web.delegate!.onProgress(40);
+    page.web.delegate!.onProgress(100);
+    page.web.delegate!.onPageFinished(homeUrl);
+    page.web.delegate!.onProgress(100);
+    expect(page.rebuilds - before).toBe(1);
+    expect(page.state.getSnapshot()).toMatchObject({ isLoading: false, hasLoadedOnce: true });
+  });
+
+  it('a later page start shows loading again and clears a pending reload', async () => {
+    const page = pageFixture();
+    await page.mount();
+    page.web.delegate!.onPageFinished(homeUrl);
+    page.state.needsReload = true;
+    page.web.delegate!.onPageStarted('https://site.example/next');
+    expect(page.state.getSnapshot().isLoading).toBe(true);
+    expect(page.state.needsReload).toBe(false);
+  });
+
+  it('a main-frame error ends loading, marks a reload and asks for a fresh answer', async () => {
+    const page = pageFixture();
+    await page.mount();
+    const lookups = page.resolver.lookups.length;
+    page.web.delegate!.onWebResourceError({ isForMainFrame: true });
+    expect(page.state.getSnapshot()).toMatchObject({ isLoading: false, hasLoadedOnce: true });
+    expect(page.state.needsReload).toBe(true);
+    await flush();
+    expect(page.resolver.lookups.length).toBe(lookups + 1);
+  });
+
+  it.each([false, null, undefined])('an error with main-frame flag %s changes nothing', async (flag) => {
+    const page = pageFixture();
+    await page.mount();
+    const before = page.rebuilds;
+    const lookups = page.resolver.lookups.length;
+    page.web.delegate!.onWebResourceError({ isForMainFrame: flag });
+    await flush();
+    expect(page.rebuilds).toBe(before);
+    expect(page.state.needsReload).toBe(false);
+    expect(page.resolver.lookups.length).toBe(lookups);
+  });
+
+  it('callbacks after tear-down make no state update', async () => {
+    const page = pageFixture();
+    await page.mount();
+    const delegate = page.web.delegate!;
+    page.state.unmount();
+    const before = page.rebuilds;
+    delegate.onPageStarted(homeUrl);
+    delegate.onProgress(100);
+    delegate.onPageFinished(homeUrl);
+    delegate.onWebResourceError({ isForMainFrame: true });
+    page.state.onConnectivityChanged(false);
+    expect(page.rebuilds).toBe(before);
+    expect(page.state.needsReload).toBe(true);
+    expect(page.presenter.offlineDialogs).toHaveLength(0);
+  });
+});
+
+describe('openLink', () => {
+  it.each([
+    ['https://site.example/a', 'load'],
+    ['http://site.example/a', 'load'],
+    ['HTTPS://SITE.EXAMPLE/A', 'load'],
+    ['mailto:hi@site.example', 'external'],
+    ['tel:+15550100', 'external'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'external'],
+    ['javascript:alert(1)', 'external'],
+    ['file:///data/local/secret.html', 'external'],
+    ['data:text/html,<h1>x</h1>', 'external'],
+    ['about:blank', 'external'],
+    ['site.example/no-scheme', 'dropped'],
+    ['', 'dropped'],
+    ['/relative/path', 'dropped'],
+  ])('%s → %s', async (url, outcome) => {
+    const page = pageFixture();
+    await page.mount();
+    page.state.openLink(url);
+    await flush();
+    const loads = page.web.loads.slice(1);
+    const handedOver = page.host.calls.filter((call) => call.method === 'openExternal');
+    expect(loads).toEqual(outcome === 'load' ? [new URL(url).href] : []);
+    expect(handedOver).toEqual(outcome === 'external' ? [{ method: 'openExternal', args: { url } }] : []);
+    expect(page.logs).toHaveLength(outcome === 'dropped' ? 1 : 0);
+    expect(page.state.pendingUrl).toBeNull();
+  });
+
+  it('keeps the latest link while offline and loads it when the connection returns', async () => {
+    const page = pageFixture();
+    await page.mount();
+    await page.setOnline(false);
+    page.state.openLink('https://site.example/one');
+    page.state.openLink('https://site.example/two');
+    expect(page.web.loads).toEqual([homeUrl]);
+    page.state.needsReload = true;
+    await page.setOnline(true);
+    expect(page.web.loads).toEqual([homeUrl, 'https://site.example/two']);
+    expect(page.web.calls).not.toContain('reload');
+    expect(page.state.pendingUrl).toBeNull();
+  });
+});
+
+describe('connectivity', () => {
+  type Step = 'offline' | 'online' | 'mainFrameError' | 'retry';
+  it.each<[string, boolean, Step[], { webViews: number; reloads: number; bars: string[] }]>([
+    ['start online', true, [], { webViews: 1, reloads: 0, bars: [] }],
+    ['start offline, return', false, ['online'], { webViews: 1, reloads: 0, bars: ['Back online'] }],
+    ['drop and return', true, ['offline', 'online'], { webViews: 1, reloads: 0, bars: ['Back online'] }],
+    [
+      'drop after a failed load, return',
+      true,
+      ['mainFrameError', 'offline', 'online'],
+      { webViews: 1, reloads: 1, bars: ['Back online'] },
+    ],
+    [
+      'retry offline twice',
+      false,
+      ['retry', 'retry'],
+      { webViews: 0, reloads: 0, bars: ['Still no internet connection', 'Still no internet connection'] },
+    ],
+  ])('%s', async (_name, online, steps, expected) => {
+    const page = pageFixture({ online });
+    await page.mount();
+    for (const step of steps) {
+      if (step === 'offline') await page.setOnline(false);
+      if (step === 'online') await page.setOnline(true);
+      if (step === 'mainFrameError') page.web.delegate!.onWebResourceError({ isForMainFrame: true });
+      if (step === 'retry') await page.state.retryConnection();
+      await flush();
+    }
+    expect(page.webViews).toHaveLength(expected.webViews);
+    expect(page.web?.calls.filter((call) => call === 'reload') ?? []).toHaveLength(expected.reloads);
+    expect(page.presenter.snackBars).toEqual(expected.bars);
+    expect(page.presenter.openOfflineDialogs).toBeLessThanOrEqual(1);
+  });
+
+  it('going offline shows one dialog, however often it is asked', async () => {
+    const page = pageFixture();
+    await page.mount();
+    await page.setOnline(false);
+    page.state.showOfflineDialog();
+    page.state.onConnectivityChanged(false);
+    expect(page.presenter.offlineDialogs).toHaveLength(1);
+    expect(page.state.getSnapshot().isOnline).toBe(false);
+    await page.setOnline(true);
+    expect(page.presenter.openOfflineDialogs).toBe(0);
+    expect(page.push.registerCalls).toBe(1);
+  });
+
+  it('a retry that finds the device online: one web view, one "Back online", dialog closed', async () => {
+    const page = pageFixture({ online: false });
+    await page.mount();
+    page.connectivity.kinds = ['wifi'];
+    const retry = page.state.retryConnection();
+    expect(page.state.getSnapshot().isCheckingConnection).toBe(true);
+    await retry;
+    await flush();
+    expect(page.webViews).toHaveLength(1);
+    expect(page.presenter.snackBars).toEqual(['Back online']);
+    expect(page.presenter.openOfflineDialogs).toBe(0);
+    expect(page.state.getSnapshot()).toMatchObject({ isCheckingConnection: false, isOnline: true });
+  });
+
+  it('a failed load while the connection is fine keeps the reload for later', async () => {
+    const page = pageFixture();
+    await page.mount();
+    page.web.delegate!.onWebResourceError({ isForMainFrame: true });
+    await flush();
+    expect(page.presenter.offlineDialogs).toHaveLength(0);
+    expect(page.state.needsReload).toBe(true);
+  });
+});
+
+describe('back', () => {
+  it('walks back through the history without asking', async () => {
+    const page = pageFixture();
+    await page.mount();
+    page.web.history = true;
+    expect(page.backButton.press()).toBe(true);
+    await flush();
+    expect(page.web.calls).toContain('back');
+    expect(page.presenter.exitDialogsShown).toBe(0);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+    [undefined, 0],
+  ])('on the first page asks; answer %s closes the app %i times', async (answer, exits) => {
+    const page = pageFixture();
+    await page.mount();
+    page.presenter.exitAnswers = [answer];
+    page.backButton.press();
+    await flush();
+    expect(page.presenter.exitDialogsShown).toBe(1);
+    expect(page.exits).toHaveLength(exits);
+  });
+
+  it('asks during the splash, before the web view exists', async () => {
+    const page = pageFixture();
+    page.resolver.delayMs = 3000;
+    page.state.mount();
+    page.backButton.press();
+    await flush();
+    expect(page.webViews).toHaveLength(0);
+    expect(page.presenter.exitDialogsShown).toBe(1);
+    page.state.unmount();
+  });
+});
+
+describe('push', () => {
+  it('shows banners while mounted, with "Open" only for a link, and opens it', async () => {
+    const page = pageFixture();
+    await page.mount();
+    page.push.messages.emit({ title: 'Hi', body: '', url: null });
+    page.push.messages.emit({ title: 'Deal', body: 'Now', url: 'https://site.example/deal' });
+    expect(page.presenter.banners.map((banner) => banner.onOpen === undefined)).toEqual([true, false]);
+    page.presenter.banners[1].onOpen!();
+    expect(page.web.loads.at(-1)).toBe('https://site.example/deal');
+  });
+
+  it('opens links from tapped notifications', async () => {
+    const page = pageFixture();
+    await page.mount();
+    page.push.links.emit('https://site.example/tapped');
+    expect(page.web.loads.at(-1)).toBe('https://site.example/tapped');
+  });
+
+  it('shows each new failure text with "Retry", nothing when it is cleared', async () => {
+    const page = pageFixture();
+    await page.mount();
+    page.push.registrationError.value = 'Server replied HTTP 500 from x\n';
+    page.push.registrationError.value = null;
+    page.push.registrationError.value = 'Server replied HTTP 500 from x\n';
+    expect(page.presenter.failures.map((failure) => failure.text)).toHaveLength(2);
+    page.presenter.failures[0].onRetry();
+    expect(page.push.registerCalls).toBe(1);
+  });
+
+  it('beats every 60 seconds while online and skips ticks while offline', async () => {
+    const page = pageFixture();
+    await page.mount();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(page.push.heartbeats).toBe(1);
+    await page.setOnline(false);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(page.push.heartbeats).toBe(1);
+  });
+
+  it('follows the app lifecycle: resume beats at once and restarts, pause stops', async () => {
+    const page = pageFixture();
+    await page.mount();
+    await jest.advanceTimersByTimeAsync(50_000);
+    page.lifecycle.stream.emit('resumed');
+    expect(page.push.heartbeats).toBe(1);
+    await jest.advanceTimersByTimeAsync(50_000);
+    expect(page.push.heartbeats).toBe(1);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(page.push.heartbeats).toBe(2);
+    page.lifecycle.stream.emit('inactive');
+    page.lifecycle.stream.emit('paused');
+    expect(page.state.heartbeatTimer).toBeNull();
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(page.push.heartbeats).toBe(2);
+  });
+});

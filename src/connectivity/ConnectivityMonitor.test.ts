@@ -1,0 +1,165 @@
+import { FakeConnectivity, FakeResolver, flush } from '../../test/fakes';
+import { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';
+import type { ConnectionKind } from '@/platform/ports';
+
+function setup() {
+  const connectivity = new FakeConnectivity();
+  const resolver = new FakeResolver();
+  const monitor = new ConnectivityMonitor({ connectivity, resolver, reachabilityHost: 'example.org' });
+  const published: boolean[] = [];
+  monitor.changes.listen((online) => published.push(online));
+  return { connectivity, resolver, monitor, published };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('check', () => {
+  it.each<[string, ConnectionKind[], boolean, number]>([
+    ['no connection', ['none'], false, 0],
+    ['an empty list', [], false, 0],
+    ['a VPN alone', ['vpn'], true, 1],
+    ['bluetooth alone', ['bluetooth'], true, 1],
+    ['wifi with a VPN', ['wifi', 'vpn'], true, 1],
+  ])('%s %j gives %s after %i lookups', async (_name, kinds, online, lookups) => {
+    const { connectivity, resolver, monitor } = setup();
+    connectivity.kinds = kinds;
+    await expect(monitor.check()).resolves.toBe(online);
+    expect(resolver.lookups).toHaveLength(lookups);
+  });
+
+  it.each([
+    ['an empty address list', { addresses: [] as Uint8Array[] }],
+    ['an address without bytes', { addresses: [new Uint8Array(0)] }],
+    ['a failed lookup', { fails: true }],
+  ])('%s counts as offline', async (_name, answer) => {
+    const { resolver, monitor } = setup();
+    Object.assign(resolver, answer);
+    await expect(monitor.check()).resolves.toBe(false);
+  });
+
+  it('gives false when the lookup answers after the 4-second limit', async () => {
+    const { resolver, monitor, published } = setup();
+    resolver.delayMs = 5000;
+    const result = monitor.check();
+    await jest.advanceTimersByTimeAsync(4000);
+    await expect(result).resolves.toBe(false);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(monitor.lastOnline).toBe(false);
+    expect(published).toEqual([]);
+  });
+
+  it('completes with false when the connectivity query itself fails', async () => {
+    const { connectivity, monitor } = setup();
+    monitor.lastOnline = true;
+    connectivity.failure = new Error('query failed');
+    await expect(monitor.check()).resolves.toBe(false);
+    await flush();
+    expect(monitor.lastOnline).toBe(false);
+  });
+
+  it('publishes each change once, in a later turn, and nothing for a repeat', async () => {
+    const { connectivity, monitor, published } = setup();
+    await monitor.check();
+    await monitor.check();
+    expect(published).toEqual([]); // not delivered in the same turn
+    await flush();
+    expect(published).toEqual([true]);
+    connectivity.kinds = ['none'];
+    await monitor.check();
+    await flush();
+    expect(published).toEqual([true, false]);
+  });
+
+  it('publishes nothing for a first offline answer and nothing to a late listener', async () => {
+    const { connectivity, monitor, published } = setup();
+    connectivity.kinds = ['none'];
+    await monitor.check();
+    connectivity.kinds = ['wifi'];
+    await monitor.check();
+    const late: boolean[] = [];
+    monitor.changes.listen((online) => late.push(online));
+    await flush();
+    expect(published).toEqual([true]);
+    expect(late).toEqual([]);
+  });
+
+  it('lets the check that finishes last decide', async () => {
+    const { resolver, monitor } = setup();
+    resolver.delayMs = 3000;
+    const slow = monitor.check();
+    await jest.advanceTimersByTimeAsync(0);
+    resolver.delayMs = 0;
+    resolver.fails = true;
+    await monitor.check();
+    expect(monitor.lastOnline).toBe(false);
+    await jest.advanceTimersByTimeAsync(3000);
+    await expect(slow).resolves.toBe(true);
+    expect(monitor.lastOnline).toBe(true);
+  });
+});
+
+describe('start and stop', () => {
+  it('checks on every platform change and keeps one subscription and one timer', async () => {
+    const { connectivity, resolver, monitor } = setup();
+    monitor.start();
+    monitor.start();
+    expect(connectivity.changes.listenerCount).toBe(1);
+    expect(jest.getTimerCount()).toBe(1);
+    connectivity.change(['wifi']);
+    await flush();
+    expect(resolver.lookups).toHaveLength(1);
+    monitor.stop();
+  });
+
+  it('while online runs a check only on every sixth poll, while offline on every one', async () => {
+    const { connectivity, resolver, monitor } = setup();
+    await monitor.check();
+    const lookupsBefore = resolver.lookups.length;
+    monitor.start();
+    await jest.advanceTimersByTimeAsync(5 * 5000);
+    expect(resolver.lookups.length).toBe(lookupsBefore);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(resolver.lookups.length).toBe(lookupsBefore + 1);
+
+    connectivity.kinds = ['none'];
+    await monitor.check();
+    const queriesOffline = jest.fn(connectivity.currentKinds.bind(connectivity));
+    connectivity.currentKinds = queriesOffline;
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(queriesOffline).toHaveBeenCalledTimes(1);
+    monitor.stop();
+  });
+
+  it('counts a late firing by the periods elapsed, so it can land on the sixth', async () => {
+    const { resolver, monitor } = setup();
+    await monitor.check();
+    const lookupsBefore = resolver.lookups.length;
+    monitor.start();
+    // The clock jumps past five periods before the first firing runs.
+    jest.setSystemTime(Date.now() + 25_000);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(resolver.lookups.length).toBe(lookupsBefore + 1);
+    monitor.stop();
+  });
+
+  it('stop forgets both; a later start counts from one again and publishes nothing', async () => {
+    const { connectivity, resolver, monitor, published } = setup();
+    await monitor.check();
+    monitor.start();
+    await jest.advanceTimersByTimeAsync(4 * 5000);
+    monitor.stop();
+    expect(connectivity.changes.listenerCount).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+
+    const lookupsBefore = resolver.lookups.length;
+    monitor.start();
+    await jest.advanceTimersByTimeAsync(2 * 5000);
+    expect(resolver.lookups.length).toBe(lookupsBefore);
+    await jest.advanceTimersByTimeAsync(4 * 5000);
+    expect(resolver.lookups.length).toBe(lookupsBefore + 1);
+    expect(monitor.lastOnline).toBe(true);
+    expect(published).toEqual([true]);
+    monitor.stop();
+  });
+});

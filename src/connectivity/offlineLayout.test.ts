@@ -1,0 +1,55 @@
+import {
+  blinkingDot,
+  offlineCardWidth,
+  pulseRings,
+  tilesStacked,
+} from '@/connectivity/offlineLayout';
+
+describe('offlineCardWidth', () => {
+  it.each([
+    [360, 324],
+    [600, 400],
+    [300, 270],
+  ])('gives %p points of width a card of %p', (available, width) => {
+    expect(offlineCardWidth(available)).toBeCloseTo(width);
+  });
+});
+
+describe('tilesStacked', () => {
+  it.each([
+    [239, true],
+    [240, false],
+  ])('at %p points stacks the tiles: %p', (width, stacked) => {
+    expect(tilesStacked(width)).toBe(stacked);
+  });
+});
+
+describe('pulseRings', () => {
+  it.each([
+    [0, [0, 0.5]],
+    [0.25, [0.25, 0.75]],
+    [0.5, [0.5, 0]],
+    [0.75, [0.75, 0.25]],
+  ])('at t %p has rings at phases %p', (t, phases) => {
+    expect(pulseRings(t)).toEqual(
+      phases.map((x) => ({
+        diameter: expect.closeTo(76 + 30 * x),
+        strokeWidth: 1.5,
+        alpha: expect.closeTo((1 - x) * 0.35),
+      })),
+    );
+  });
+});
+
+describe('blinkingDot', () => {
+  it.each([
+    [0, 0.45, 0],
+    [0.25, 0.725, 0.25],
+    [0.5, 1, 0.5],
+    [0.75, 0.725, 0.25],
+  ])('at t %p has alpha %p and glow %p', (t, alpha, glowAlpha) => {
+    const dot = blinkingDot(t);
+    expect(dot.alpha).toBeCloseTo(alpha);
+    expect(dot.glowAlpha).toBeCloseTo(glowAlpha);
+  });
+});

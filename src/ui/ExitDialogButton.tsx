@@ -1,0 +1,49 @@
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { palette } from '@/app/palette';
+
+export type ExitDialogButtonProps = {
+  label: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  action: () => void;
+  primary: boolean;
+};
+
+/** A button of the exit dialog, as wide as its slot. */
+export function ExitDialogButton({ label, icon, action, primary }: ExitDialogButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => action()}
+      android_ripple={{ color: 'rgba(255, 255, 255, 0.18)' }}
+      style={[styles.button, primary ? styles.primary : styles.secondary]}
+    >
+      <MaterialIcons name={icon} size={18} color={primary ? palette.white : palette.lilac} />
+      <Text style={[styles.label, { color: primary ? palette.white : palette.lightText }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    height: 48,
+    borderRadius: 14,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  primary: { backgroundColor: palette.accentPurple },
+  secondary: {
+    backgroundColor: palette.raisedSurface,
+    borderWidth: 1,
+    borderColor: palette.outline,
+  },
+  label: { fontSize: 15, fontWeight: '600' },
+});

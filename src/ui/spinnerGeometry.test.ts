@@ -1,0 +1,108 @@
+import {
+  gradientSegments,
+  maxSweep,
+  minSweep,
+  mixColor,
+  segmentLength,
+  shouldRepaint,
+  spinnerGeometry,
+} from '@/ui/spinnerGeometry';
+
+const pi = Math.PI;
+
+describe('spinnerGeometry', () => {
+  it.each([
+    [0, -0.5 * pi, 0.35 * pi, 0.5 * pi],
+    [0.25, 0.25 * pi, 0.8 * pi, 0],
+    [0.5, pi, 1.25 * pi, -0.5 * pi],
+    [0.75, 1.75 * pi, 0.8 * pi, -pi],
+  ])('at progress %p starts at %p, sweeps %p, has its dot at %p', (progress, start, sweep, dot) => {
+    const g = spinnerGeometry(42, progress);
+    expect(g.start).toBeCloseTo(start);
+    expect(g.sweep).toBeCloseTo(sweep);
+    expect(g.dotAngle).toBeCloseTo(dot);
+    expect(g.dotX).toBeCloseTo(21 + g.r * Math.cos(dot));
+    expect(g.dotY).toBeCloseTo(21 + g.r * Math.sin(dot));
+  });
+
+  it.each([
+    [42, 3.78, 19.11, 3.591, 2.646],
+    [40, 3.6, 18.2, 3.42, 2.52],
+  ])('at size %p has stroke %p, radius %p, dot radii %p and %p', (size, stroke, r, outer, inner) => {
+    const g = spinnerGeometry(size, 0.3);
+    expect(g.stroke).toBeCloseTo(stroke);
+    expect(g.r).toBeCloseTo(r);
+    expect(g.dotOuterRadius).toBeCloseTo(outer);
+    expect(g.dotInnerRadius).toBeCloseTo(inner);
+    expect([g.cx, g.cy]).toEqual([size / 2, size / 2]);
+  });
+
+  it('puts the dot at the bottom of the ring at the start of a turn', () => {
+    const g = spinnerGeometry(42, 0);
+    expect(g.dotX).toBeCloseTo(21);
+    expect(g.dotY).toBeCloseTo(21 + 19.11);
+  });
+
+  it.each([
+    [0.4, 0.4, false],
+    [0.4, 0.41, true],
+  ])('repaints from %p to %p: %p', (previous, next, expected) => {
+    expect(shouldRepaint(previous, next)).toBe(expected);
+  });
+});
+
+describe('gradientSegments', () => {
+  const count = 16;
+  const segments = gradientSegments(count);
+  const span = (sweep: number, anchor: number, forward: boolean) =>
+    forward
+      ? [anchor * sweep, anchor * sweep + segmentLength(count)]
+      : [anchor * sweep - segmentLength(count), anchor * sweep];
+
+  it('runs from accent purple at the start to teal at the end', () => {
+    expect(segments).toHaveLength(count);
+    expect(segments.find((s) => s.anchor === 0)?.color).toBe('#9947F5');
+    expect(segments.find((s) => s.anchor === 1)?.color).toBe('#22CCBE');
+  });
+
+  it.each([minSweep, 0.8 * pi, maxSweep])(
+    'covers exactly [0, sweep] without gaps for sweep %p',
+    (sweep) => {
+      const spans = segments.map((s) => span(sweep, s.anchor, s.extendsForward));
+      expect(Math.min(...spans.map(([from]) => from))).toBeCloseTo(0);
+      expect(Math.max(...spans.map(([, to]) => to))).toBeCloseTo(sweep);
+      for (let i = 0; i <= 200; i++) {
+        const angle = (sweep * i) / 200;
+        expect(spans.some(([from, to]) => from <= angle + 1e-9 && angle <= to + 1e-9)).toBe(true);
+      }
+    },
+  );
+
+  it('shows each point of the arc in the colour of its own share', () => {
+    const sweep = 0.8 * pi;
+    // Later pieces are drawn over earlier ones; away from the middle seam the top one is the
+    // piece whose share holds the point.
+    for (let i = 0; i < 200; i++) {
+      const angle = (sweep * (i + 0.3)) / 200;
+      const share = Math.floor((angle / sweep) * count);
+      if (Math.abs(share - count / 2) <= 1) continue;
+      const top = [...segments]
+        .reverse()
+        .find((s) => {
+          const [from, to] = span(sweep, s.anchor, s.extendsForward);
+          return from <= angle && angle <= to;
+        });
+      expect(top?.color).toBe(mixColor('#9947F5', '#22CCBE', share / (count - 1)));
+    }
+  });
+});
+
+describe('mixColor', () => {
+  it.each([
+    [0, '#000000'],
+    [0.5, '#808080'],
+    [1, '#FFFFFF'],
+  ])('mixes black and white at %p to %p', (t, expected) => {
+    expect(mixColor('#000000', '#FFFFFF', t)).toBe(expected);
+  });
+});

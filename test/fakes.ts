@@ -1,0 +1,180 @@
+import { Broadcast, type Subscription } from '@/lib/Broadcast';
+import { ObservableValue } from '@/lib/ObservableValue';
+import type {
+  BackButtonPort,
+  ConnectionKind,
+  ConnectivityPort,
+  HostResolverPort,
+  LifecyclePort,
+  LifecycleState,
+  NativeHostPort,
+  WebController,
+  WebViewDelegate,
+} from '@/platform/ports';
+import type { PushMessage } from '@/services/PushMessage';
+
+/** A connection report whose kinds the test sets, and whose change stream it drives. */
+export class FakeConnectivity implements ConnectivityPort {
+  kinds: ConnectionKind[] = ['wifi'];
+  failure: Error | undefined;
+  readonly changes = new Broadcast<ConnectionKind[]>();
+
+  async currentKinds() {
+    if (this.failure) throw this.failure;
+    return this.kinds;
+  }
+
+  onKindsChanged(listener: (kinds: ConnectionKind[]) => void): Subscription {
+    return this.changes.listen(listener);
+  }
+
+  change(kinds: ConnectionKind[]) {
+    this.kinds = kinds;
+    this.changes.emit(kinds);
+  }
+}
+
+/** A resolver that answers with `addresses`, after `delayMs`, or fails. */
+export class FakeResolver implements HostResolverPort {
+  addresses: Uint8Array[] = [Uint8Array.of(127, 0, 0, 1)];
+  delayMs = 0;
+  fails = false;
+  readonly lookups: string[] = [];
+
+  lookup(host: string): Promise<Uint8Array[]> {
+    this.lookups.push(host);
+    const { addresses, fails, delayMs } = this;
+    return new Promise((resolve, reject) => {
+      const answer = () => (fails ? reject(new Error('unknown host')) : resolve(addresses));
+      if (delayMs === 0) answer();
+      else setTimeout(answer, delayMs);
+    });
+  }
+}
+
+export class FakeWebController implements WebController {
+  delegate: WebViewDelegate | undefined;
+  readonly calls: string[] = [];
+  readonly loads: string[] = [];
+  history = false;
+
+  async setJavaScriptMode(mode: string) {
+    this.calls.push(`javascript ${mode}`);
+  }
+  async setBackgroundColor(color: string) {
+    this.calls.push(`background ${color}`);
+  }
+  async setNavigationDelegate(delegate: WebViewDelegate) {
+    this.calls.push('delegate');
+    this.delegate = delegate;
+  }
+  async loadRequest(url: URL) {
+    this.calls.push(`load ${url.href}`);
+    this.loads.push(url.href);
+  }
+  async canGoBack() {
+    return this.history;
+  }
+  async goBack() {
+    this.calls.push('back');
+  }
+  async reload() {
+    this.calls.push('reload');
+  }
+}
+
+export class FakePush {
+  readonly links = new Broadcast<string>();
+  readonly messages = new Broadcast<PushMessage>();
+  readonly registrationError = new ObservableValue<string | null>(null);
+  registerCalls = 0;
+  heartbeats = 0;
+
+  async registerCurrentToken() {
+    this.registerCalls++;
+  }
+  async sendHeartbeat() {
+    this.heartbeats++;
+  }
+}
+
+export class FakeLifecycle implements LifecyclePort {
+  readonly stream = new Broadcast<LifecycleState>();
+  onChange(listener: (state: LifecycleState) => void) {
+    return this.stream.listen(listener);
+  }
+}
+
+export class FakeBackButton implements BackButtonPort {
+  private handlers: (() => boolean)[] = [];
+  addListener(handler: () => boolean): Subscription {
+    this.handlers.push(handler);
+    return { cancel: () => (this.handlers = this.handlers.filter((h) => h !== handler)) };
+  }
+  /** Presses back: the latest listener first, as the system does. */
+  press(): boolean {
+    return [...this.handlers].reverse().some((handler) => handler());
+  }
+  get listenerCount() {
+    return this.handlers.length;
+  }
+}
+
+export class FakeNativeHost implements NativeHostPort {
+  readonly calls: { method: string; args: Record<string, unknown> | null }[] = [];
+  failure: Error | undefined;
+  async call(method: string, args: Record<string, unknown> | null) {
+    this.calls.push({ method, args });
+    if (this.failure) throw this.failure;
+    return null;
+  }
+}
+
+/** Under fake timers: lets pending promise continuations and zero-delay timers run. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await jest.advanceTimersByTimeAsync(0);
+}
+
+/** Records what the page puts on screen; dialogs close when the test says so. */
+export class FakePresenter {
+  readonly snackBars: string[] = [];
+  readonly banners: { message: PushMessage; onOpen: (() => void) | undefined }[] = [];
+  readonly failures: { text: string; onRetry: () => void }[] = [];
+  readonly offlineDialogs: { onRetry: () => Promise<void>; open: boolean }[] = [];
+  exitAnswers: (boolean | undefined)[] = [];
+  exitDialogsShown = 0;
+  disposed = false;
+
+  showOfflineDialog(onRetry: () => Promise<void>) {
+    const dialog = { onRetry, open: true };
+    this.offlineDialogs.push(dialog);
+    let settle!: () => void;
+    const result = new Promise<undefined>((resolve) => (settle = () => resolve(undefined)));
+    return {
+      result,
+      close: () => {
+        dialog.open = false;
+        settle();
+      },
+    };
+  }
+  get openOfflineDialogs() {
+    return this.offlineDialogs.filter((dialog) => dialog.open).length;
+  }
+  async showExitDialog() {
+    this.exitDialogsShown++;
+    return this.exitAnswers.shift();
+  }
+  showSnackBar(text: string) {
+    this.snackBars.push(text);
+  }
+  showPushBanner(message: PushMessage, onOpen: (() => void) | undefined) {
+    this.banners.push({ message, onOpen });
+  }
+  showRegistrationFailure(text: string, onRetry: () => void) {
+    this.failures.push({ text, onRetry });
+  }
+  dispose() {
+    this.disposed = true;
+  }
+}
