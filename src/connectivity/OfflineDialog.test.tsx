@@ -56,9 +56,9 @@ describe('OfflineDialog', () => {
   it('does nothing more when removed during a check', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const check = deferred();
-    const { unmount } = await renderDialog(() => check.promise);
+    const { unmountAsync } = await renderDialog(() => check.promise);
     fireEvent.press(screen.getByText('Retry'));
-    unmount();
+    await unmountAsync();
     await act(async () => check.resolve());
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();

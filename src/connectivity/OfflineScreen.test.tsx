@@ -8,7 +8,7 @@ async function renderScreen(isChecking: boolean) {
   return props;
 }
 
-describe('OfflineScreen', async () => {
+describe('OfflineScreen', () => {
   it('runs one retry per tap on "Try again"', async () => {
     const { onRetry } = await renderScreen(false);
     fireEvent.press(screen.getByText('Try again'));

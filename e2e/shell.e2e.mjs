@@ -1,0 +1,100 @@
+/** The site inside the app: pages load in the frame, other kinds of link go to the host. */
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  connectBrowser,
+  eventually,
+  frame,
+  openApp,
+  screenshot,
+  server,
+  waitForFrameUrl,
+} from './harness.mjs';
+
+const browser = await connectBrowser();
+after(() => browser.close());
+
+/** Opens the app and waits until the home page has finished loading in it. */
+async function openHome() {
+  const app = await openApp(browser);
+  await waitForFrameUrl(app.page, server.siteUrl());
+  await app.page.getByTestId('overlay-full').waitFor({ state: 'detached' });
+  return app;
+}
+
+describe('the demo site in the frame', () => {
+  let app;
+  before(async () => {
+    app = await openHome();
+  });
+  after(() => app.context.close());
+
+  test('shows the home page once the splash is gone', async () => {
+    await frame(app.page).getByRole('heading', { name: 'Zumeko demo' }).waitFor();
+    await screenshot(app.page, 'shell-home');
+    assert.deepEqual(app.consoleErrors, []);
+  });
+
+  test('follows an internal link inside the frame and comes back with Escape', async () => {
+    const { page } = app;
+    await frame(page).getByRole('link', { name: 'Second page' }).click();
+    await waitForFrameUrl(page, server.siteUrl('second.html'));
+    await frame(page).getByRole('heading', { name: 'Second page' }).waitFor();
+    assert.equal(page.url(), `${server.url}/`, 'the app itself stays where it was');
+
+    await page.keyboard.press('Escape');
+    await waitForFrameUrl(page, server.siteUrl());
+    await frame(page).getByRole('heading', { name: 'Zumeko demo' }).waitFor();
+  });
+
+  test('shows the slow page when it arrives, with the loading badge until then', async () => {
+    const { page } = app;
+    const clicked = Date.now();
+    await frame(page).getByRole('link', { name: /Slow page/ }).click();
+    await page.getByTestId('overlay-badge').waitFor();
+    await waitForFrameUrl(page, server.siteUrl('slow.html'));
+    await frame(page).getByRole('heading', { name: 'Slow page' }).waitFor();
+    await page.getByTestId('overlay-badge').waitFor({ state: 'detached' });
+    assert.ok(Date.now() - clicked >= 1900, 'the page came no sooner than the server let it');
+    await screenshot(app.page, 'shell-slow-page');
+
+    await frame(page).getByRole('link', { name: 'Back to the home page' }).click();
+    await waitForFrameUrl(page, server.siteUrl('index.html'));
+  });
+});
+
+describe('links the frame does not open', () => {
+  const cases = [
+    { name: 'a tel: link', control: ['link', 'Call us'], url: 'tel:+15550100' },
+    { name: 'a mailto: link', control: ['link', 'Write to us'], url: 'mailto:hello@zumeko.example' },
+    {
+      name: 'an intent: link',
+      control: ['link', 'Scan a code'],
+      url: 'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end',
+    },
+    { name: 'a tel: address set by script', control: ['button', 'Call from a script'], url: 'tel:+15550101' },
+  ];
+
+  let app;
+  before(async () => {
+    app = await openHome();
+  });
+  after(() => app.context.close());
+
+  for (const { name, control, url } of cases) {
+    test(`${name} goes to the host once and the page stays`, async () => {
+      const [role, label] = control;
+      const expected = `[host] openExternal ${JSON.stringify({ url })}`;
+      const calls = () => app.hostCalls.filter((line) => line === expected).length;
+
+      await frame(app.page).getByRole(role, { name: label }).click();
+      await eventually(() => calls() > 0, `the host was asked to open ${url}`);
+      // A second report would follow at once; give it the chance to show.
+      await app.page.waitForTimeout(500);
+      assert.equal(calls(), 1);
+      assert.equal(await waitForFrameUrl(app.page, server.siteUrl()), server.siteUrl());
+      await frame(app.page).getByRole('heading', { name: 'Zumeko demo' }).waitFor();
+    });
+  }
+});
