@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import type { Settings } from '@config/settings';
+import type { Settings } from '@/../app.config';
 
 /** The build settings, validated by `app.config.ts` and carried in the app's manifest. */
 export function appSettings(): Settings {

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OfflineDialog, type OfflineDialogProps } from '@/connectivity/OfflineDialog';
@@ -40,8 +40,8 @@ describe('OfflineDialog', () => {
     expect(screen.queryByText('Retry')).toBeNull();
 
     await act(async () => check.resolve());
-    expect(await screen.findByText('Retry')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Retry'));
+    expect(screen.getByText('Retry')).toBeOnTheScreen();
+    await fireEventAsync.press(screen.getByText('Retry'));
     expect(onRetry).toHaveBeenCalledTimes(2);
   });
 
@@ -50,7 +50,7 @@ describe('OfflineDialog', () => {
     await renderDialog(() => check.promise);
     fireEvent.press(screen.getByText('Retry'));
     await act(async () => check.reject(new Error('lookup failed')));
-    expect(await screen.findByText('Retry')).toBeOnTheScreen();
+    expect(screen.getByText('Retry')).toBeOnTheScreen();
   });
 
   it('does nothing more when removed during a check', async () => {

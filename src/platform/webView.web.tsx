@@ -137,6 +137,7 @@ class FrameController implements WebController {
     if (site) {
       // Every document brings a new window to listen to.
       site.navigation?.addEventListener('navigate', this.onNavigate);
+      site.addEventListener('keydown', forwardBackKey);
       this.pageFinished(site.location.href);
       return;
     }
@@ -154,6 +155,16 @@ class FrameController implements WebController {
       },
     );
   };
+}
+
+/**
+ * Escape stands for the back button in the preview; pressed while the site has the focus, it
+ * is handed on to the app's window, where the back handling listens.
+ */
+function forwardBackKey(event: KeyboardEvent): void {
+  if (event.key !== 'Escape') return;
+  const handedOn = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+  if (!window.dispatchEvent(handedOn)) event.preventDefault();
 }
 
 export function createWebController(): WebController {

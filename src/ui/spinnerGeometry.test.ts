@@ -28,14 +28,17 @@ describe('spinnerGeometry', () => {
   it.each([
     [42, 3.78, 19.11, 3.591, 2.646],
     [40, 3.6, 18.2, 3.42, 2.52],
-  ])('at size %p has stroke %p, radius %p, dot radii %p and %p', (size, stroke, r, outer, inner) => {
-    const g = spinnerGeometry(size, 0.3);
-    expect(g.stroke).toBeCloseTo(stroke);
-    expect(g.r).toBeCloseTo(r);
-    expect(g.dotOuterRadius).toBeCloseTo(outer);
-    expect(g.dotInnerRadius).toBeCloseTo(inner);
-    expect([g.cx, g.cy]).toEqual([size / 2, size / 2]);
-  });
+  ])(
+    'at size %p has stroke %p, radius %p, dot radii %p and %p',
+    (size, stroke, r, outer, inner) => {
+      const g = spinnerGeometry(size, 0.3);
+      expect(g.stroke).toBeCloseTo(stroke);
+      expect(g.r).toBeCloseTo(r);
+      expect(g.dotOuterRadius).toBeCloseTo(outer);
+      expect(g.dotInnerRadius).toBeCloseTo(inner);
+      expect([g.cx, g.cy]).toEqual([size / 2, size / 2]);
+    },
+  );
 
   it('puts the dot at the bottom of the ring at the start of a turn', () => {
     const g = spinnerGeometry(42, 0);
@@ -86,12 +89,10 @@ describe('gradientSegments', () => {
       const angle = (sweep * (i + 0.3)) / 200;
       const share = Math.floor((angle / sweep) * count);
       if (Math.abs(share - count / 2) <= 1) continue;
-      const top = [...segments]
-        .reverse()
-        .find((s) => {
-          const [from, to] = span(sweep, s.anchor, s.extendsForward);
-          return from <= angle && angle <= to;
-        });
+      const top = [...segments].reverse().find((s) => {
+        const [from, to] = span(sweep, s.anchor, s.extendsForward);
+        return from <= angle && angle <= to;
+      });
       expect(top?.color).toBe(mixColor('#9947F5', '#22CCBE', share / (count - 1)));
     }
   });

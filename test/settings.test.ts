@@ -1,4 +1,4 @@
-import { readSettings } from '@config/settings';
+import { readSettings } from '../app.config';
 
 const valid = {
   ZUMEKO_HOME_URL: 'https://www.zumeko.example/',
