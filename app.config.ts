@@ -22,7 +22,8 @@ export const settingEnvNames: Record<keyof Settings, string> = {
 export class SettingsError extends Error {}
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
-const hostNamePattern = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/i;
+const hostNamePattern =
+  /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/i;
 
 function checkUrl(name: string, value: string, allowLoopbackHttp: boolean): URL {
   let url: URL;
@@ -31,7 +32,8 @@ function checkUrl(name: string, value: string, allowLoopbackHttp: boolean): URL 
   } catch {
     throw new SettingsError(`${name} must be an absolute https URL, got "${value}"`);
   }
-  const loopbackHttp = allowLoopbackHttp && url.protocol === 'http:' && loopbackHosts.has(url.hostname);
+  const loopbackHttp =
+    allowLoopbackHttp && url.protocol === 'http:' && loopbackHosts.has(url.hostname);
   if (url.protocol !== 'https:' && !loopbackHttp) {
     throw new SettingsError(
       allowLoopbackHttp

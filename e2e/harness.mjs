@@ -55,7 +55,10 @@ export async function openApp(browser, { query } = {}) {
   page.on('console', (message) => {
     const text = message.text();
     if (text.startsWith('[host]')) hostCalls.push(text);
-    if (message.type() === 'error') consoleErrors.push(text);
+    if (message.type() === 'error') {
+      const { url } = message.location();
+      consoleErrors.push(url ? `${text} (${url})` : text);
+    }
   });
   page.on('pageerror', (error) => consoleErrors.push(String(error)));
   const search = query ? `?${new URLSearchParams(query)}` : '';
@@ -68,12 +71,17 @@ export function frame(page) {
   return page.frameLocator(frameSelector);
 }
 
+/** The site's frame as a Playwright Frame, to run script in. */
+export async function siteFrame(page, { timeout = 10_000 } = {}) {
+  return (await page.waitForSelector(frameSelector, { timeout })).contentFrame();
+}
+
 /**
  * Waits until the site's frame has loaded a URL that matches `expected` (a string, a RegExp or
  * a test of the URL); returns the URL.
  */
 export async function waitForFrameUrl(page, expected, { timeout = 10_000 } = {}) {
-  const site = await (await page.waitForSelector(frameSelector, { timeout })).contentFrame();
+  const site = await siteFrame(page, { timeout });
   await site.waitForURL(expected, { timeout });
   return site.url();
 }

@@ -9,6 +9,7 @@ import {
   openApp,
   screenshot,
   server,
+  siteFrame,
   waitForFrameUrl,
 } from './harness.mjs';
 
@@ -87,14 +88,20 @@ describe('links the frame does not open', () => {
       const [role, label] = control;
       const expected = `[host] openExternal ${JSON.stringify({ url })}`;
       const calls = () => app.hostCalls.filter((line) => line === expected).length;
+      // The site's own record of navigations that were stopped before they left the page.
+      const site = await siteFrame(app.page);
+      await site.evaluate(() => {
+        window.stopped = [];
+        navigation.addEventListener('navigateerror', (event) => window.stopped.push(event.message));
+      });
 
       await frame(app.page).getByRole(role, { name: label }).click();
       await eventually(() => calls() > 0, `the host was asked to open ${url}`);
       // A second report would follow at once; give it the chance to show.
       await app.page.waitForTimeout(500);
       assert.equal(calls(), 1);
-      assert.equal(await waitForFrameUrl(app.page, server.siteUrl()), server.siteUrl());
-      await frame(app.page).getByRole('heading', { name: 'Zumeko demo' }).waitFor();
+      assert.equal((await site.evaluate(() => window.stopped)).length, 1);
+      assert.equal(site.url(), server.siteUrl());
     });
   }
 });

@@ -125,6 +125,8 @@ export async function createPreviewServer({ port, apiKey, distDir }) {
   async function serveApp(req, res, url) {
     const file = await findFile(appRoot, url.pathname);
     if (file && !file.endsWith(`${path.sep}index.html`)) return sendFile(req, res, file);
+    // Builds without an icon of their own: the browser's request for one is not an error.
+    if (!file && url.pathname === '/favicon.ico') return send(res, 204, 'image/x-icon', '');
     if (!file && path.extname(url.pathname) !== '') {
       return send(res, 404, 'text/plain; charset=utf-8', 'Not found');
     }

@@ -33,7 +33,8 @@ export function previewEnv(port, apiKey, env = process.env) {
 
 /** Builds the web bundle into `distDir` with the given settings and records them. */
 export async function buildWebBundle(port, settings) {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'preview/dist'];
+  // Metro's cache does not notice changed settings, so every build starts from a clear one.
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'preview/dist', '--clear'];
   const code = await new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: projectDir,

@@ -20,7 +20,11 @@ export function pageFixture({ online = true } = {}) {
   const connectivity = new FakeConnectivity();
   connectivity.kinds = online ? ['wifi'] : ['none'];
   const resolver = new FakeResolver();
-  const monitor = new ConnectivityMonitor({ connectivity, resolver, reachabilityHost: 'probe.example' });
+  const monitor = new ConnectivityMonitor({
+    connectivity,
+    resolver,
+    reachabilityHost: 'probe.example',
+  });
   const host = new FakeNativeHost();
   const presenter = new FakePresenter();
   const push = new FakePush();

@@ -11,11 +11,17 @@ import { seedColor, theme } from '@/app/theme';
 
 const libraryScheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seedColor)), false, 0);
 const libraryRole = (role: keyof typeof MaterialDynamicColors) =>
-  hexFromArgb((MaterialDynamicColors[role] as { getArgb(s: unknown): number }).getArgb(libraryScheme)).toUpperCase();
+  hexFromArgb(
+    (MaterialDynamicColors[role] as { getArgb(s: unknown): number }).getArgb(libraryScheme),
+  ).toUpperCase();
 
 describe('theme', () => {
   it('puts the brand colours over the generated scheme', () => {
-    expect(theme.colors).toMatchObject({ primary: '#0A2A66', secondary: '#0FB5A8', tertiary: '#FFC94A' });
+    expect(theme.colors).toMatchObject({
+      primary: '#0A2A66',
+      secondary: '#0FB5A8',
+      tertiary: '#FFC94A',
+    });
     expect(theme.pageBackground).toBe('#0D0C18');
   });
 

@@ -109,17 +109,20 @@ describe('load lifecycle', () => {
     expect(page.resolver.lookups.length).toBe(lookups + 1);
   });
 
-  it.each([false, null, undefined])('an error with main-frame flag %s changes nothing', async (flag) => {
-    const page = pageFixture();
-    await page.mount();
-    const before = page.rebuilds;
-    const lookups = page.resolver.lookups.length;
-    page.web.delegate!.onWebResourceError({ isForMainFrame: flag });
-    await flush();
-    expect(page.rebuilds).toBe(before);
-    expect(page.state.needsReload).toBe(false);
-    expect(page.resolver.lookups.length).toBe(lookups);
-  });
+  it.each([false, null, undefined])(
+    'an error with main-frame flag %s changes nothing',
+    async (flag) => {
+      const page = pageFixture();
+      await page.mount();
+      const before = page.rebuilds;
+      const lookups = page.resolver.lookups.length;
+      page.web.delegate!.onWebResourceError({ isForMainFrame: flag });
+      await flush();
+      expect(page.rebuilds).toBe(before);
+      expect(page.state.needsReload).toBe(false);
+      expect(page.resolver.lookups.length).toBe(lookups);
+    },
+  );
 
   it('callbacks after tear-down make no state update', async () => {
     const page = pageFixture();
@@ -161,7 +164,9 @@ describe('openLink', () => {
     const loads = page.web.loads.slice(1);
     const handedOver = page.host.calls.filter((call) => call.method === 'openExternal');
     expect(loads).toEqual(outcome === 'load' ? [new URL(url).href] : []);
-    expect(handedOver).toEqual(outcome === 'external' ? [{ method: 'openExternal', args: { url } }] : []);
+    expect(handedOver).toEqual(
+      outcome === 'external' ? [{ method: 'openExternal', args: { url } }] : [],
+    );
     expect(page.logs).toHaveLength(outcome === 'dropped' ? 1 : 0);
     expect(page.state.pendingUrl).toBeNull();
   });
@@ -185,8 +190,18 @@ describe('connectivity', () => {
   type Step = 'offline' | 'online' | 'mainFrameError' | 'retry';
   it.each<[string, boolean, Step[], { webViews: number; reloads: number; bars: string[] }]>([
     ['start online', true, [], { webViews: 1, reloads: 0, bars: [] }],
-    ['start offline, return', false, ['online'], { webViews: 1, reloads: 0, bars: ['Back online'] }],
-    ['drop and return', true, ['offline', 'online'], { webViews: 1, reloads: 0, bars: ['Back online'] }],
+    [
+      'start offline, return',
+      false,
+      ['online'],
+      { webViews: 1, reloads: 0, bars: ['Back online'] },
+    ],
+    [
+      'drop and return',
+      true,
+      ['offline', 'online'],
+      { webViews: 1, reloads: 0, bars: ['Back online'] },
+    ],
     [
       'drop after a failed load, return',
       true,
@@ -197,7 +212,11 @@ describe('connectivity', () => {
       'retry offline twice',
       false,
       ['retry', 'retry'],
-      { webViews: 0, reloads: 0, bars: ['Still no internet connection', 'Still no internet connection'] },
+      {
+        webViews: 0,
+        reloads: 0,
+        bars: ['Still no internet connection', 'Still no internet connection'],
+      },
     ],
   ])('%s', async (_name, online, steps, expected) => {
     const page = pageFixture({ online });
@@ -205,12 +224,15 @@ describe('connectivity', () => {
     for (const step of steps) {
       if (step === 'offline') await page.setOnline(false);
       if (step === 'online') await page.setOnline(true);
-      if (step === 'mainFrameError') page.web.delegate!.onWebResourceError({ isForMainFrame: true });
+      if (step === 'mainFrameError')
+        page.web.delegate!.onWebResourceError({ isForMainFrame: true });
       if (step === 'retry') await page.state.retryConnection();
       await flush();
     }
     expect(page.webViews).toHaveLength(expected.webViews);
-    expect(page.web?.calls.filter((call) => call === 'reload') ?? []).toHaveLength(expected.reloads);
+    expect(page.web?.calls.filter((call) => call === 'reload') ?? []).toHaveLength(
+      expected.reloads,
+    );
     expect(page.presenter.snackBars).toEqual(expected.bars);
     expect(page.presenter.openOfflineDialogs).toBeLessThanOrEqual(1);
   });
@@ -295,7 +317,10 @@ describe('push', () => {
     await page.mount();
     page.push.messages.emit({ title: 'Hi', body: '', url: null });
     page.push.messages.emit({ title: 'Deal', body: 'Now', url: 'https://site.example/deal' });
-    expect(page.presenter.banners.map((banner) => banner.onOpen === undefined)).toEqual([true, false]);
+    expect(page.presenter.banners.map((banner) => banner.onOpen === undefined)).toEqual([
+      true,
+      false,
+    ]);
     page.presenter.banners[1].onOpen!();
     expect(page.web.loads.at(-1)).toBe('https://site.example/deal');
   });

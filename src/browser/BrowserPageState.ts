@@ -287,7 +287,10 @@ export class BrowserPageState {
   showPushBanner = (message: PushMessage): void => {
     if (!this.mounted) return;
     const { url } = message;
-    this.deps.presenter.showPushBanner(message, url === null ? undefined : () => this.openLink(url));
+    this.deps.presenter.showPushBanner(
+      message,
+      url === null ? undefined : () => this.openLink(url),
+    );
   };
 
   showRegistrationFailure = (): void => {

@@ -14,7 +14,11 @@ type Layer = { key: OverlayKey; opacity: Animated.Value };
  * The splash or the loading badge above the web view. A change of content cross-fades;
  * the overlay itself appears and disappears without a fade.
  */
-export function PageOverlay(flags: { isStarting: boolean; hasLoadedOnce: boolean; isLoading: boolean }) {
+export function PageOverlay(flags: {
+  isStarting: boolean;
+  hasLoadedOnce: boolean;
+  isLoading: boolean;
+}) {
   const key = overlayKey(flags);
   const [layers, setLayers] = useState<Layer[]>(() => [{ key, opacity: new Animated.Value(1) }]);
   const current = layers[layers.length - 1];

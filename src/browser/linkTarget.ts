@@ -1,7 +1,5 @@
 export type LinkTarget =
-  | { kind: 'webView'; url: URL }
-  | { kind: 'external'; url: string }
-  | { kind: 'invalid' };
+  { kind: 'webView'; url: URL } | { kind: 'external'; url: string } | { kind: 'invalid' };
 
 /**
  * Where a link the app was asked to open goes: only http and https pages load in the web view,

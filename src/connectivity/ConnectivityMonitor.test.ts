@@ -5,7 +5,11 @@ import type { ConnectionKind } from '@/platform/ports';
 function setup() {
   const connectivity = new FakeConnectivity();
   const resolver = new FakeResolver();
-  const monitor = new ConnectivityMonitor({ connectivity, resolver, reachabilityHost: 'example.org' });
+  const monitor = new ConnectivityMonitor({
+    connectivity,
+    resolver,
+    reachabilityHost: 'example.org',
+  });
   const published: boolean[] = [];
   monitor.changes.listen((online) => published.push(online));
   return { connectivity, resolver, monitor, published };

@@ -90,5 +90,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { position: 'absolute', fontSize: 12, lineHeight: 16, fontWeight: '600' },
+  // Out of the flow and free of the box's width on web, so its natural width can be measured.
+  label: { position: 'absolute', maxWidth: 1000, fontSize: 12, lineHeight: 16, fontWeight: '600' },
 });

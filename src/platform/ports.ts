@@ -8,14 +8,7 @@ export type { Subscription };
 
 /** Kinds of network connection the platform reports; several may be present at once. */
 export type ConnectionKind =
-  | 'wifi'
-  | 'mobile'
-  | 'ethernet'
-  | 'vpn'
-  | 'bluetooth'
-  | 'satellite'
-  | 'other'
-  | 'none';
+  'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'satellite' | 'other' | 'none';
 
 export interface ConnectivityPort {
   /** The connection kinds present now. */

@@ -16,7 +16,7 @@ type DisplayState = Readonly<{
  */
 class NativeWebController implements WebController {
   delegate: WebViewDelegate | undefined;
-  view: WebView | null = null;
+  private view: WebView | null = null;
   private state: DisplayState = {
     javaScriptEnabled: false,
     backgroundColor: undefined,
@@ -65,6 +65,11 @@ class NativeWebController implements WebController {
     this.view?.reload();
   }
 
+  /** The mounted view that receives the imperative calls. */
+  attach(view: WebView | null) {
+    this.view = view;
+  }
+
   /** The history flag arrives with every load event of the view. */
   noteHistory(event: { canGoBack: boolean }) {
     this.backAvailable = event.canGoBack;
@@ -89,15 +94,12 @@ export function WebViewDisplay({ controller }: { controller: WebController }) {
   );
   const ref = useRef<WebView>(null);
   useEffect(() => {
-    native.view = ref.current;
-    return () => {
-      native.view = null;
-    };
+    native.attach(ref.current);
+    return () => native.attach(null);
   }, [native]);
 
   const onShouldStartLoadWithRequest = (request: WebViewNavigation & { isTopFrame?: boolean }) =>
-    request.isTopFrame === false ||
-    native.delegate?.onNavigationRequest(request.url) !== 'prevent';
+    request.isTopFrame === false || native.delegate?.onNavigationRequest(request.url) !== 'prevent';
 
   return (
     <WebView

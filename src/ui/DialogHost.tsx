@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { backButton } from '@/platform/backButton';
@@ -37,7 +37,7 @@ export function DialogHost({ controller }: { controller: DialogController }) {
 }
 
 function DialogLayer({ route, controller }: { route: DialogRoute; controller: DialogController }) {
-  const t = useRef(new Animated.Value(0)).current;
+  const [t] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const animation = Animated.timing(t, {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/app/theme';
@@ -21,7 +21,7 @@ export function SnackBarHost({ controller }: { controller: SnackBarController })
 
 function SnackBarView({ bar, controller }: { bar: SnackBar; controller: SnackBarController }) {
   const { colors } = useTheme();
-  const shown = useRef(new Animated.Value(0)).current;
+  const [shown] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const animation = Animated.timing(shown, {

@@ -1,0 +1,10 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { loadAsync } from 'expo-font';
+
+/**
+ * Loads the icon font ahead of the views that need it: the offline views appear when the
+ * network is gone, too late to fetch a font in the browser preview.
+ */
+export function preloadIcons(): void {
+  loadAsync(MaterialIcons.font).catch(() => undefined);
+}
