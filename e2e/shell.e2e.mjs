@@ -91,8 +91,10 @@ describe('links the frame does not open', () => {
       // The site's own record of navigations that were stopped before they left the page.
       const site = await siteFrame(app.page);
       await site.evaluate(() => {
+        if (!window.stopped) {
+          navigation.addEventListener('navigateerror', (event) => window.stopped.push(event.message));
+        }
         window.stopped = [];
-        navigation.addEventListener('navigateerror', (event) => window.stopped.push(event.message));
       });
 
       await frame(app.page).getByRole(role, { name: label }).click();

@@ -1,25 +1,17 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/app/palette';
 import { OfflineTileButton } from '@/connectivity/OfflineTileButton';
+import { blinkingDot, pulseIconSize, pulseRings, tilesStacked } from '@/connectivity/offlineLayout';
+import { useNativeDriver } from '@/platform/nativeDriver';
 import {
-  blinkingDot,
-  offlineCardWidth,
-  pulseIconSize,
-  pulseRings,
-  tilesStacked,
-} from '@/connectivity/offlineLayout';
+  DialogCard,
+  dialogCardBorder,
+  dialogCardPadding,
+  useDialogCardWidth,
+} from '@/ui/DialogCard';
 
 export type OfflineDialogProps = {
   onRetry: () => Promise<void>;
@@ -28,8 +20,6 @@ export type OfflineDialogProps = {
 };
 
 const pulseMs = 2000;
-const cardPadding = 20;
-const cardBorder = 1;
 const blinkSamples = Array.from({ length: 41 }, (_, i) => i / 40);
 
 /** The dialog over the site while the device is offline, with shortcuts to the settings. */
@@ -42,8 +32,7 @@ export function OfflineDialog({
   const [pulseController] = useState(() => new Animated.Value(0));
   const checking = useRef(false);
   const mounted = useRef(false);
-  const insets = useSafeAreaInsets();
-  const window = useWindowDimensions();
+  const cardWidth = useDialogCardWidth();
 
   useEffect(() => {
     mounted.current = true;
@@ -52,7 +41,7 @@ export function OfflineDialog({
         toValue: 1,
         duration: pulseMs,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver,
       }),
     );
     loop.start();
@@ -76,65 +65,52 @@ export function OfflineDialog({
     }
   }, [onRetry]);
 
-  const cardWidth = offlineCardWidth(window.width - insets.left - insets.right);
-  const stacked = tilesStacked(cardWidth - 2 * (cardPadding + cardBorder));
+  const stacked = tilesStacked(cardWidth - 2 * (dialogCardPadding + dialogCardBorder));
 
   return (
-    <View
-      style={[
-        styles.frame,
-        {
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
-      <View style={[styles.card, { width: cardWidth }]} onStartShouldSetResponder={() => true}>
-        <PulseIcon pulse={pulseController} />
-        <Text style={styles.title}>You&apos;re offline</Text>
-        <Text style={styles.body}>
-          You don&apos;t have an active internet connection. Connect to a network and try again.
-        </Text>
-        <StatusPill pulse={pulseController} />
-        <View style={[styles.tiles, stacked ? styles.tilesStacked : styles.tilesRow]}>
-          {[
-            <OfflineTileButton
-              key="data"
-              icon="signal-cellular-alt"
-              accent="#08B982"
-              label="Mobile data"
-              onTap={onOpenDataSettings}
-              primary={false}
-              busy={false}
-            />,
-            <OfflineTileButton
-              key="wifi"
-              icon="wifi"
-              accent="#C4B5FD"
-              label="Wi-Fi"
-              onTap={onOpenWifiSettings}
-              primary={false}
-              busy={false}
-            />,
-            <OfflineTileButton
-              key="retry"
-              icon="refresh"
-              accent={palette.white}
-              label={isChecking ? 'Checking' : 'Retry'}
-              onTap={() => void retry()}
-              primary
-              busy={isChecking}
-            />,
-          ].map((tile) => (
-            <View key={tile.key} style={stacked ? undefined : styles.rowShare}>
-              {tile}
-            </View>
-          ))}
-        </View>
+    <DialogCard width={cardWidth}>
+      <PulseIcon pulse={pulseController} />
+      <Text style={styles.title}>You&apos;re offline</Text>
+      <Text style={styles.body}>
+        You don&apos;t have an active internet connection. Connect to a network and try again.
+      </Text>
+      <StatusPill pulse={pulseController} />
+      <View style={[styles.tiles, stacked ? styles.tilesStacked : styles.tilesRow]}>
+        {[
+          <OfflineTileButton
+            key="data"
+            icon="signal-cellular-alt"
+            accent="#08B982"
+            label="Mobile data"
+            onTap={onOpenDataSettings}
+            primary={false}
+            busy={false}
+          />,
+          <OfflineTileButton
+            key="wifi"
+            icon="wifi"
+            accent="#C4B5FD"
+            label="Wi-Fi"
+            onTap={onOpenWifiSettings}
+            primary={false}
+            busy={false}
+          />,
+          <OfflineTileButton
+            key="retry"
+            icon="refresh"
+            accent={palette.white}
+            label={isChecking ? 'Checking' : 'Retry'}
+            onTap={() => void retry()}
+            primary
+            busy={isChecking}
+          />,
+        ].map((tile) => (
+          <View key={tile.key} style={stacked ? undefined : styles.rowShare}>
+            {tile}
+          </View>
+        ))}
       </View>
-    </View>
+    </DialogCard>
   );
 }
 
@@ -195,20 +171,6 @@ function StatusPill({ pulse }: { pulse: Animated.Value }) {
 }
 
 const styles = StyleSheet.create({
-  frame: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    pointerEvents: 'box-none',
-  },
-  card: {
-    padding: cardPadding,
-    borderWidth: cardBorder,
-    borderRadius: 24,
-    backgroundColor: palette.card,
-    borderColor: palette.cardBorder,
-    alignItems: 'center',
-  },
   pulseArea: {
     width: pulseIconSize,
     height: pulseIconSize,

@@ -1,17 +1,15 @@
-import {
-  blinkingDot,
-  offlineCardWidth,
-  pulseRings,
-  tilesStacked,
-} from '@/connectivity/offlineLayout';
+import { blinkingDot, pulseRings, tilesStacked } from '@/connectivity/offlineLayout';
+import { dialogCardWidth } from '@/ui/DialogCard';
 
-describe('offlineCardWidth', () => {
+describe('dialogCardWidth', () => {
   it.each([
     [360, 324],
     [600, 400],
     [300, 270],
+    [4000 / 9, 400],
+    [444, 399.6],
   ])('gives %p points of width a card of %p', (available, width) => {
-    expect(offlineCardWidth(available)).toBeCloseTo(width);
+    expect(dialogCardWidth(available)).toBeCloseTo(width);
   });
 });
 

@@ -1,8 +1,3 @@
-/** Width of a centred dialog card in `available` points. */
-export function offlineCardWidth(available: number): number {
-  return Math.min(0.9 * available, 400);
-}
-
 /** The offline tiles go one under another when a row would make them too narrow. */
 export function tilesStacked(widthForTiles: number): boolean {
   return widthForTiles < 240;

@@ -1,70 +1,39 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/app/palette';
-import { offlineCardWidth } from '@/connectivity/offlineLayout';
+import { DialogCard, useDialogCardWidth } from '@/ui/DialogCard';
 import { useDialogRoute } from '@/ui/dialogRoute';
 import { ExitDialogButton } from '@/ui/ExitDialogButton';
 
 /** Asks before leaving the app; closes its route with true for "Exit", false for "Stay". */
 export function ExitDialog() {
   const route = useDialogRoute();
-  const insets = useSafeAreaInsets();
-  const window = useWindowDimensions();
-  const cardWidth = offlineCardWidth(window.width - insets.left - insets.right);
-
   return (
-    <View
-      style={[
-        styles.frame,
-        {
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
-      <View style={[styles.card, { width: cardWidth }]} onStartShouldSetResponder={() => true}>
-        <View style={styles.iconDisc}>
-          <MaterialIcons name="logout" size={30} color={palette.lilac} />
+    <DialogCard width={useDialogCardWidth()}>
+      <View style={styles.iconDisc}>
+        <MaterialIcons name="logout" size={30} color={palette.lilac} />
+      </View>
+      <Text style={styles.title}>Leave Zumeko?</Text>
+      <Text style={styles.message}>Are you sure you want to exit the app?</Text>
+      <View style={styles.buttons}>
+        <View style={styles.share}>
+          <ExitDialogButton
+            label="Stay"
+            icon="close"
+            action={() => route.close(false)}
+            primary={false}
+          />
         </View>
-        <Text style={styles.title}>Leave Zumeko?</Text>
-        <Text style={styles.message}>Are you sure you want to exit the app?</Text>
-        <View style={styles.buttons}>
-          <View style={styles.share}>
-            <ExitDialogButton
-              label="Stay"
-              icon="close"
-              action={() => route.close(false)}
-              primary={false}
-            />
-          </View>
-          <View style={styles.share}>
-            <ExitDialogButton label="Exit" icon="logout" action={() => route.close(true)} primary />
-          </View>
+        <View style={styles.share}>
+          <ExitDialogButton label="Exit" icon="logout" action={() => route.close(true)} primary />
         </View>
       </View>
-    </View>
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    pointerEvents: 'box-none',
-  },
-  card: {
-    padding: 20,
-    borderWidth: 1,
-    borderRadius: 24,
-    backgroundColor: palette.card,
-    borderColor: palette.cardBorder,
-    alignItems: 'center',
-  },
   iconDisc: {
     width: 64,
     height: 64,
