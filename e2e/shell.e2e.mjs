@@ -52,7 +52,9 @@ describe('the demo site in the frame', () => {
   test('shows the slow page when it arrives, with the loading badge until then', async () => {
     const { page } = app;
     const clicked = Date.now();
-    await frame(page).getByRole('link', { name: /Slow page/ }).click();
+    await frame(page)
+      .getByRole('link', { name: /Slow page/ })
+      .click();
     await page.getByTestId('overlay-badge').waitFor();
     await waitForFrameUrl(page, server.siteUrl('slow.html'));
     await frame(page).getByRole('heading', { name: 'Slow page' }).waitFor();
@@ -65,16 +67,67 @@ describe('the demo site in the frame', () => {
   });
 });
 
+describe('loads that go wrong', () => {
+  let app;
+  before(async () => {
+    app = await openHome();
+  });
+  after(() => app.context.close());
+
+  // A reported load failure makes the app check its connection at once.
+  const connectionChecksSince = async (time) =>
+    (await server.requests()).filter(
+      (request) => request.path.startsWith('/__preview/resolve') && request.time >= time,
+    ).length;
+
+  for (const { link, page } of [
+    { link: 'Page with a broken picture', page: 'broken-image.html' },
+    { link: 'Missing page', page: 'missing.html' },
+  ]) {
+    test(`${page} loads as a page, not as a failed load`, async () => {
+      const clicked = Date.now();
+      await frame(app.page).getByRole('link', { name: link }).click();
+      await waitForFrameUrl(app.page, server.siteUrl(page));
+      await app.page.waitForTimeout(1000);
+      assert.equal(await connectionChecksSince(clicked), 0);
+      await app.page.keyboard.press('Escape');
+      await waitForFrameUrl(app.page, server.siteUrl());
+    });
+  }
+
+  test('a page that failed offline is loaded again when the connection returns', async () => {
+    const { page, context } = app;
+    const site = await siteFrame(page);
+    await context.setOffline(true);
+    // The offline screen covers the site, so the site moves itself.
+    await site.evaluate(() => {
+      location.href = 'second.html';
+    });
+    await waitForFrameUrl(page, /^chrome-error:/);
+    await context.setOffline(false);
+    await waitForFrameUrl(page, server.siteUrl('second.html'));
+    await frame(page).getByRole('heading', { name: 'Second page' }).waitFor();
+  });
+});
+
 describe('links the frame does not open', () => {
   const cases = [
     { name: 'a tel: link', control: ['link', 'Call us'], url: 'tel:+15550100' },
-    { name: 'a mailto: link', control: ['link', 'Write to us'], url: 'mailto:hello@zumeko.example' },
+    {
+      name: 'a mailto: link',
+      control: ['link', 'Write to us'],
+      url: 'mailto:hello@zumeko.example',
+    },
     {
       name: 'an intent: link',
       control: ['link', 'Scan a code'],
       url: 'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end',
     },
-    { name: 'a tel: address set by script', control: ['button', 'Call from a script'], url: 'tel:+15550101' },
+    {
+      name: 'a tel: address set by script',
+      control: ['button', 'Call from a script'],
+      url: 'tel:+15550101',
+    },
   ];
 
   let app;
@@ -92,7 +145,9 @@ describe('links the frame does not open', () => {
       const site = await siteFrame(app.page);
       await site.evaluate(() => {
         if (!window.stopped) {
-          navigation.addEventListener('navigateerror', (event) => window.stopped.push(event.message));
+          navigation.addEventListener('navigateerror', (event) =>
+            window.stopped.push(event.message),
+          );
         }
         window.stopped = [];
       });

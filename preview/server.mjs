@@ -56,7 +56,13 @@ async function findFile(root, urlPath) {
   const file = path.resolve(root, '.' + relative);
   if (!file.startsWith(root + path.sep)) return null;
   // Dot files (such as the build's recorded settings) are not served.
-  if (path.relative(root, file).split(path.sep).some((part) => part.startsWith('.'))) return null;
+  if (
+    path
+      .relative(root, file)
+      .split(path.sep)
+      .some((part) => part.startsWith('.'))
+  )
+    return null;
   const info = await stat(file).catch(() => null);
   return info?.isFile() ? file : null;
 }
@@ -143,7 +149,8 @@ export async function createPreviewServer({ port, apiKey, distDir }) {
       requests.push({ method: req.method, path: url.pathname + url.search, time: Date.now() });
       if (requests.length > requestLogLimit) requests.shift();
     }
-    if ((await pushBackend.handle(req, res, url)) || (await messaging.handle(req, res, url))) return;
+    if ((await pushBackend.handle(req, res, url)) || (await messaging.handle(req, res, url)))
+      return;
 
     const get = req.method === 'GET' || req.method === 'HEAD';
     const key = `${get ? 'GET' : req.method} ${url.pathname}`;

@@ -5,8 +5,9 @@ type HostResolverModule = {
   lookupHost(host: string): Promise<number[][]>;
 };
 
-const HostResolver = requireNativeModule<HostResolverModule>('HostResolver');
+let native: HostResolverModule | undefined;
 
 export function lookupHost(host: string): Promise<number[][]> {
-  return HostResolver.lookupHost(host);
+  native ??= requireNativeModule<HostResolverModule>('HostResolver');
+  return native.lookupHost(host);
 }

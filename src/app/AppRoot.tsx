@@ -1,9 +1,9 @@
 import * as NativeSplash from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appPageServices, PageServicesContext, type PageServices } from '@/app/services';
+import { PageServicesContext, type PageServices } from '@/app/pageServices';
 import { theme, ThemeContext } from '@/app/theme';
 import { BrowserPage } from '@/browser/BrowserPage';
 import { applyAppShell } from '@/platform/appShell';
@@ -20,18 +20,17 @@ applyAppShell({ title: appTitle, locale: theme.locale });
  * The root of the user interface: the theme, the one page and the dialog routes above it.
  * The system's dark mode changes nothing: the app has a single look.
  */
-export function AppRoot({ services }: { services?: PageServices }) {
-  const [pageServices] = useState(() => services ?? appPageServices());
+export function AppRoot({ services }: { services: PageServices }) {
   const [dialogs] = useState(() => new DialogController());
   useEffect(preloadIcons, []);
   return (
     <ThemeContext.Provider value={theme}>
-      <SafeAreaProvider style={styles.root}>
-        <PageServicesContext.Provider value={pageServices}>
+      <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics}>
+        <PageServicesContext.Provider value={services}>
           <DialogControllerContext.Provider value={dialogs}>
             <View style={styles.root} onLayout={() => void NativeSplash.hideAsync()}>
               <BrowserPage />
-              <DialogHost controller={dialogs} />
+              <DialogHost controller={dialogs} backButton={services.backButton} />
             </View>
           </DialogControllerContext.Provider>
         </PageServicesContext.Provider>

@@ -3,6 +3,7 @@ import * as NativeSplash from 'expo-splash-screen';
 
 import { AppRoot } from '@/app/AppRoot';
 import { log, pushInstance } from '@/app/instances';
+import { appPageServices } from '@/app/services';
 import { StartGate } from '@/app/StartGate';
 import { systemBarStyle } from '@/app/systemBarStyle';
 import { messaging } from '@/platform/messaging';
@@ -19,7 +20,7 @@ export async function main(): Promise<void> {
   // now; the root itself is drawn only when messaging has come up or failed.
   registerRootComponent(() => (
     <StartGate until={messagingReady}>
-      <AppRoot />
+      <AppRoot services={appPageServices()} />
     </StartGate>
   ));
   if (await messagingReady) void pushInstance().start();

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appBackground } from '@/app/palette';
-import { usePageServices } from '@/app/services';
+import { usePageServices } from '@/app/pageServices';
 import { systemBarStyle } from '@/app/systemBarStyle';
 import { BrowserPageState } from '@/browser/BrowserPageState';
 import { createPagePresenter } from '@/browser/pagePresenter';

@@ -117,7 +117,8 @@ class FrameController implements WebController {
   private readonly onNavigate = (event: NavigateEvent): void => {
     const { destination, navigationType } = event;
     if (this.ownNavigation || destination.sameDocument || event.downloadRequest !== null) return;
-    const isRequest = event.cancelable && (navigationType === 'push' || navigationType === 'replace');
+    const isRequest =
+      event.cancelable && (navigationType === 'push' || navigationType === 'replace');
     if (isRequest && this.delegate?.onNavigationRequest(destination.url) === 'prevent') {
       event.preventDefault();
       return;

@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { backButton } from '@/platform/backButton';
 import { useNativeDriver } from '@/platform/nativeDriver';
+import type { BackButtonPort } from '@/platform/ports';
 import type { DialogController, DialogRoute } from '@/ui/DialogController';
 import { DialogRouteContext } from '@/ui/dialogRoute';
 
@@ -12,7 +12,13 @@ const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
 const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
 
 /** Draws the app root's dialog routes above the page and gives the top one the back button. */
-export function DialogHost({ controller }: { controller: DialogController }) {
+export function DialogHost({
+  controller,
+  backButton,
+}: {
+  controller: DialogController;
+  backButton: BackButtonPort;
+}) {
   const routes = useSyncExternalStore(controller.subscribe, controller.getRoutes);
   const anyOpen = routes.some((route) => route.open);
 
@@ -25,7 +31,7 @@ export function DialogHost({ controller }: { controller: DialogController }) {
       return true;
     });
     return () => guard.cancel();
-  }, [anyOpen, controller]);
+  }, [anyOpen, controller, backButton]);
 
   return (
     <>
