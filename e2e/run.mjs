@@ -40,7 +40,8 @@ function runTests(files, env) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+      // A test that hangs fails after a minute instead of stalling the run.
+      ['--test', '--test-concurrency=1', '--test-timeout=60000', ...files],
       { env: { ...process.env, ...env }, stdio: 'inherit' },
     );
     child.once('error', reject);

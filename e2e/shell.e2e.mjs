@@ -95,6 +95,17 @@ describe('loads that go wrong', () => {
     });
   }
 
+  test('back from another site, whether it loaded or not, returns to the site', async () => {
+    const { page } = app;
+    await frame(page).getByRole('link', { name: 'Another site' }).click();
+    await waitForFrameUrl(page, (url) => url.origin !== new URL(server.url).origin);
+    // The foreign page cannot hand on keys: the back key goes to the app's own window.
+    await page.evaluate(() => document.activeElement?.blur());
+    await page.keyboard.press('Escape');
+    await waitForFrameUrl(page, server.siteUrl());
+    await frame(page).getByRole('heading', { name: 'Zumeko demo' }).waitFor();
+  });
+
   test('a page that failed offline is loaded again when the connection returns', async () => {
     const { page, context } = app;
     const site = await siteFrame(page);

@@ -9,6 +9,7 @@ import { BrowserPageState } from '@/browser/BrowserPageState';
 import { createPagePresenter } from '@/browser/pagePresenter';
 import { PageOverlay } from '@/browser/PageOverlay';
 import { OfflineScreen } from '@/connectivity/OfflineScreen';
+import { noteRender } from '@/platform/renderProbe';
 import { SystemBars } from '@/platform/systemBars';
 import { WebViewDisplay } from '@/platform/webView';
 import { useDialogController } from '@/ui/dialogRoute';
@@ -28,6 +29,7 @@ export function BrowserPage() {
     return { state: page, snackBars: bars };
   });
   const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  noteRender(view);
 
   useEffect(() => {
     state.mount();
