@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { withBuildLock } from '../preview/buildLock.mjs';
 import { startPreview } from '../preview/start.mjs';
 
 const e2eDir = path.dirname(fileURLToPath(import.meta.url));
@@ -74,7 +75,7 @@ async function main() {
   }
 }
 
-main().then(
+withBuildLock(main).then(
   (code) => process.exit(code),
   (error) => {
     console.error(error);

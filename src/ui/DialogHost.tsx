@@ -8,8 +8,17 @@ import { DialogRouteContext } from '@/ui/dialogRoute';
 
 export const dialogTransitionMs = 240;
 export const barrierColor = 'rgba(0, 0, 0, 0.651)'; // alpha 166 of 255
+// The native driver interpolates linearly, so each curve is given as samples.
+const samples = Array.from({ length: 25 }, (_, i) => i / 24);
+const curve = (easing: (t: number) => number, from: number, to: number) => ({
+  inputRange: samples,
+  outputRange: samples.map((t) => from + (to - from) * easing(t)),
+});
 const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
 const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
+const contentOpacity = curve(easeOutCubic, 0, 1);
+const contentScale = curve(easeOutCubic, 0.95, 1);
+const barrierFade = curve(ease, 0, 1);
 
 /** Draws the app root's dialog routes above the page and gives the top one the back button. */
 export function DialogHost({
@@ -58,9 +67,9 @@ function DialogLayer({ route, controller }: { route: DialogRoute; controller: Di
     return () => animation.stop();
   }, [route.open, route.id, t, controller]);
 
-  const opacity = t.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: easeOutCubic });
-  const scale = t.interpolate({ inputRange: [0, 1], outputRange: [0.95, 1], easing: easeOutCubic });
-  const barrierOpacity = t.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: ease });
+  const opacity = t.interpolate(contentOpacity);
+  const scale = t.interpolate(contentScale);
+  const barrierOpacity = t.interpolate(barrierFade);
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={route.open ? 'box-none' : 'none'}>
