@@ -22,6 +22,13 @@ async function previewCall(route, init) {
   return reply.json();
 }
 
+const postJson = (route, body) =>
+  previewCall(route, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
 /** The preview server: its addresses, its switches and its request log. */
 export const server = {
   url: baseUrl,
@@ -37,6 +44,22 @@ export const server = {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ mode }),
     }),
+  /** The push backend stand-in: its tokens and request log, its failure mode. */
+  push: {
+    state: () => previewCall('/__preview/push/state'),
+    /** "none", "500", "no-marker", "slow" or "redirect". */
+    setMode: (mode) => postJson('/__preview/push/mode', { mode }),
+    /** Forgets tokens and requests and goes back to mode "none". */
+    reset: () => postJson('/__preview/push/reset', {}),
+  },
+  /** The messaging stand-in. */
+  messaging: {
+    state: () => previewCall('/__preview/messaging/state'),
+    /** Sends `{ kind, notification?, data?, messageId? }`; answers `{ delivered }` or `{ stored }`. */
+    send: (message) => postJson('/__preview/messaging/send', message),
+    /** false: Firebase calls fail as in a build without Firebase configuration. */
+    setConfigured: (configured) => postJson('/__preview/messaging/configured', { configured }),
+  },
 };
 
 export function connectBrowser() {
@@ -45,15 +68,20 @@ export function connectBrowser() {
 
 /**
  * Opens the app in a fresh phone-sized context. `consoleErrors` gathers the page's errors and
- * `hostCalls` the "[host] …" lines the browser host logs for each call.
+ * `hostCalls` the "[host] …" lines the browser host logs for each call, `consoleLines` every
+ * console line. `prepare(context)`, when given, runs before the app is loaded (to route or
+ * hold requests, say).
  */
-export async function openApp(browser, { query } = {}) {
+export async function openApp(browser, { query, prepare } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await prepare?.(context);
   const page = await context.newPage();
   const consoleErrors = [];
   const hostCalls = [];
+  const consoleLines = [];
   page.on('console', (message) => {
     const text = message.text();
+    consoleLines.push(text);
     if (text.startsWith('[host]')) hostCalls.push(text);
     if (message.type() === 'error') {
       const { url } = message.location();
@@ -63,7 +91,7 @@ export async function openApp(browser, { query } = {}) {
   page.on('pageerror', (error) => consoleErrors.push(String(error)));
   const search = query ? `?${new URLSearchParams(query)}` : '';
   await page.goto(`${baseUrl}/${search}`);
-  return { page, context, consoleErrors, hostCalls };
+  return { page, context, consoleErrors, hostCalls, consoleLines };
 }
 
 /** The site's frame, to find things in. */

@@ -130,6 +130,17 @@ export function createMessagingService({
         await sendMessage(req, res);
         return true;
       }
+      // Switches the stand-in off and on while the server runs, for a build without Firebase.
+      if (url.pathname === '/__preview/messaging/configured' && req.method === 'POST') {
+        const { configured } = (await readJson(req)) ?? {};
+        if (typeof configured === 'boolean') {
+          state.configured = configured;
+          sendJson(res, 200, { configured });
+        } else {
+          sendJson(res, 400, { error: 'configured must be true or false' });
+        }
+        return true;
+      }
       if (url.pathname === '/__preview/messaging/state' && req.method === 'GET') {
         sendJson(res, 200, stateReport());
         return true;

@@ -34,6 +34,16 @@ describe('set-up', () => {
     expect(page.state.pendingUrl).toBeNull();
   });
 
+  it('keeps a tapped link that arrives during the first check and starts on it', async () => {
+    const page = pageFixture();
+    page.resolver.delayMs = 1000;
+    page.state.mount();
+    page.push.links.emit('https://site.example/launch');
+    await jest.advanceTimersByTimeAsync(1000);
+    await flush();
+    expect(page.web.loads).toEqual(['https://site.example/launch']);
+  });
+
   it('offline: no web view, the offline dialog, no "Back online"', async () => {
     const page = pageFixture({ online: false });
     await page.mount();

@@ -121,13 +121,14 @@ export class BrowserPageState {
   }
 
   private async setUp(session: number): Promise<void> {
+    // Taken at once: a link published during the first check (the launching one) is kept.
+    this.subscriptions.push(this.deps.push.links.listen(this.openLink));
     const online = await this.monitor.check();
-    // Torn down during the first check: take no subscription and start nothing.
+    // Torn down during the first check: take nothing more and start nothing.
     if (!this.isCurrent(session)) return;
     this.monitor.start();
     const { push } = this.deps;
     this.subscriptions.push(this.monitor.changes.listen(this.onConnectivityChanged));
-    this.subscriptions.push(push.links.listen(this.openLink));
     this.subscriptions.push(push.messages.listen(this.showPushBanner));
     push.registrationError.addListener(this.showRegistrationFailure);
     this.lifecycleSubscription = this.deps.lifecycle.onChange(this.onLifecycleChanged);

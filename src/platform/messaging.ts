@@ -51,7 +51,7 @@ export const messaging: MessagingPort = {
       providesAppNotificationSettings: false,
     });
     // Firebase does not ask on Android; the system dialog comes from the runtime permission.
-    if (Platform.OS === 'android' && Number(Platform.Version) >= notificationPermissionApiLevel) {
+    if (Number(Platform.Version) >= notificationPermissionApiLevel) {
       await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
     }
   },

@@ -1,0 +1,359 @@
+/** Push: registration with the backend, banners, tapped and launching notifications. */
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import {
+  connectBrowser,
+  eventually,
+  openApp,
+  screenshot,
+  server,
+  siteFrame,
+  waitForFrameUrl,
+} from './harness.mjs';
+
+const browser = await connectBrowser();
+after(() => browser.close());
+
+const registrationPath = '/api/register_token.php';
+const registeredLine = 'Device registered with backend';
+const failureHeading = 'Device registration failed (build #1):';
+
+async function resetStandIns() {
+  await server.push.reset();
+  await server.messaging.setConfigured(true);
+}
+beforeEach(resetStandIns);
+
+const registrations = async () =>
+  (await server.push.state()).requests.filter((request) => request.path === registrationPath);
+
+/** Opens the app and waits until the home page is shown and the page can receive messages. */
+async function openHome(options) {
+  const app = await openApp(browser, options);
+  await waitForFrameUrl(app.page, server.siteUrl());
+  await app.page.getByTestId('overlay-full').waitFor({ state: 'detached' });
+  await eventually(
+    async () => (await server.messaging.state()).openPages > 0,
+    'the page listens for messages',
+  );
+  return app;
+}
+
+/** Sends a message to the open pages and checks that one got it. */
+async function send(message) {
+  const { delivered } = await server.messaging.send(message);
+  assert.ok(delivered >= 1, `the message reached a page (delivered: ${delivered})`);
+}
+
+/** The bars on screen, leaving ones excluded. */
+const shownBars = (page) => page.locator('[data-testid="snack-bar"][style*="opacity: 1"]');
+const bars = (page) => page.getByTestId('snack-bar');
+
+const fontWeight = (locator) => locator.evaluate((node) => getComputedStyle(node).fontWeight);
+
+describe('registration with the push backend', () => {
+  test('posts the token as compact JSON with the API key in body and header', async () => {
+    const app = await openApp(browser);
+    try {
+      await eventually(
+        async () => (await server.push.state()).tokens.length > 0,
+        'the backend got a token',
+      );
+      const { tokens } = await server.push.state();
+      const [registration, ...more] = await registrations();
+      assert.equal(more.length, 0, 'one registration');
+      const { token } = tokens[0];
+      assert.equal(registration.method, 'POST');
+      assert.equal(
+        registration.body,
+        `{"token":${JSON.stringify(token)},"platform":"android","app_version":"1.0.0",` +
+          `"api_key":${JSON.stringify(server.apiKey)}}`,
+      );
+      assert.equal(registration.headers['content-type'], 'application/json; charset=utf-8');
+      assert.equal(registration.headers['x-api-key'], server.apiKey);
+      assert.equal(registration.headers.accept, 'application/json');
+
+      const messaging = await server.messaging.state();
+      const subscribed = messaging.tokens.find((entry) => entry.token === token);
+      assert.deepEqual(subscribed?.topics, ['all'], 'the registered token is on topic "all"');
+      await eventually(
+        () => app.consoleLines.includes(registeredLine),
+        `the page logs "${registeredLine}"`,
+      );
+      assert.deepEqual(app.consoleErrors, []);
+    } finally {
+      await app.context.close();
+    }
+  });
+
+  test('the heartbeat reports the token each minute and registers again when forgotten', async () => {
+    const app = await openApp(browser, { prepare: (context) => context.clock.install() });
+    try {
+      const { page } = app;
+      await eventually(async () => (await registrations()).length === 1, 'registered');
+      const [{ token }] = (await server.push.state()).tokens;
+      const heartbeats = async () =>
+        (await server.push.state()).requests.filter(
+          (request) => request.path === '/api/heartbeat.php',
+        );
+
+      await page.clock.fastForward(59_000);
+      await page.waitForTimeout(300);
+      assert.equal((await heartbeats()).length, 0, 'no heartbeat within the first minute');
+      await page.clock.fastForward(2_000);
+      await eventually(async () => (await heartbeats()).length === 1, 'a heartbeat after 60 s');
+      const [heartbeat] = await heartbeats();
+      assert.equal(heartbeat.method, 'POST');
+      assert.equal(
+        heartbeat.body,
+        `{"token":${JSON.stringify(token)},"api_key":${JSON.stringify(server.apiKey)}}`,
+      );
+      assert.equal(heartbeat.headers['x-api-key'], server.apiKey);
+
+      // The backend forgets the device: the next heartbeat is answered 404.
+      await server.push.reset();
+      await page.clock.fastForward(60_000);
+      await eventually(
+        async () => (await server.push.state()).tokens.some((entry) => entry.token === token),
+        'registered again after the backend forgot the token',
+      );
+      assert.equal(await bars(page).count(), 0, 'no notice about it');
+    } finally {
+      await app.context.close();
+    }
+  });
+
+  test('without Firebase the site works and nothing is registered or reported', async () => {
+    await server.messaging.setConfigured(false);
+    const app = await openApp(browser);
+    try {
+      await waitForFrameUrl(app.page, server.siteUrl());
+      await app.page.getByTestId('overlay-full').waitFor({ state: 'detached' });
+      await eventually(
+        () => app.consoleLines.some((line) => line.startsWith('Firebase not configured')),
+        'the page logs that push is disabled',
+      );
+      await app.page.waitForTimeout(1000);
+      assert.deepEqual(await registrations(), []);
+      assert.equal(await bars(app.page).count(), 0, 'no registration notice');
+    } finally {
+      await app.context.close();
+      await server.messaging.setConfigured(true);
+    }
+  });
+});
+
+describe('messages while the app is open', () => {
+  let app;
+  before(async () => {
+    await resetStandIns();
+    app = await openHome();
+  });
+  after(() => app.context.close());
+
+  /** Brings the frame back to the home page with no bar on screen. */
+  beforeEach(async () => {
+    const { page } = app;
+    const site = await siteFrame(page);
+    if (site.url() !== server.siteUrl()) {
+      await site.evaluate((home) => location.assign(home), server.siteUrl());
+      await waitForFrameUrl(page, server.siteUrl());
+    }
+    // A tap on a bar's text dismisses it.
+    for (const bar of await shownBars(page).all()) await bar.locator(':scope > *').first().click();
+    await eventually(async () => (await bars(page).count()) === 0, 'no bar left');
+  });
+
+  test('a banner shows the bold title and the body; "Open" loads its link', async () => {
+    const { page } = app;
+    const link = server.siteUrl('second.html');
+    await send({
+      kind: 'foreground',
+      notification: { title: 'New article', body: 'Read it now in the app.' },
+      data: { url: link },
+    });
+    const banner = shownBars(page);
+    await banner.waitFor();
+    const title = banner.getByText('New article', { exact: true });
+    assert.equal(await fontWeight(title), '700', 'the title is bold');
+    const body = banner.getByText('Read it now in the app.', { exact: true });
+    assert.notEqual(await fontWeight(body), '700', 'the body is not bold');
+    await screenshot(page, 'push-banner');
+
+    await banner.getByRole('button', { name: 'Open' }).click();
+    await waitForFrameUrl(page, link);
+    await eventually(async () => (await bars(page).count()) === 0, 'the banner closes');
+  });
+
+  test('a banner without a link has no "Open" and closes by itself after 6 s', async () => {
+    const { page } = app;
+    await send({ kind: 'foreground', notification: { title: 'Only a title' } });
+    const banner = shownBars(page);
+    await banner.waitFor();
+    const shown = Date.now();
+    assert.equal(await banner.innerText(), 'Only a title');
+    assert.equal(await banner.getByRole('button').count(), 0, 'no action');
+
+    await bars(page).waitFor({ state: 'detached', timeout: 10_000 });
+    const closedAfter = Date.now() - shown;
+    assert.ok(closedAfter >= 5500 && closedAfter <= 7500, `closed after ${closedAfter} ms`);
+  });
+
+  test('a data-only message shows the title and body from its data', async () => {
+    const { page } = app;
+    await send({ kind: 'foreground', data: { title: 'From data', body: 'Data body' } });
+    const banner = shownBars(page);
+    await banner.waitFor();
+    assert.equal(await banner.innerText(), 'From data\nData body');
+  });
+
+  test('a second message replaces the first', async () => {
+    const { page } = app;
+    await send({
+      kind: 'foreground',
+      notification: { title: 'First', body: 'first body' },
+      data: { url: server.siteUrl('second.html') },
+    });
+    await shownBars(page).getByText('First', { exact: true }).waitFor();
+    await send({ kind: 'foreground', notification: { title: 'Second', body: 'second body' } });
+    await shownBars(page).getByText('Second', { exact: true }).waitFor();
+    await eventually(async () => (await bars(page).count()) === 1, 'the first bar leaves');
+    assert.equal(await bars(page).innerText(), 'Second\nsecond body');
+  });
+
+  test('a tapped notification with a web link opens it in the frame', async () => {
+    const link = server.siteUrl('slow.html');
+    await send({ kind: 'opened', notification: { title: 'Tapped' }, data: { url: link } });
+    await waitForFrameUrl(app.page, link);
+    assert.equal(await bars(app.page).count(), 0, 'no banner for a tapped notification');
+  });
+
+  for (const url of ['HTTPS://example.com/upper-case', 'mailto:hello@zumeko.example']) {
+    test(`a tapped notification with ${url.split(':')[0]}: leaves the frame alone`, async () => {
+      const { page, hostCalls } = app;
+      const callsBefore = hostCalls.length;
+      await send({ kind: 'opened', notification: { title: 'Tapped' }, data: { url } });
+      await page.waitForTimeout(1000);
+      assert.equal((await siteFrame(page)).url(), server.siteUrl());
+      assert.deepEqual(hostCalls.slice(callsBefore), [], 'nothing goes to the host');
+    });
+  }
+});
+
+describe('a notification that launches the app', () => {
+  /** Holds the page's first connectivity check back for `ms`. */
+  const holdFirstCheck = (ms) => async (context) => {
+    let held = false;
+    await context.route('**/__preview/resolve*', async (route) => {
+      if (!held) {
+        held = true;
+        await new Promise((resolve) => setTimeout(resolve, ms));
+      }
+      await route.continue();
+    });
+  };
+
+  for (const { when, prepare } of [
+    { when: 'once the app has started', prepare: undefined },
+    { when: 'when the first connection check takes 1.5 s', prepare: holdFirstCheck(1500) },
+  ]) {
+    test(`opens its link ${when}`, async (t) => {
+      const link = server.siteUrl('second.html');
+      await server.messaging.send({
+        kind: 'launch',
+        notification: { title: 'Launch', body: 'Opened from the shade' },
+        data: { url: link },
+      });
+      const opened = Date.now();
+      const app = await openApp(browser, { prepare });
+      try {
+        const arrived = await waitForFrameUrl(app.page, link, { timeout: 8000 }).then(
+          () => Date.now(),
+          () => null,
+        );
+        const asked = (await server.requests()).find(
+          (request) => request.path.startsWith('/__messaging/initial') && request.time >= opened,
+        );
+        const timing =
+          `launch message fetched ${asked ? asked.time - opened : '–'} ms after opening, ` +
+          `link in the frame ${arrived ? `${arrived - opened} ms` : 'never'}`;
+        t.diagnostic(timing);
+        assert.ok(arrived, `the launch link was opened (${timing})`);
+        assert.equal((await server.messaging.state()).launchMessage, null, 'the message was used');
+        assert.equal(await bars(app.page).count(), 0, 'no banner for it');
+      } finally {
+        await app.context.close();
+      }
+    });
+  }
+});
+
+describe('a failed registration', () => {
+  const notice = (page) => shownBars(page).filter({ hasText: failureHeading });
+
+  /** The notice's text without its action's label. */
+  const noticeText = (page) =>
+    notice(page)
+      .getByText(failureHeading, { exact: false })
+      .evaluate((node) => node.textContent);
+
+  test('HTTP 500: a red notice with the reply; "Retry" registers once the backend is back', async () => {
+    await server.push.setMode('500');
+    // The reply the app gets, on one line.
+    const reply = await fetch(server.url + registrationPath, { method: 'POST', body: '{}' });
+    const squeezed = (await reply.text()).replace(/\s+/g, ' ').trim();
+    await server.push.reset();
+    await server.push.setMode('500');
+
+    const app = await openApp(browser);
+    try {
+      const { page } = app;
+      await notice(page).waitFor();
+      const [heading, cause, excerpt, ...rest] = (await noticeText(page)).split('\n');
+      assert.equal(heading, failureHeading);
+      assert.equal(cause, `Server replied HTTP 500 from ${server.url}${registrationPath}`);
+      assert.deepEqual(rest, [], 'the reply is squeezed onto one line');
+      assert.ok(
+        excerpt.startsWith('<!DOCTYPE html> <html> <head><title>500 Internal Server Error'),
+        excerpt,
+      );
+      assert.ok(squeezed.startsWith(excerpt.replace(/…$/, '')), `${excerpt} is the reply's start`);
+      const background = await notice(page).evaluate((node) => getComputedStyle(node).background);
+      assert.match(background, /rgb\(138, 28, 28\)/, 'dark red');
+      await screenshot(page, 'registration-failure');
+
+      await server.push.setMode('none');
+      await notice(page).getByRole('button', { name: 'Retry' }).click();
+      await eventually(
+        async () => (await server.push.state()).tokens.length === 1,
+        'the retry registered the token',
+      );
+      await eventually(() => app.consoleLines.includes(registeredLine), 'registered is logged');
+      await page.waitForTimeout(1000);
+      assert.equal(await bars(page).count(), 0, 'no new notice');
+    } finally {
+      await app.context.close();
+    }
+  });
+
+  test('HTTP 200 without success: notice; a foreground message replaces it with its banner', async () => {
+    await server.push.setMode('no-marker');
+    const app = await openApp(browser);
+    try {
+      const { page } = app;
+      await notice(page).waitFor();
+      const [, cause, excerpt] = (await noticeText(page)).split('\n');
+      assert.equal(cause, `Server replied HTTP 200 from ${server.url}${registrationPath}`);
+      assert.equal(excerpt, '{"status":"ok","message":"Token registered"}');
+      assert.deepEqual((await server.push.state()).tokens, []);
+
+      await send({ kind: 'foreground', notification: { title: 'Meanwhile', body: 'news' } });
+      await shownBars(page).getByText('Meanwhile', { exact: true }).waitFor();
+      await eventually(async () => (await bars(page).count()) === 1, 'the notice leaves');
+      assert.equal(await notice(page).count(), 0);
+    } finally {
+      await app.context.close();
+    }
+  });
+});
