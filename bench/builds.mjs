@@ -2,7 +2,9 @@
  * Builds for the benchmarks: the app and the tiny reference apps, exported with the project's
  * own node_modules into bench/results, so the preview's and the tests' builds stay untouched.
  */
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdir, rm, symlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +12,9 @@ import { fileURLToPath } from 'node:url';
 export const benchDir = path.dirname(fileURLToPath(import.meta.url));
 export const projectDir = path.dirname(benchDir);
 export const resultsDir = path.join(benchDir, 'results');
+
+/** A fresh 14-character key for a build, so none is kept in the source. */
+export const randomApiKey = () => randomBytes(14).toString('base64url').slice(0, 14);
 
 /** `npx expo export` of `dir` for `platform` into `outDir`, quietly unless it fails. */
 export async function expoExport(dir, { platform, outDir, env = {}, extraArgs = [] }) {

@@ -1,5 +1,4 @@
 /** Preview servers for the benchmarks, and their request logs. */
-import { randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -10,11 +9,10 @@ import {
   expoExport,
   minimalFrameApp,
   projectDir,
+  randomApiKey,
   resultsDir,
   scratchApp,
 } from './builds.mjs';
-
-const randomApiKey = () => randomBytes(14).toString('base64url').slice(0, 14);
 
 /** Adds the request log and the look-up switch to a preview server. */
 function withTools(server) {

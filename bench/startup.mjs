@@ -37,5 +37,7 @@ export async function measureStartup(browser, servers, rounds) {
   // One unmeasured round warms the browser up.
   await alternate(1, sides);
   const samples = await alternate(rounds, sides);
-  return Object.fromEntries(Object.entries(samples).map(([name, values]) => [name, median(values)]));
+  return Object.fromEntries(
+    Object.entries(samples).map(([name, values]) => [name, median(values)]),
+  );
 }

@@ -1,9 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { palette } from '@/app/palette';
-import { useNativeDriver } from '@/platform/nativeDriver';
+import { RotatingLayer, useTurn } from '@/platform/spinnerTurn';
 import { arcPath, gradientSegments, segmentLength, spinnerGeometry } from '@/ui/spinnerGeometry';
 
 const turnMs = 1400;
@@ -16,7 +15,7 @@ const degrees = (radians: number) => `${(radians * 180) / Math.PI}deg`;
 
 /**
  * Rotation tables sampled from the geometry. Every moving part is a rotated layer, so the
- * animation runs as transforms (on the native driver where available) without re-rendering.
+ * animation runs as transforms (the native driver, or CSS in the browser) without re-rendering.
  */
 const inputRange = Array.from({ length: sampleCount }, (_, i) => i / (sampleCount - 1));
 const samples = inputRange.map((p) => spinnerGeometry(1, p));
@@ -24,33 +23,12 @@ const startRange = samples.map((g) => degrees(g.start));
 const segmentRanges = segments.map((segment) =>
   samples.map((g) => degrees(segment.anchor * g.sweep)),
 );
-const dotRange = [0, 1].map((p) => degrees(spinnerGeometry(1, p).dotAngle));
+const dotInput = [0, 1];
+const dotRange = dotInput.map((p) => degrees(spinnerGeometry(1, p).dotAngle));
 
 /** The app's loading indicator: a gradient arc chasing a head dot, one turn per 1.4 s. */
 export function GradientSpinner({ size }: { size: number }) {
-  const [progress] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: turnMs,
-        easing: Easing.linear,
-        useNativeDriver,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
-
-  const rotations = useMemo(() => {
-    const rotate = (outputRange: string[]) => progress.interpolate({ inputRange, outputRange });
-    return {
-      start: rotate(startRange),
-      segments: segmentRanges.map(rotate),
-      dot: progress.interpolate({ inputRange: [0, 1], outputRange: dotRange }),
-    };
-  }, [progress]);
+  const turn = useTurn(turnMs);
 
   const g = spinnerGeometry(size, 0);
   // The head dot reaches past the square; its layer is padded so it is not clipped.
@@ -70,8 +48,11 @@ export function GradientSpinner({ size }: { size: number }) {
           fill="none"
         />
       </Svg>
-      <Animated.View
-        style={[StyleSheet.absoluteFill, { transform: [{ rotate: rotations.start }] }]}
+      <RotatingLayer
+        turn={turn}
+        inputRange={inputRange}
+        angles={startRange}
+        style={StyleSheet.absoluteFill}
       >
         {segments.map((segment, i) => {
           const from = segment.extendsForward ? 0 : -pieceLength;
@@ -100,30 +81,35 @@ export function GradientSpinner({ size }: { size: number }) {
               {piece}
             </View>
           ) : (
-            <Animated.View
+            <RotatingLayer
               key={i}
-              style={[StyleSheet.absoluteFill, { transform: [{ rotate: rotations.segments[i] }] }]}
+              turn={turn}
+              inputRange={inputRange}
+              angles={segmentRanges[i]}
+              style={StyleSheet.absoluteFill}
             >
               {piece}
-            </Animated.View>
+            </RotatingLayer>
           );
         })}
-      </Animated.View>
-      <Animated.View
+      </RotatingLayer>
+      <RotatingLayer
+        turn={turn}
+        inputRange={dotInput}
+        angles={dotRange}
         style={{
           position: 'absolute',
           left: -pad,
           top: -pad,
           width: size + 2 * pad,
           height: size + 2 * pad,
-          transform: [{ rotate: rotations.dot }],
         }}
       >
         <Svg width={size + 2 * pad} height={size + 2 * pad}>
           <Circle cx={pad + g.cx + g.r} cy={pad + g.cy} r={g.dotOuterRadius} fill={palette.white} />
           <Circle cx={pad + g.cx + g.r} cy={pad + g.cy} r={g.dotInnerRadius} fill={palette.teal} />
         </Svg>
-      </Animated.View>
+      </RotatingLayer>
     </View>
   );
 }

@@ -1,0 +1,76 @@
+/**
+ * `npm run bench`: builds the app and its references once, then prints one line per figure,
+ * the app beside its reference with the ratio. Medians over alternating runs.
+ * ROUNDS sets the number of runs per side (default 9).
+ */
+import { measureAnimation } from './animation.mjs';
+import { measureBundle } from './bundle.mjs';
+import { launchChromium } from './chromium.mjs';
+import { measureMemory } from './memory.mjs';
+import { measureRenders } from './renders.mjs';
+import { serveApp, serveBare, serveMinimal } from './servers.mjs';
+import { measureStartup } from './startup.mjs';
+import { ratio } from './stats.mjs';
+
+const rounds = Number(process.env.ROUNDS ?? 9);
+const animationBudget = 0.05;
+
+const ms = (value) => `${value.toFixed(0)} ms`;
+const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+const kb = (bytes) => `${(bytes / 1e3).toFixed(0)} kB`;
+const percent = (share) => `${(share * 100).toFixed(1)}%`;
+const contributors = (list, sign = '') =>
+  list.map(([name, bytes]) => `${name} ${sign}${kb(bytes)}`).join(', ');
+
+function printFigures({ startup, bundle, renders, animation, memory }) {
+  console.log(
+    `start-up   app ${ms(startup.app)} | bare iframe ${ms(startup.bare)} (${ratio(startup.app, startup.bare)})` +
+      ` | minimal RN web ${ms(startup.minimal)} (${ratio(startup.app, startup.minimal)}, goal ≤1.30×)`,
+  );
+  console.log(
+    `bundle     app ${mb(bundle.app)} | blank ${mb(bundle.blank)} (${ratio(bundle.app, bundle.blank)}, goal ≤1.60×)` +
+      ` | largest: ${contributors(bundle.largest)} | over blank: ${contributors(bundle.added, '+')}`,
+  );
+  const { start, navigation } = renders;
+  console.log(
+    `rebuilds   to first page ${start.renders} renders | ${start.changes} visible changes (${ratio(start.renders, start.changes)})` +
+      ` | per navigation ${navigation.renders} | ${navigation.changes} (${ratio(navigation.renders, navigation.changes)}, goal 1.00×)`,
+  );
+  const scene = (name, s) =>
+    `${name} script ${percent(s.script)} task ${percent(s.task)} (${ratio(s.task, animationBudget)} of budget)`;
+  console.log(
+    `animation  ${scene('splash', animation.splash)} | ${scene('offline dialog', animation.offlineDialog)}` +
+      ` | at rest script ${percent(animation.idle.script)} task ${percent(animation.idle.task)} (budget 5% of a core)`,
+  );
+  console.log(
+    `memory     after 200 navigations + 50 offline cycles ${mb(memory.after)} | after first load ${mb(memory.first)}` +
+      ` (${ratio(memory.after, memory.first)}, goal <1.10×)`,
+  );
+}
+
+/** The browser figures, against servers of the app and its references built for them. */
+async function browserFigures() {
+  const servers = { app: await serveApp(), minimal: await serveMinimal(), bare: await serveBare() };
+  const browser = await launchChromium();
+  try {
+    return {
+      startup: await measureStartup(browser, servers, rounds),
+      renders: await measureRenders(browser, servers.app, 10),
+      animation: await measureAnimation(browser, servers.app, Math.min(rounds, 3)),
+      memory: await measureMemory(browser, servers.app, { navigations: 200, cycles: 50 }),
+    };
+  } finally {
+    await browser.close();
+    await Promise.all(Object.values(servers).map((server) => server.close()));
+  }
+}
+
+async function main() {
+  const figures = await browserFigures();
+  printFigures({ ...figures, bundle: await measureBundle() });
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,46 @@
+/**
+ * `npm run soak`: the end-to-end soak with 50 flips (SOAK_FLIPS overrides), against a fresh
+ * preview build and its own Chromium.
+ */
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { startPreview } from '../preview/start.mjs';
+import { projectDir } from './builds.mjs';
+import { launchChromiumServer } from './chromium.mjs';
+
+async function main() {
+  const preview = await startPreview({ port: 0, build: true });
+  const browserServer = await launchChromiumServer();
+  try {
+    return await new Promise((resolve, reject) => {
+      const child = spawn(
+        process.execPath,
+        ['--test', '--test-reporter=spec', path.join(projectDir, 'e2e', 'soak.e2e.mjs')],
+        {
+          env: {
+            ...process.env,
+            SOAK_FLIPS: process.env.SOAK_FLIPS ?? '50',
+            E2E_PREVIEW_URL: preview.url,
+            E2E_API_KEY: preview.apiKey,
+            E2E_BROWSER_WS: browserServer.wsEndpoint(),
+          },
+          stdio: 'inherit',
+        },
+      );
+      child.once('error', reject);
+      child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    });
+  } finally {
+    await browserServer.close();
+    await preview.close();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,104 @@
+/** The back key on the first page asks before leaving the app. */
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, test } from 'node:test';
+
+import {
+  connectBrowser,
+  frame,
+  openApp,
+  screenshot,
+  server,
+  siteFrame,
+  waitForFrameUrl,
+} from './harness.mjs';
+
+const browser = await connectBrowser();
+after(() => browser.close());
+afterEach(() => server.setLookup('ok'));
+
+const dialogTitle = (page) => page.getByText('Leave Zumeko?', { exact: true });
+const button = (page, name) => page.getByRole('button', { name: new RegExp(`${name}$`) });
+
+describe('the exit dialog', () => {
+  let app;
+  before(async () => {
+    app = await openApp(browser);
+    await waitForFrameUrl(app.page, server.siteUrl());
+    await app.page.getByTestId('overlay-full').waitFor({ state: 'detached' });
+  });
+  after(() => app.context.close());
+
+  /** The app is still there, on the home page, with no dialog. */
+  async function assertStillHome(page) {
+    await dialogTitle(page).waitFor({ state: 'detached' });
+    assert.equal(await page.locator('#app-closed').count(), 0);
+    assert.equal((await siteFrame(page)).url(), server.siteUrl());
+    await frame(page).getByRole('heading', { name: 'Zumeko demo' }).waitFor();
+    assert.ok(!app.hostCalls.includes('[host] exitApp'));
+  }
+
+  test('opens on the back key and stays open for a tap on its card', async () => {
+    const { page } = app;
+    await page.keyboard.press('Escape');
+    await dialogTitle(page).waitFor();
+    await page.getByText('Are you sure you want to exit the app?', { exact: true }).waitFor();
+    await button(page, 'Stay').waitFor();
+    await button(page, 'Exit').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'exit-dialog');
+
+    await page.getByText('Are you sure you want to exit the app?').click();
+    await page.waitForTimeout(400);
+    await dialogTitle(page).waitFor();
+    await button(page, 'Stay').click();
+    await assertStillHome(page);
+  });
+
+  const closings = [
+    { how: 'Stay', close: (page) => button(page, 'Stay').click() },
+    { how: 'the back key', close: (page) => page.keyboard.press('Escape') },
+    {
+      how: 'a tap on the barrier beside the card',
+      close: (page) =>
+        page.getByRole('button', { name: 'Close' }).click({ position: { x: 20, y: 20 } }),
+    },
+  ];
+  for (const { how, close } of closings) {
+    test(`${how} closes it and keeps the page`, async () => {
+      const { page } = app;
+      await page.keyboard.press('Escape');
+      await dialogTitle(page).waitFor();
+      await close(page);
+      await assertStillHome(page);
+    });
+  }
+
+  test('two quick back presses open the dialog and close it again', async () => {
+    const { page } = app;
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(600);
+    assert.equal(await dialogTitle(page).count(), 0, 'no exit dialog is left open');
+    await assertStillHome(page);
+  });
+
+  test('after an in-site link the back key goes back in the site, without the dialog', async () => {
+    const { page } = app;
+    await frame(page).getByRole('link', { name: 'Second page' }).click();
+    await waitForFrameUrl(page, server.siteUrl('second.html'));
+    await page.keyboard.press('Escape');
+    await waitForFrameUrl(page, server.siteUrl());
+    await page.waitForTimeout(500);
+    assert.equal(await dialogTitle(page).count(), 0);
+  });
+
+  test('Exit closes the app', async () => {
+    const { page } = app;
+    await page.keyboard.press('Escape');
+    await button(page, 'Exit').click();
+    const closed = page.locator('#app-closed');
+    await closed.waitFor();
+    assert.equal(await closed.textContent(), 'The app was closed.');
+    assert.ok(app.hostCalls.includes('[host] exitApp'));
+  });
+});
