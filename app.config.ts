@@ -123,7 +123,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           imageWidth: 150,
         },
       ],
-      ['expo-navigation-bar', { enforceContrast: false, style: 'dark' }],
+      ['expo-navigation-bar', { enforceContrast: false, style: 'light' }],
       './plugins/withSystemBarContrast',
       ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     ],

@@ -80,8 +80,6 @@ export function createMessagingService({
       return sendJson(res, 404, { error: "No Firebase App '[DEFAULT]' has been created" });
     }
     switch (key) {
-      case 'GET config':
-        return sendJson(res, 200, { projectId: 'zumeko-preview' });
       case 'POST token': {
         const { token } = (await readJson(req)) ?? {};
         // A reloaded page keeps the token it was given.
@@ -120,6 +118,11 @@ export function createMessagingService({
 
   return {
     state,
+    /**
+     * The configuration the app's page carries, as a real build carries Firebase's; none while
+     * the stand-in is off.
+     */
+    pageConfig: () => (state.configured ? { projectId: 'zumeko-preview' } : null),
     /** Serves the request when it is the messaging stand-in's; true when it did. */
     async handle(req, res, url) {
       if (url.pathname.startsWith('/__messaging/')) {

@@ -96,6 +96,7 @@ export async function createPreviewServer({ port, apiKey, distDir }) {
   const messaging = await optionalHandler('messagingService.mjs', (m) =>
     m.createMessagingService(),
   );
+  const firebaseConfig = () => messaging.pageConfig?.() ?? null;
   const state = { lookup: 'ok' };
   const requests = [];
 
@@ -140,7 +141,12 @@ export async function createPreviewServer({ port, apiKey, distDir }) {
     if (!existsSync(index)) {
       return send(res, 503, 'text/plain; charset=utf-8', 'The app has not been built yet.');
     }
-    return sendFile(req, res, index, { cache: 'no-store' });
+    // The page carries the messaging configuration, so the app needs no request to find it.
+    const html = (await readFile(index, 'utf8')).replace(
+      '</head>',
+      `<script>window.__zumekoFirebase=${JSON.stringify(firebaseConfig())}</script></head>`,
+    );
+    return send(res, 200, 'text/html; charset=utf-8', html, { 'cache-control': 'no-store' });
   }
 
   async function route(req, res) {

@@ -1,5 +1,5 @@
 import * as NativeSplash from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,7 +10,6 @@ import { applyAppShell } from '@/platform/appShell';
 import { DialogController } from '@/ui/DialogController';
 import { DialogHost } from '@/ui/DialogHost';
 import { DialogControllerContext } from '@/ui/dialogRoute';
-import { preloadIcons } from '@/ui/preloadIcons';
 
 export const appTitle = 'Zumeko';
 
@@ -22,7 +21,6 @@ applyAppShell({ title: appTitle, locale: theme.locale });
  */
 export function AppRoot({ services }: { services: PageServices }) {
   const [dialogs] = useState(() => new DialogController());
-  useEffect(preloadIcons, []);
   return (
     <ThemeContext.Provider value={theme}>
       <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics}>

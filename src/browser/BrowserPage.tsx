@@ -14,6 +14,7 @@ import { SystemBars } from '@/platform/systemBars';
 import { WebViewDisplay } from '@/platform/webView';
 import { useDialogController } from '@/ui/dialogRoute';
 import { SnackBarController } from '@/ui/SnackBarController';
+import { preloadIcons } from '@/ui/preloadIcons';
 import { SnackBarHost } from '@/ui/SnackBarHost';
 
 /** The app's one screen: the site in a web view, with the overlay and the offline layer above. */
@@ -38,6 +39,11 @@ export function BrowserPage() {
 
   const showOverlay = view.isOnline || view.isStarting;
   const showOffline = !view.isStarting && !view.isOnline;
+  // Icons are first needed once the start is over; their font then loads off the start's path.
+  const started = view.hasLoadedOnce || showOffline;
+  useEffect(() => {
+    if (started) preloadIcons();
+  }, [started]);
 
   return (
     <View style={styles.frame}>

@@ -3,11 +3,12 @@ import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
 
 import type { SystemBarStyle } from '@/app/systemBarStyle';
 
-// Bars are drawn edge to edge: their colour is the app's own background behind them.
+// Bars are drawn edge to edge: their colour is the app's own background behind them, and the
+// libraries' styles name the colour of the icons.
 const statusBarStyle = (style: SystemBarStyle) =>
   style.statusBarIconBrightness === 'light' ? 'light' : 'dark';
 const navigationBarStyle = (style: SystemBarStyle) =>
-  style.navigationBarIconBrightness === 'light' ? 'dark' : 'light';
+  style.navigationBarIconBrightness === 'light' ? 'light' : 'dark';
 
 /** Applies the bar style once, before the first screen is drawn. */
 export function applySystemBarStyle(style: SystemBarStyle): void {

@@ -6,5 +6,11 @@ import { loadAsync } from 'expo-font';
  * network is gone, too late to fetch a font in the browser preview.
  */
 export function preloadIcons(): void {
-  loadAsync(MaterialIcons.font).catch(() => undefined);
+  if (requested) return;
+  requested = true;
+  loadAsync(MaterialIcons.font).catch(() => {
+    requested = false;
+  });
 }
+
+let requested = false;
