@@ -1,4 +1,3 @@
-import * as NativeSplash from 'expo-splash-screen';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,14 +18,21 @@ applyAppShell({ title: appTitle, locale: theme.locale });
  * The root of the user interface: the theme, the one page and the dialog routes above it.
  * The system's dark mode changes nothing: the app has a single look.
  */
-export function AppRoot({ services }: { services: PageServices }) {
+export function AppRoot({
+  services,
+  onFirstFrame,
+}: {
+  services: PageServices;
+  /** Called once the root has been laid out: its first frame is on its way to the screen. */
+  onFirstFrame?: () => void;
+}) {
   const [dialogs] = useState(() => new DialogController());
   return (
     <ThemeContext.Provider value={theme}>
       <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics}>
         <PageServicesContext.Provider value={services}>
           <DialogControllerContext.Provider value={dialogs}>
-            <View style={styles.root} onLayout={() => void NativeSplash.hideAsync()}>
+            <View style={styles.root} onLayout={onFirstFrame}>
               <BrowserPage />
               <DialogHost controller={dialogs} backButton={services.backButton} />
             </View>

@@ -1,14 +1,21 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 
-/** Draws its children only once `until` has completed; nothing before. */
-export function StartGate({ until, children }: { until: Promise<unknown>; children: ReactNode }) {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void until.finally(() => live && setReady(true));
-    return () => {
-      live = false;
-    };
-  }, [until]);
-  return ready ? children : null;
+import type { ObservableValue } from '@/lib/ObservableValue';
+
+/** Draws its children once `open` is true, and nothing before. */
+export function StartGate({
+  open,
+  children,
+}: {
+  open: ObservableValue<boolean>;
+  children: ReactNode;
+}) {
+  const isOpen = useSyncExternalStore(
+    (listener) => {
+      open.addListener(listener);
+      return () => open.removeListener(listener);
+    },
+    () => open.value,
+  );
+  return isOpen ? children : null;
 }

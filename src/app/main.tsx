@@ -6,6 +6,7 @@ import { log, pushInstance } from '@/app/instances';
 import { appPageServices } from '@/app/services';
 import { StartGate } from '@/app/StartGate';
 import { systemBarStyle } from '@/app/systemBarStyle';
+import { ObservableValue } from '@/lib/ObservableValue';
 import { messaging } from '@/platform/messaging';
 import { applySystemBarStyle } from '@/platform/systemBars';
 import { startMessaging } from '@/services/startMessaging';
@@ -15,13 +16,24 @@ export async function main(): Promise<void> {
   // The native splash stays until the root has drawn its first frame.
   void NativeSplash.preventAutoHideAsync();
   applySystemBarStyle(systemBarStyle);
-  const messagingReady = startMessaging(messaging, log);
+
   // The host asks for the root component as soon as the bundle has run, so it is registered
   // now; the root itself is drawn only when messaging has come up or failed.
+  const messagingDone = new ObservableValue(false);
+  let firstFrameDrawn!: () => void;
+  const firstFrame = new Promise<void>((resolve) => (firstFrameDrawn = resolve));
+  const onFirstFrame = () => {
+    void NativeSplash.hideAsync();
+    firstFrameDrawn();
+  };
   registerRootComponent(() => (
-    <StartGate until={messagingReady}>
-      <AppRoot services={appPageServices()} />
+    <StartGate open={messagingDone}>
+      <AppRoot services={appPageServices()} onFirstFrame={onFirstFrame} />
     </StartGate>
   ));
-  if (await messagingReady) void pushInstance().start();
+
+  const pushEnabled = await startMessaging(messaging, log);
+  messagingDone.value = true;
+  // Push starts once the screen is up, off the first frame's path.
+  if (pushEnabled) void firstFrame.then(() => pushInstance().start());
 }

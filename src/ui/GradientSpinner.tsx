@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -27,7 +28,7 @@ const dotInput = [0, 1];
 const dotRange = dotInput.map((p) => degrees(spinnerGeometry(1, p).dotAngle));
 
 /** The app's loading indicator: a gradient arc chasing a head dot, one turn per 1.4 s. */
-export function GradientSpinner({ size }: { size: number }) {
+export const GradientSpinner = memo(function GradientSpinner({ size }: { size: number }) {
   const turn = useTurn(turnMs);
 
   const g = spinnerGeometry(size, 0);
@@ -112,4 +113,4 @@ export function GradientSpinner({ size }: { size: number }) {
       </RotatingLayer>
     </View>
   );
-}
+});
