@@ -14,6 +14,7 @@ import { ratio } from './stats.mjs';
 
 const rounds = Number(process.env.ROUNDS ?? 9);
 const animationBudget = 0.05;
+const memoryUse = { warmUp: { navigations: 50, cycles: 10 }, navigations: 200, cycles: 50 };
 
 const ms = (value) => `${value.toFixed(0)} ms`;
 const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
@@ -43,8 +44,9 @@ function printFigures({ startup, bundle, renders, animation, memory }) {
       ` | at rest script ${percent(animation.idle.script)} task ${percent(animation.idle.task)} (budget 5% of a core)`,
   );
   console.log(
-    `memory     after 200 navigations + 50 offline cycles ${mb(memory.after)} | after first load ${mb(memory.first)}` +
-      ` (${ratio(memory.after, memory.first)}, goal <1.10×)`,
+    `memory     after warm-up (${memoryUse.warmUp.navigations} navigations + ${memoryUse.warmUp.cycles} offline cycles) ${mb(memory.warm)}` +
+      ` | then ${memoryUse.navigations} navigations + ${memoryUse.cycles} offline cycles ${mb(memory.after)}` +
+      ` (${ratio(memory.after, memory.warm)}, goal <1.10×) | after first load ${mb(memory.first)}`,
   );
 }
 
@@ -57,7 +59,7 @@ async function browserFigures() {
       startup: await measureStartup(browser, servers, rounds),
       renders: await measureRenders(browser, servers.app, 10),
       animation: await measureAnimation(browser, servers.app, Math.min(rounds, 3)),
-      memory: await measureMemory(browser, servers.app, { navigations: 200, cycles: 50 }),
+      memory: await measureMemory(browser, servers.app, memoryUse),
     };
   } finally {
     await browser.close();

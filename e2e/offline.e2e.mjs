@@ -65,6 +65,35 @@ describe('started without a connection', () => {
     await screenshot(page, 'offline-dialog');
   });
 
+  test('the dialog pulses in CSS: rings half a cycle apart, no script per frame', async () => {
+    const { page } = app;
+    // Past the entry transition, the last thing that may ask for frames.
+    await page.waitForTimeout(400);
+    const pulse = await page.evaluate(async () => {
+      let frames = 0;
+      const request = window.requestAnimationFrame;
+      window.requestAnimationFrame = (callback) => {
+        frames += 1;
+        return request.call(window, callback);
+      };
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      window.requestAnimationFrame = request;
+      const loops = document
+        .getAnimations()
+        .map((animation) => animation.effect.getTiming())
+        .map(({ duration, delay, iterations }) => `${duration}/${delay}/${iterations}`);
+      return { frames, loops: loops.sort() };
+    });
+    assert.equal(pulse.frames, 0);
+    // Two rings (one a half cycle ahead), the dot and its glow.
+    assert.deepEqual(pulse.loops, [
+      '2000/-1000/Infinity',
+      '2000/0/Infinity',
+      '2000/0/Infinity',
+      '2000/0/Infinity',
+    ]);
+  });
+
   test('the back key does nothing while the offline dialog is up', async () => {
     const { page } = app;
     await page.keyboard.press('Escape');

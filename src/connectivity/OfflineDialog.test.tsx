@@ -1,4 +1,5 @@
 import { act, fireEvent, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OfflineDialog, type OfflineDialogProps } from '@/connectivity/OfflineDialog';
@@ -71,6 +72,27 @@ describe('OfflineDialog', () => {
     const props = await renderDialog(jest.fn());
     fireEvent.press(screen.getByText(label));
     expect(props[handler]).toHaveBeenCalledTimes(1);
+  });
+
+  it('pulses on one endless 2 s loop, stopped when removed', async () => {
+    const realLoop = Animated.loop;
+    const stops: jest.Mock[] = [];
+    const loop = jest.spyOn(Animated, 'loop').mockImplementation((animation, config) => {
+      const started = realLoop(animation, config);
+      const stop = jest.fn(() => started.stop());
+      stops.push(stop);
+      return { ...started, stop };
+    });
+    const timing = jest.spyOn(Animated, 'timing');
+
+    const { unmountAsync } = await renderDialog(jest.fn());
+    expect(timing.mock.calls.map(([, config]) => [config.toValue, config.duration])).toEqual([
+      [1, 2000],
+    ]);
+    await unmountAsync();
+    expect(stops.map((stop) => stop.mock.calls.length)).toEqual([1]);
+    loop.mockRestore();
+    timing.mockRestore();
   });
 
   it('shows the offline message and status', async () => {

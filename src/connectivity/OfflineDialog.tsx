@@ -1,11 +1,18 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/app/palette';
 import { OfflineTileButton } from '@/connectivity/OfflineTileButton';
-import { blinkingDot, pulseIconSize, pulseRings, tilesStacked } from '@/connectivity/offlineLayout';
-import { useNativeDriver } from '@/platform/nativeDriver';
+import {
+  blinkingDot,
+  pulseIconSize,
+  pulseRing,
+  pulseRingPhases,
+  tilesStacked,
+} from '@/connectivity/offlineLayout';
+import { PulsingLayer } from '@/platform/pulseLayer';
+import { useTurn } from '@/platform/spinnerTurn';
 import {
   DialogCard,
   dialogCardBorder,
@@ -20,7 +27,23 @@ export type OfflineDialogProps = {
 };
 
 const pulseMs = 2000;
-const blinkSamples = Array.from({ length: 41 }, (_, i) => i / 40);
+
+/**
+ * Pulse tables sampled from the geometry, so the pulse runs as opacity and transform (the
+ * native driver, or CSS in the browser) without re-rendering. A ring's size and alpha are
+ * linear in its phase, so its two ends define it.
+ */
+const ringInput = [0, 1];
+const ringEnds = ringInput.map(pulseRing);
+const ringOpacity = ringEnds.map((ring) => ring.alpha);
+const ringScale = ringEnds.map((ring) => ring.diameter / pulseIconSize);
+const ringStroke = ringEnds[0].strokeWidth;
+const blinkInput = Array.from({ length: 41 }, (_, i) => i / 40);
+const blinks = blinkInput.map(blinkingDot);
+const dotOpacity = blinks.map((b) => b.alpha);
+const glowOpacity = blinks.map((b) => b.glowAlpha);
+
+type Turn = ReturnType<typeof useTurn>;
 
 /** The dialog over the site while the device is offline, with shortcuts to the settings. */
 export function OfflineDialog({
@@ -29,27 +52,17 @@ export function OfflineDialog({
   onOpenDataSettings,
 }: OfflineDialogProps) {
   const [isChecking, setIsChecking] = useState(false);
-  const [pulseController] = useState(() => new Animated.Value(0));
+  const pulseController = useTurn(pulseMs);
   const checking = useRef(false);
   const mounted = useRef(false);
   const cardWidth = useDialogCardWidth();
 
   useEffect(() => {
     mounted.current = true;
-    const loop = Animated.loop(
-      Animated.timing(pulseController, {
-        toValue: 1,
-        duration: pulseMs,
-        easing: Easing.linear,
-        useNativeDriver,
-      }),
-    );
-    loop.start();
     return () => {
       mounted.current = false;
-      loop.stop();
     };
-  }, [pulseController]);
+  }, []);
 
   const retry = useCallback(async () => {
     if (checking.current) return;
@@ -115,29 +128,19 @@ export function OfflineDialog({
 }
 
 /** The crossed-out Wi-Fi disc with two rings pulsing out from behind it. */
-function PulseIcon({ pulse }: { pulse: Animated.Value }) {
-  const rings = useMemo(() => {
-    // Ring size and alpha are linear in the ring's phase x, so its two ends define it.
-    const [atStart, atEnd] = [0, 1].map((x) => pulseRings(x)[0]);
-    const ringStyle = (x: Animated.AnimatedInterpolation<number> | Animated.Value) => ({
-      borderWidth: atStart.strokeWidth,
-      opacity: x.interpolate({ inputRange: [0, 1], outputRange: [atStart.alpha, atEnd.alpha] }),
-      transform: [
-        {
-          scale: x.interpolate({
-            inputRange: [0, 1],
-            outputRange: [atStart.diameter / pulseIconSize, atEnd.diameter / pulseIconSize],
-          }),
-        },
-      ],
-    });
-    return [ringStyle(pulse), ringStyle(Animated.modulo(Animated.add(pulse, 0.5), 1))];
-  }, [pulse]);
-
+function PulseIcon({ pulse }: { pulse: Turn }) {
   return (
     <View style={styles.pulseArea}>
-      {rings.map((style, i) => (
-        <Animated.View key={i} style={[styles.ring, style]} />
+      {pulseRingPhases.map((phase) => (
+        <PulsingLayer
+          key={phase}
+          turn={pulse}
+          inputRange={ringInput}
+          opacity={ringOpacity}
+          scale={ringScale}
+          phase={phase}
+          style={styles.ring}
+        />
       ))}
       <View style={styles.pulseDisc}>
         <MaterialIcons name="wifi-off" size={34} color={palette.lilac} />
@@ -147,23 +150,22 @@ function PulseIcon({ pulse }: { pulse: Animated.Value }) {
 }
 
 /** "Waiting for connection..." beside a blinking amber dot. */
-function StatusPill({ pulse }: { pulse: Animated.Value }) {
-  const blink = useMemo(() => {
-    const table = blinkSamples.map(blinkingDot);
-    return {
-      dot: pulse.interpolate({ inputRange: blinkSamples, outputRange: table.map((b) => b.alpha) }),
-      glow: pulse.interpolate({
-        inputRange: blinkSamples,
-        outputRange: table.map((b) => b.glowAlpha),
-      }),
-    };
-  }, [pulse]);
-
+function StatusPill({ pulse }: { pulse: Turn }) {
   return (
     <View style={styles.pill}>
       <View style={styles.dotBox}>
-        <Animated.View style={[styles.glow, { opacity: blink.glow }]} />
-        <Animated.View style={[styles.dot, { opacity: blink.dot }]} />
+        <PulsingLayer
+          turn={pulse}
+          inputRange={blinkInput}
+          opacity={glowOpacity}
+          style={styles.glow}
+        />
+        <PulsingLayer
+          turn={pulse}
+          inputRange={blinkInput}
+          opacity={dotOpacity}
+          style={styles.dot}
+        />
       </View>
       <Text style={styles.pillText}>Waiting for connection...</Text>
     </View>
@@ -185,6 +187,7 @@ const styles = StyleSheet.create({
     width: pulseIconSize,
     height: pulseIconSize,
     borderRadius: pulseIconSize / 2,
+    borderWidth: ringStroke,
     borderColor: palette.lilac,
   },
   pulseDisc: {
