@@ -5,7 +5,7 @@
  */
 import { measureAnimation } from './animation.mjs';
 import { measureBundle } from './bundle.mjs';
-import { launchChromium } from './chromium.mjs';
+import { launchChromium } from '../e2e/chromium.mjs';
 import { measureMemory } from './memory.mjs';
 import { measureRenders } from './renders.mjs';
 import { serveApp, serveBare, serveMinimal } from './servers.mjs';

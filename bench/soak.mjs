@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { startPreview } from '../preview/start.mjs';
 import { projectDir } from './builds.mjs';
-import { launchChromiumServer } from './chromium.mjs';
+import { launchChromiumServer } from '../e2e/chromium.mjs';
 
 async function main() {
   const preview = await startPreview({ port: 0, build: true });

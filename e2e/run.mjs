@@ -4,38 +4,15 @@
  * last build (and its port).
  */
 import { spawn } from 'node:child_process';
-import { accessSync, constants, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
 import { withBuildLock } from '../preview/buildLock.mjs';
+import { launchChromiumServer } from './chromium.mjs';
 import { startPreview } from '../preview/start.mjs';
 
 const e2eDir = path.dirname(fileURLToPath(import.meta.url));
-
-const chromiumArgs = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not in this directory
-    }
-  }
-  throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
-}
 
 function runTests(files, env) {
   return new Promise((resolve, reject) => {
@@ -59,10 +36,7 @@ async function main() {
   const preview = await startPreview({ port: build ? 0 : undefined, build });
   let browserServer;
   try {
-    browserServer = await chromium.launchServer({
-      executablePath: findChromium(),
-      args: process.getuid?.() === 0 ? [...chromiumArgs, '--no-sandbox'] : chromiumArgs,
-    });
+    browserServer = await launchChromiumServer();
     console.log(`Testing ${preview.url}/ with ${files.length} file(s)`);
     return await runTests(files, {
       E2E_PREVIEW_URL: preview.url,

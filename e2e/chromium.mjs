@@ -1,4 +1,4 @@
-/** Debian's Chromium through playwright-core, as the end-to-end tests use it. */
+/** Debian's Chromium through playwright-core, for the end-to-end tests and the benchmarks. */
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
