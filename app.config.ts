@@ -3,13 +3,7 @@ import { resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-/** Build settings of the app, read from the environment when the app is built. */
-export type Settings = {
-  homeUrl: string;
-  backendBaseUrl: string;
-  backendApiKey: string;
-  reachabilityHost: string;
-};
+import type { Settings } from './src/app/settings';
 
 /** Environment variable that carries each setting. */
 export const settingEnvNames: Record<keyof Settings, string> = {

@@ -1,6 +1,12 @@
 import Constants from 'expo-constants';
 
-import type { Settings } from '@/../app.config';
+/** Build settings of the app, read from the environment when the app is built. */
+export type Settings = {
+  homeUrl: string;
+  backendBaseUrl: string;
+  backendApiKey: string;
+  reachabilityHost: string;
+};
 
 /** The build settings, validated by `app.config.ts` and carried in the app's manifest. */
 export function appSettings(): Settings {
