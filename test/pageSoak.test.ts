@@ -1,19 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
 
-import {
-  FakeBackButton,
-  FakeConnectivity,
-  FakeLifecycle,
-  FakeNativeHost,
-  FakePush,
-  FakeResolver,
-  FakeWebController,
-} from './fakes';
+import { fakeServices } from './fakeServices';
 import { AppRoot } from '@/app/AppRoot';
-import type { PageServices } from '@/app/pageServices';
-import { ConnectivityMonitor, lookupLimitMs } from '@/connectivity/ConnectivityMonitor';
-import { NativeBridge } from '@/platform/NativeBridge';
+import { lookupLimitMs } from '@/connectivity/ConnectivityMonitor';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -27,39 +17,10 @@ afterEach(() => jest.useRealTimers());
 
 const settle = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-/** One set of services for every mount, so anything a page leaves behind adds up. */
-function sharedServices() {
-  const connectivity = new FakeConnectivity();
-  const lifecycle = new FakeLifecycle();
-  const backButton = new FakeBackButton();
-  const push = new FakePush();
-  const monitor = new ConnectivityMonitor({
-    connectivity,
-    resolver: new FakeResolver(),
-    reachabilityHost: 'probe.example',
-  });
-  const webViews: FakeWebController[] = [];
-  const value: PageServices = {
-    monitor,
-    push,
-    bridge: new NativeBridge(new FakeNativeHost()),
-    lifecycle,
-    backButton,
-    appExit: { exitApp: async () => undefined },
-    createWebController: () => {
-      const controller = new FakeWebController();
-      webViews.push(controller);
-      return controller;
-    },
-    homeUrl: 'https://site.example/',
-    log: () => undefined,
-  };
-  return { value, connectivity, lifecycle, backButton, push, monitor, webViews };
-}
-
 describe('the page mounted and torn down 100 times', () => {
   it('leaves no timer, listener or subscription behind, whatever it was doing', async () => {
-    const app = sharedServices();
+    // One set of services for every mount, so anything a page leaves behind adds up.
+    const app = fakeServices();
     // Each round ends in another state: loaded, offline with the dialog up, a banner showing,
     // or torn down in the middle of the first check.
     const endings: ((round: number) => Promise<void>)[] = [

@@ -1,18 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import {
-  FakeBackButton,
-  FakeConnectivity,
-  FakeLifecycle,
-  FakeNativeHost,
-  FakePush,
-  FakeResolver,
-  FakeWebController,
-} from '../../test/fakes';
+import { fakeServices } from '../../test/fakeServices';
 import { AppRoot } from '@/app/AppRoot';
-import type { PageServices } from '@/app/pageServices';
-import { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';
-import { NativeBridge } from '@/platform/NativeBridge';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -26,34 +15,8 @@ jest.mock('@/platform/webView', () => ({
   },
 }));
 
-const backButton = new FakeBackButton();
-
 function services(online: boolean) {
-  const connectivity = new FakeConnectivity();
-  connectivity.kinds = online ? ['wifi'] : ['none'];
-  const push = new FakePush();
-  const exits: string[] = [];
-  const webViews: FakeWebController[] = [];
-  const value: PageServices = {
-    monitor: new ConnectivityMonitor({
-      connectivity,
-      resolver: new FakeResolver(),
-      reachabilityHost: 'probe.example',
-    }),
-    push,
-    bridge: new NativeBridge(new FakeNativeHost()),
-    lifecycle: new FakeLifecycle(),
-    backButton,
-    appExit: { exitApp: async () => void exits.push('exit') },
-    createWebController: () => {
-      const controller = new FakeWebController();
-      webViews.push(controller);
-      return controller;
-    },
-    homeUrl: 'https://site.example/',
-    log: () => undefined,
-  };
-  return { value, connectivity, push, exits, webViews };
+  return fakeServices({ online });
 }
 
 async function settle(ms = 0) {
@@ -111,38 +74,38 @@ describe('AppRoot', () => {
     render(<AppRoot services={app.value} />);
     await settle();
 
-    act(() => void backButton.press());
+    act(() => void app.backButton.press());
     await settle(300);
     expect(screen.getByText('Leave Zumeko?')).toBeTruthy();
-    act(() => void backButton.press());
+    act(() => void app.backButton.press());
     await settle(300);
     expect(screen.queryByText('Leave Zumeko?')).toBeNull();
 
-    act(() => void backButton.press());
+    act(() => void app.backButton.press());
     await settle(300);
     fireEvent.press(screen.getByText('Stay'));
     await settle(300);
     expect(screen.queryByText('Leave Zumeko?')).toBeNull();
     expect(app.exits).toEqual([]);
 
-    act(() => void backButton.press());
+    act(() => void app.backButton.press());
     await settle(300);
     fireEvent.press(screen.getByLabelText('Close'));
     await settle(300);
     expect(app.exits).toEqual([]);
 
-    act(() => void backButton.press());
+    act(() => void app.backButton.press());
     await settle(300);
     fireEvent.press(screen.getByText('Exit'));
     await settle(300);
-    expect(app.exits).toEqual(['exit']);
+    expect(app.exits).toHaveLength(1);
   });
 
   it('back does nothing while the offline dialog is up', async () => {
     const app = services(false);
     render(<AppRoot services={app.value} />);
     await settle(300);
-    act(() => void backButton.press());
+    act(() => void app.backButton.press());
     await settle(300);
     expect(screen.queryByText('Leave Zumeko?')).toBeNull();
     expect(screen.getByText("You're offline")).toBeTruthy();

@@ -1,4 +1,6 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { cssLoop } from '@/platform/cssLoop.web';
 
 export type PulsingLayerProps = {
   turn: number;
@@ -26,20 +28,13 @@ function pulse(
   const key = `${turn}/${phase}/${scale?.join() ?? ''}`;
   let style = byTiming.get(key);
   if (!style) {
-    const steps = inputRange.map((point, i) => [
-      `${point * 100}%`,
-      scale ? { opacity: opacity[i], transform: `scale(${scale[i]})` } : { opacity: opacity[i] },
-    ]);
-    // react-native-web's keyframe style properties, which React Native's types do not know.
-    const animation = {
-      animationKeyframes: Object.fromEntries(steps),
-      animationDuration: `${turn}ms`,
-      // A negative delay starts the layer part-way through its turn.
-      animationDelay: `${-phase * turn}ms`,
-      animationTimingFunction: 'linear',
-      animationIterationCount: 'infinite',
-    } as ViewStyle;
-    style = StyleSheet.create({ animation }).animation;
+    style = cssLoop(
+      inputRange,
+      (i): Record<string, string | number> =>
+        scale ? { opacity: opacity[i], transform: `scale(${scale[i]})` } : { opacity: opacity[i] },
+      turn,
+      -phase * turn,
+    );
     byTiming.set(key, style);
   }
   return style;

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { cssLoop } from '@/platform/cssLoop.web';
 
 /**
  * In the browser a turn is a CSS animation: the compositor moves the layers, so no script runs
@@ -26,18 +28,7 @@ function rotation(turn: number, inputRange: number[], angles: string[]): ViewSty
   keyframeStyles.set(angles, byDuration);
   let style = byDuration.get(turn);
   if (!style) {
-    const steps = inputRange.map((point, i) => [
-      `${point * 100}%`,
-      { transform: `rotate(${angles[i]})` },
-    ]);
-    // react-native-web's keyframe style properties, which React Native's types do not know.
-    const animation = {
-      animationKeyframes: Object.fromEntries(steps),
-      animationDuration: `${turn}ms`,
-      animationTimingFunction: 'linear',
-      animationIterationCount: 'infinite',
-    } as ViewStyle;
-    style = StyleSheet.create({ animation }).animation;
+    style = cssLoop(inputRange, (i) => ({ transform: `rotate(${angles[i]})` }), turn);
     byDuration.set(turn, style);
   }
   return style;

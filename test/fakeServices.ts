@@ -1,0 +1,61 @@
+import {
+  FakeBackButton,
+  FakeConnectivity,
+  FakeLifecycle,
+  FakeNativeHost,
+  FakePush,
+  FakeResolver,
+  FakeWebController,
+} from './fakes';
+import type { PageServices } from '@/app/pageServices';
+import { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';
+import { NativeBridge } from '@/platform/NativeBridge';
+
+export const homeUrl = 'https://site.example/';
+
+/** The page's services, all fakes, with handles on each and a record of what they were asked. */
+export function fakeServices({ online = true } = {}) {
+  const connectivity = new FakeConnectivity();
+  connectivity.kinds = online ? ['wifi'] : ['none'];
+  const resolver = new FakeResolver();
+  const monitor = new ConnectivityMonitor({
+    connectivity,
+    resolver,
+    reachabilityHost: 'probe.example',
+  });
+  const host = new FakeNativeHost();
+  const push = new FakePush();
+  const lifecycle = new FakeLifecycle();
+  const backButton = new FakeBackButton();
+  const webViews: FakeWebController[] = [];
+  const logs: string[] = [];
+  const exits: number[] = [];
+  const value: PageServices = {
+    monitor,
+    push,
+    bridge: new NativeBridge(host),
+    lifecycle,
+    backButton,
+    appExit: { exitApp: async () => void exits.push(Date.now()) },
+    createWebController: () => {
+      const controller = new FakeWebController();
+      webViews.push(controller);
+      return controller;
+    },
+    homeUrl,
+    log: (line) => logs.push(line),
+  };
+  return {
+    value,
+    connectivity,
+    resolver,
+    monitor,
+    host,
+    push,
+    lifecycle,
+    backButton,
+    webViews,
+    logs,
+    exits,
+  };
+}
