@@ -4,99 +4,77 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { palette } from '@/app/palette';
 import { RotatingLayer, useTurn } from '@/platform/spinnerTurn';
-import { arcPath, gradientSegments, segmentLength, spinnerGeometry } from '@/ui/spinnerGeometry';
+import {
+  dotAngles,
+  dotPoints,
+  pieceAngles,
+  spinnerDrawing,
+  spinnerTurnMs,
+  startAngles,
+  turnPoints,
+} from '@/ui/spinnerDrawing';
 
-const turnMs = 1400;
-const segmentCount = 16;
-const sampleCount = 61;
-const segments = gradientSegments(segmentCount);
-const pieceLength = segmentLength(segmentCount);
-
-const degrees = (radians: number) => `${(radians * 180) / Math.PI}deg`;
-
-/**
- * Rotation tables sampled from the geometry. Every moving part is a rotated layer, so the
- * animation runs as transforms (the native driver, or CSS in the browser) without re-rendering.
- */
-const inputRange = Array.from({ length: sampleCount }, (_, i) => i / (sampleCount - 1));
-const samples = inputRange.map((p) => spinnerGeometry(1, p));
-const startRange = samples.map((g) => degrees(g.start));
-const segmentRanges = segments.map((segment) =>
-  samples.map((g) => degrees(segment.anchor * g.sweep)),
-);
-const dotInput = [0, 1];
-const dotRange = dotInput.map((p) => degrees(spinnerGeometry(1, p).dotAngle));
+const asDegrees = (angles: number[]) => angles.map((angle) => `${angle}deg`);
+const startRange = asDegrees(startAngles);
+const pieceRanges = pieceAngles.map(asDegrees);
+const dotRange = asDegrees(dotAngles);
 
 /** The app's loading indicator: a gradient arc chasing a head dot, one turn per 1.4 s. */
 export const GradientSpinner = memo(function GradientSpinner({ size }: { size: number }) {
-  const turn = useTurn(turnMs);
-
-  const g = spinnerGeometry(size, 0);
+  const turn = useTurn(spinnerTurnMs);
+  const { geometry, pieces, track } = spinnerDrawing(size);
   // The head dot reaches past the square; its layer is padded so it is not clipped.
-  const pad = g.dotOuterRadius;
-  const box = { width: size, height: size };
+  const pad = geometry.dotOuterRadius;
+  const dot = spinnerDrawing(size, pad).dot;
 
   return (
-    <View style={box} accessibilityRole="progressbar">
+    <View style={{ width: size, height: size }} accessibilityRole="progressbar">
       <Svg style={StyleSheet.absoluteFill} width={size} height={size}>
         <Circle
-          cx={g.cx}
-          cy={g.cy}
-          r={g.r}
-          stroke={palette.white}
-          strokeOpacity={0.08}
-          strokeWidth={g.stroke}
+          cx={track.cx}
+          cy={track.cy}
+          r={track.r}
+          stroke={track.stroke}
+          strokeOpacity={track.opacity}
+          strokeWidth={track.width}
           fill="none"
         />
       </Svg>
       <RotatingLayer
         turn={turn}
-        inputRange={inputRange}
+        inputRange={turnPoints}
         angles={startRange}
         style={StyleSheet.absoluteFill}
       >
-        {segments.map((segment, i) => {
-          const from = segment.extendsForward ? 0 : -pieceLength;
-          const to = segment.extendsForward ? pieceLength : 0;
-          const capAngle = segment.anchor === 0 ? 0 : segment.anchor === 1 ? to : undefined;
-          const piece = (
+        {pieces.map((piece, i) => {
+          const drawn = (
             <Svg width={size} height={size}>
-              <Path
-                d={arcPath(g.cx, g.cy, g.r, from, to)}
-                stroke={segment.color}
-                strokeWidth={g.stroke}
-                fill="none"
-              />
-              {capAngle !== undefined && (
-                <Circle
-                  cx={g.cx + g.r * Math.cos(capAngle)}
-                  cy={g.cy + g.r * Math.sin(capAngle)}
-                  r={g.stroke / 2}
-                  fill={segment.color}
-                />
+              <Path d={piece.path} stroke={piece.color} strokeWidth={track.width} fill="none" />
+              {piece.cap && (
+                <Circle cx={piece.cap.cx} cy={piece.cap.cy} r={piece.cap.r} fill={piece.color} />
               )}
             </Svg>
           );
-          return segment.anchor === 0 ? (
-            <View key={i} style={StyleSheet.absoluteFill}>
-              {piece}
-            </View>
-          ) : (
+          return piece.rotates ? (
             <RotatingLayer
               key={i}
               turn={turn}
-              inputRange={inputRange}
-              angles={segmentRanges[i]}
+              inputRange={turnPoints}
+              angles={pieceRanges[i]}
               style={StyleSheet.absoluteFill}
             >
-              {piece}
+              {drawn}
             </RotatingLayer>
+          ) : (
+            <View key={i} style={StyleSheet.absoluteFill}>
+              {drawn}
+            </View>
           );
         })}
       </RotatingLayer>
       <RotatingLayer
         turn={turn}
-        inputRange={dotInput}
+        inputRange={dotPoints}
         angles={dotRange}
         style={{
           position: 'absolute',
@@ -107,8 +85,8 @@ export const GradientSpinner = memo(function GradientSpinner({ size }: { size: n
         }}
       >
         <Svg width={size + 2 * pad} height={size + 2 * pad}>
-          <Circle cx={pad + g.cx + g.r} cy={pad + g.cy} r={g.dotOuterRadius} fill={palette.white} />
-          <Circle cx={pad + g.cx + g.r} cy={pad + g.cy} r={g.dotInnerRadius} fill={palette.teal} />
+          <Circle cx={dot.cx} cy={dot.cy} r={dot.outer} fill={palette.white} />
+          <Circle cx={dot.cx} cy={dot.cy} r={dot.inner} fill={palette.teal} />
         </Svg>
       </RotatingLayer>
     </View>

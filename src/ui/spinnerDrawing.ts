@@ -1,0 +1,74 @@
+import { palette } from '@/app/palette';
+import { arcPath, gradientSegments, segmentLength, spinnerGeometry } from '@/ui/spinnerGeometry';
+
+/**
+ * The spinner as drawn: pieces of the arc and rotation tables sampled from the geometry.
+ * Every moving part is a rotated layer, so the animation runs as transforms (the native
+ * driver, or CSS in the browser) without re-rendering.
+ */
+export const spinnerTurnMs = 1400;
+
+const segmentCount = 16;
+const sampleCount = 61;
+const segments = gradientSegments(segmentCount);
+const pieceLength = segmentLength(segmentCount);
+const degrees = (radians: number) => (radians * 180) / Math.PI;
+
+/** Points of the turn (0..1) at which the tables below are sampled. */
+export const turnPoints = Array.from({ length: sampleCount }, (_, i) => i / (sampleCount - 1));
+const samples = turnPoints.map((p) => spinnerGeometry(1, p));
+/** The whole arc's rotation, in degrees: its start. */
+export const startAngles = samples.map((g) => degrees(g.start));
+/** Each piece's rotation within the arc, in degrees: its share of the sweep. */
+export const pieceAngles = segments.map((segment) =>
+  samples.map((g) => degrees(segment.anchor * g.sweep)),
+);
+/** The head dot turns at an even pace. */
+export const dotPoints = [0, 1];
+export const dotAngles = dotPoints.map((p) => degrees(spinnerGeometry(1, p).dotAngle));
+
+export type SpinnerPiece = {
+  path: string;
+  color: string;
+  /** A round end where the arc begins or ends. */
+  cap?: { cx: number; cy: number; r: number };
+  /** The piece at the arc's start keeps its place within the arc. */
+  rotates: boolean;
+};
+
+/**
+ * What a spinner of `size` draws, with its centre moved by `offset` (room for the head dot,
+ * which reaches past the square).
+ */
+export function spinnerDrawing(size: number, offset = 0) {
+  const g = spinnerGeometry(size, 0);
+  const cx = g.cx + offset;
+  const cy = g.cy + offset;
+  const pieces: SpinnerPiece[] = segments.map((segment) => {
+    const from = segment.extendsForward ? 0 : -pieceLength;
+    const to = segment.extendsForward ? pieceLength : 0;
+    const capAngle = segment.anchor === 0 ? 0 : segment.anchor === 1 ? to : undefined;
+    return {
+      path: arcPath(cx, cy, g.r, from, to),
+      color: segment.color,
+      cap:
+        capAngle === undefined
+          ? undefined
+          : {
+              cx: cx + g.r * Math.cos(capAngle),
+              cy: cy + g.r * Math.sin(capAngle),
+              r: g.stroke / 2,
+            },
+      rotates: segment.anchor !== 0,
+    };
+  });
+  return {
+    geometry: g,
+    cx,
+    cy,
+    pieces,
+    track: { cx, cy, r: g.r, stroke: palette.white, opacity: 0.08, width: g.stroke },
+    /** The head dot at angle 0; its layer turns it into place. */
+    dot: { cx: cx + g.r, cy, outer: g.dotOuterRadius, inner: g.dotInnerRadius },
+  };
+}
