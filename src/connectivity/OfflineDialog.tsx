@@ -19,6 +19,7 @@ import {
   dialogCardPadding,
   useDialogCardWidth,
 } from '@/ui/DialogCard';
+import { iconDisc } from '@/ui/iconDisc';
 
 export type OfflineDialogProps = {
   onRetry: () => Promise<void>;
@@ -190,16 +191,7 @@ const styles = StyleSheet.create({
     borderWidth: ringStroke,
     borderColor: palette.lilac,
   },
-  pulseDisc: {
-    width: pulseIconSize,
-    height: pulseIconSize,
-    borderRadius: pulseIconSize / 2,
-    backgroundColor: palette.raisedSurface,
-    borderWidth: 1,
-    borderColor: palette.outline,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  pulseDisc: iconDisc(pulseIconSize),
   title: {
     marginTop: 18,
     color: palette.lightText,

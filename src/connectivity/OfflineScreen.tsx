@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { palette } from '@/app/palette';
+import { iconDisc } from '@/ui/iconDisc';
 
 export type OfflineScreenProps = {
   onRetry: () => void;
@@ -81,16 +82,7 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   content: { width: '100%', maxWidth: 420, alignItems: 'center' },
-  emblem: {
-    width: 96,
-    height: 96,
-    borderRadius: 48,
-    backgroundColor: palette.raisedSurface,
-    borderWidth: 1,
-    borderColor: palette.outline,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  emblem: iconDisc(96),
   title: {
     marginTop: 24,
     color: palette.lightText,

@@ -1,16 +1,9 @@
 import { useMemo } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated } from 'react-native';
 
-export type PulsingLayerProps = {
-  turn: Animated.Value;
-  /** Points of the turn (0..1) and the layer's opacity and scale at each. */
-  inputRange: number[];
-  opacity: number[];
-  scale?: number[];
-  /** How far ahead of the turn the layer runs, as a share of it. */
-  phase?: number;
-  style?: StyleProp<ViewStyle>;
-};
+import type { PulsingLayerProps as Props } from '@/platform/pulseLayerProps';
+
+export type PulsingLayerProps = Props<Animated.Value>;
 
 /** A layer whose opacity and scale follow the tables as the turn runs, on the native driver. */
 export function PulsingLayer({

@@ -1,17 +1,9 @@
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import { cssLoop } from '@/platform/cssLoop.web';
+import type { PulsingLayerProps as Props } from '@/platform/pulseLayerProps';
 
-export type PulsingLayerProps = {
-  turn: number;
-  /** Points of the turn (0..1) and the layer's opacity and scale at each. */
-  inputRange: number[];
-  opacity: number[];
-  scale?: number[];
-  /** How far ahead of the turn the layer runs, as a share of it. */
-  phase?: number;
-  style?: StyleProp<ViewStyle>;
-};
+export type PulsingLayerProps = Props<number>;
 
 /** Keyframes per opacity table, made once: the tables are module constants. */
 const keyframeStyles = new WeakMap<number[], Map<string, ViewStyle>>();

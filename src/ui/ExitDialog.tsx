@@ -5,6 +5,7 @@ import { palette } from '@/app/palette';
 import { DialogCard, useDialogCardWidth } from '@/ui/DialogCard';
 import { useDialogRoute } from '@/ui/dialogRoute';
 import { ExitDialogButton } from '@/ui/ExitDialogButton';
+import { iconDisc } from '@/ui/iconDisc';
 
 /** Asks before leaving the app; closes its route with true for "Exit", false for "Stay". */
 export function ExitDialog() {
@@ -34,16 +35,7 @@ export function ExitDialog() {
 }
 
 const styles = StyleSheet.create({
-  iconDisc: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    backgroundColor: palette.raisedSurface,
-    borderWidth: 1,
-    borderColor: palette.outline,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  iconDisc: iconDisc(64),
   title: {
     marginTop: 16,
     color: palette.lightText,

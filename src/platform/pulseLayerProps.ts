@@ -1,0 +1,13 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A pulsing layer's tables; `Turn` is how each platform runs the loop. */
+export type PulsingLayerProps<Turn> = {
+  turn: Turn;
+  /** Points of the turn (0..1) and the layer's opacity and scale at each. */
+  inputRange: number[];
+  opacity: number[];
+  scale?: number[];
+  /** How far ahead of the turn the layer runs, as a share of it. */
+  phase?: number;
+  style?: StyleProp<ViewStyle>;
+};
