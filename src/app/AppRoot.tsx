@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PageServicesContext, type PageServices } from '@/app/pageServices';
 import { theme, ThemeContext } from '@/app/theme';
 import { BrowserPage } from '@/browser/BrowserPage';
 import { applyAppShell } from '@/platform/appShell';
-import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
+import { SafeAreaProvider } from '@/platform/safeArea';
 import { DialogController } from '@/ui/DialogController';
 import { DialogHost } from '@/ui/DialogHost';
 import { DialogControllerContext } from '@/ui/dialogRoute';
@@ -30,7 +29,7 @@ export function AppRoot({
   const [dialogs] = useState(() => new DialogController());
   return (
     <ThemeContext.Provider value={theme}>
-      <SafeAreaProvider style={styles.root} initialMetrics={initialSafeAreaMetrics}>
+      <SafeAreaProvider style={styles.root}>
         <PageServicesContext.Provider value={services}>
           <DialogControllerContext.Provider value={dialogs}>
             <View style={styles.root} onLayout={onFirstFrame}>

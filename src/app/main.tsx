@@ -34,6 +34,10 @@ export async function main(): Promise<void> {
 
   const pushEnabled = await startMessaging(messaging, log);
   messagingDone.value = true;
-  // Push starts once the screen is up, off the first frame's path.
-  if (pushEnabled) void firstFrame.then(() => pushInstance().start());
+  // Push starts once the screen is up and the start's own work is done.
+  if (pushEnabled) {
+    void firstFrame.then(() =>
+      requestIdleCallback(() => void pushInstance().start(), { timeout: 1000 }),
+    );
+  }
 }

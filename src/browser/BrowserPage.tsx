@@ -1,6 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appBackground } from '@/app/palette';
 import { usePageServices } from '@/app/pageServices';
@@ -10,6 +9,7 @@ import { createPagePresenter } from '@/browser/pagePresenter';
 import { PageOverlay } from '@/browser/PageOverlay';
 import { OfflineScreen } from '@/connectivity/OfflineScreen';
 import { noteRender } from '@/platform/renderProbe';
+import { SafeAreaView } from '@/platform/safeArea';
 import { SystemBars } from '@/platform/systemBars';
 import { WebViewDisplay } from '@/platform/webView';
 import { useDialogController } from '@/ui/dialogRoute';
@@ -32,7 +32,8 @@ export function BrowserPage() {
   const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
   noteRender(view);
 
-  useEffect(() => {
+  // Mounted before the first frame is painted, so the first connectivity check runs meanwhile.
+  useLayoutEffect(() => {
     state.mount();
     return () => state.unmount();
   }, [state]);

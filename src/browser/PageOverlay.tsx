@@ -1,26 +1,27 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { overlayKey, type OverlayKey } from '@/browser/overlayKey';
-import { useNativeDriver } from '@/platform/nativeDriver';
+import { FadeLayer } from '@/platform/fadeLayer';
 import { LoadingBadge } from '@/ui/LoadingBadge';
 import { SplashScreen } from '@/ui/SplashScreen';
 
 export const overlayFadeMs = 300;
 
-type Layer = { key: OverlayKey; opacity: Animated.Value };
+type Layer = { key: OverlayKey; startHidden: boolean };
 
 /**
  * The splash or the loading badge above the web view. A change of content cross-fades;
- * the overlay itself appears and disappears without a fade.
+ * the overlay itself appears and disappears without a fade. It draws again only when its
+ * flags change, not whenever the page does.
  */
-export function PageOverlay(flags: {
+export const PageOverlay = memo(function PageOverlay(flags: {
   isStarting: boolean;
   hasLoadedOnce: boolean;
   isLoading: boolean;
 }) {
   const key = overlayKey(flags);
-  const [layers, setLayers] = useState<Layer[]>(() => [{ key, opacity: new Animated.Value(1) }]);
+  const [layers, setLayers] = useState<Layer[]>(() => [{ key, startHidden: false }]);
   const current = layers[layers.length - 1];
   const shownKey = useRef(key);
 
@@ -29,38 +30,29 @@ export function PageOverlay(flags: {
     shownKey.current = key;
     setLayers((previous) => [
       ...previous.filter((layer) => layer.key !== key),
-      { key, opacity: new Animated.Value(0) },
+      { key, startHidden: true },
     ]);
   }, [key]);
 
-  useEffect(() => {
-    const fades = layers.map((layer) =>
-      Animated.timing(layer.opacity, {
-        toValue: layer === current ? 1 : 0,
-        duration: overlayFadeMs,
-        easing: Easing.linear,
-        useNativeDriver,
-      }),
-    );
-    Animated.parallel(fades).start(({ finished }) => {
-      if (finished && layers.length > 1) setLayers([current]);
-    });
-    return () => fades.forEach((fade) => fade.stop());
-  }, [layers, current]);
+  const drop = (gone: Layer) => setLayers((previous) => previous.filter((layer) => layer !== gone));
 
   return (
     <>
       {layers.map((layer) => (
-        <Animated.View
+        <FadeLayer
           key={layer.key}
-          style={[StyleSheet.absoluteFill, { opacity: layer.opacity }]}
+          shown={layer === current}
+          startHidden={layer.startHidden}
+          durationMs={overlayFadeMs}
+          onHidden={() => drop(layer)}
+          style={StyleSheet.absoluteFill}
           pointerEvents={layer !== current ? 'none' : layer.key === 'full' ? 'auto' : 'box-none'}
           testID={`overlay-${layer.key}`}
         >
           {layer.key === 'full' && <SplashScreen />}
           {layer.key === 'badge' && <LoadingBadge />}
-        </Animated.View>
+        </FadeLayer>
       ))}
     </>
   );
-}
+});

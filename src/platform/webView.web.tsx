@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WebController, WebViewDelegate } from '@/platform/ports';
@@ -65,12 +65,19 @@ class FrameController implements WebController {
     else if (this.frame && this.currentUrl !== null) this.show(this.frame, this.currentUrl);
   }
 
+  /** The page a new frame is created with, so that its first load needs no second navigation. */
+  initialSource(): string | undefined {
+    return this.pendingUrl ?? undefined;
+  }
+
   /** Binds the mounted frame; returns the unbinding. */
   attach(frame: HTMLIFrameElement): () => void {
     this.frame = frame;
     frame.style.background = this.background;
     frame.addEventListener('load', this.onLoad);
-    if (this.pendingUrl !== null) this.openPending(frame);
+    if (this.pendingUrl !== null) {
+      this.openPending(frame, frame.getAttribute('src') === this.pendingUrl);
+    }
     return () => {
       frame.removeEventListener('load', this.onLoad);
       this.frame = null;
@@ -80,13 +87,14 @@ class FrameController implements WebController {
     };
   }
 
-  private openPending(frame: HTMLIFrameElement): void {
+  private openPending(frame: HTMLIFrameElement, loadingAlready = false): void {
     const url = this.pendingUrl as string;
     this.pendingUrl = null;
     // The first page replaces the frame's empty document; loading the same page again replaces it.
     if (this.entryIndex < 0) this.entryIndex = 0;
     else if (url !== this.currentUrl) this.entryIndex += 1;
-    this.show(frame, url);
+    if (loadingAlready) this.pageStarted(url);
+    else this.show(frame, url);
   }
 
   private show(frame: HTMLIFrameElement, url: string): void {
@@ -177,13 +185,14 @@ export function WebViewDisplay({ controller }: { controller: WebController }) {
   if (!(controller instanceof FrameController)) {
     throw new Error('WebViewDisplay needs a controller made by createWebController');
   }
+  const [src] = useState(() => controller.initialSource());
   const bind = useCallback(
     (frame: HTMLIFrameElement | null) => (frame ? controller.attach(frame) : undefined),
     [controller],
   );
   return (
     <View style={styles.fill}>
-      {React.createElement('iframe', { ref: bind, title: 'Zumeko site', style: frameStyle })}
+      {React.createElement('iframe', { ref: bind, src, title: 'Zumeko site', style: frameStyle })}
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/app/palette';
+import { useSafeAreaInsets } from '@/platform/safeArea';
 
 export const dialogCardPadding = 20;
 export const dialogCardBorder = 1;

@@ -1,11 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/app/theme';
-import { useNativeDriver } from '@/platform/nativeDriver';
-import type { SnackBar, SnackBarController } from '@/ui/SnackBarController';
-
-const fadeMs = 250;
+import type { SnackBarController } from '@/ui/SnackBarController';
+import { SnackBarView } from '@/ui/SnackBarView';
 
 /** The page's floating snack bars: one on screen, a replaced one fading out beneath it. */
 export function SnackBarHost({ controller }: { controller: SnackBarController }) {
@@ -19,86 +16,6 @@ export function SnackBarHost({ controller }: { controller: SnackBarController })
   );
 }
 
-function SnackBarView({ bar, controller }: { bar: SnackBar; controller: SnackBarController }) {
-  const { colors } = useTheme();
-  const [shown] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const animation = Animated.timing(shown, {
-      toValue: bar.visible ? 1 : 0,
-      duration: fadeMs,
-      useNativeDriver,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !bar.visible) controller.remove(bar.id);
-    });
-    return () => animation.stop();
-  }, [bar.visible, bar.id, shown, controller]);
-
-  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [12, 0] });
-
-  return (
-    <Animated.View
-      style={[
-        styles.bar,
-        { backgroundColor: bar.backgroundColor ?? colors.inverseSurface },
-        { opacity: shown, transform: [{ translateY }] },
-      ]}
-      pointerEvents={bar.visible ? 'auto' : 'none'}
-      accessibilityRole="alert"
-      testID="snack-bar"
-    >
-      <Pressable
-        style={styles.content}
-        onPress={() => controller.hide(bar.id)}
-        accessibilityHint="Dismisses the message"
-      >
-        {typeof bar.content === 'string' ? (
-          <Text style={[styles.text, { color: colors.inverseOnSurface }]}>{bar.content}</Text>
-        ) : (
-          bar.content
-        )}
-      </Pressable>
-      {bar.action && (
-        <Pressable
-          style={styles.action}
-          android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
-          accessibilityRole="button"
-          onPress={() => {
-            controller.hide(bar.id);
-            bar.action?.onPress();
-          }}
-        >
-          <Text style={[styles.actionLabel, { color: bar.action.color ?? colors.inversePrimary }]}>
-            {bar.action.label}
-          </Text>
-        </Pressable>
-      )}
-    </Animated.View>
-  );
-}
-
 const styles = StyleSheet.create({
   host: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
-  bar: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    bottom: 12,
-    minHeight: 48,
-    borderRadius: 4,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 8,
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  content: { flex: 1, paddingVertical: 14 },
-  text: { fontSize: 14, lineHeight: 20 },
-  action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
-  actionLabel: { fontSize: 14, fontWeight: '600' },
 });
