@@ -80,6 +80,7 @@ describe('started without a connection', () => {
       window.requestAnimationFrame = request;
       const loops = document
         .getAnimations()
+        .filter((animation) => animation.playState === 'running')
         .map((animation) => animation.effect.getTiming())
         .map(({ duration, delay, iterations }) => `${duration}/${delay}/${iterations}`);
       return { frames, loops: loops.sort() };

@@ -47,7 +47,8 @@ async function send(message) {
 }
 
 /** The bars on screen, leaving ones excluded. */
-const shownBars = (page) => page.locator('[data-testid="snack-bar"][style*="opacity: 1"]');
+/** Bars on screen and not on their way out. */
+const shownBars = (page) => page.locator('[data-testid="snack-bar"]:not([aria-hidden="true"])');
 const bars = (page) => page.getByTestId('snack-bar');
 
 const fontWeight = (locator) => locator.evaluate((node) => getComputedStyle(node).fontWeight);

@@ -2,11 +2,12 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { overlayKey, type OverlayKey } from '@/browser/overlayKey';
-import { FadeLayer } from '@/platform/fadeLayer';
+import { TransitionLayer } from '@/platform/transitionLayer';
 import { LoadingBadge } from '@/ui/LoadingBadge';
 import { SplashScreen } from '@/ui/SplashScreen';
 
 export const overlayFadeMs = 300;
+const fadedOut = { opacity: 0 };
 
 type Layer = { key: OverlayKey; startHidden: boolean };
 
@@ -39,10 +40,11 @@ export const PageOverlay = memo(function PageOverlay(flags: {
   return (
     <>
       {layers.map((layer) => (
-        <FadeLayer
+        <TransitionLayer
           key={layer.key}
           shown={layer === current}
           startHidden={layer.startHidden}
+          hidden={fadedOut}
           durationMs={overlayFadeMs}
           onHidden={() => drop(layer)}
           style={StyleSheet.absoluteFill}
@@ -51,7 +53,7 @@ export const PageOverlay = memo(function PageOverlay(flags: {
         >
           {layer.key === 'full' && <SplashScreen />}
           {layer.key === 'badge' && <LoadingBadge />}
-        </FadeLayer>
+        </TransitionLayer>
       ))}
     </>
   );

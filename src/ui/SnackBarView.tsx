@@ -1,11 +1,14 @@
-import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '@/app/theme';
-import { useNativeDriver } from '@/platform/nativeDriver';
+import { TransitionLayer } from '@/platform/transitionLayer';
+import type { Bezier } from '@/platform/transitionLayerProps';
 import type { SnackBar, SnackBarController } from '@/ui/SnackBarController';
 
 const fadeMs = 250;
+// React Native's default timing curve.
+const easeInOut: Bezier = [0.42, 0, 0.58, 1];
+const slidDown = { opacity: 0, translateY: 12 };
 
 /** One snack bar, sliding and fading in and out. */
 export function SnackBarView({
@@ -16,30 +19,18 @@ export function SnackBarView({
   controller: SnackBarController;
 }) {
   const { colors } = useTheme();
-  const [shown] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const animation = Animated.timing(shown, {
-      toValue: bar.visible ? 1 : 0,
-      duration: fadeMs,
-      useNativeDriver,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !bar.visible) controller.remove(bar.id);
-    });
-    return () => animation.stop();
-  }, [bar.visible, bar.id, shown, controller]);
-
-  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [12, 0] });
 
   return (
-    <Animated.View
-      style={[
-        styles.bar,
-        { backgroundColor: bar.backgroundColor ?? colors.inverseSurface },
-        { opacity: shown, transform: [{ translateY }] },
-      ]}
+    <TransitionLayer
+      shown={bar.visible}
+      startHidden
+      hidden={slidDown}
+      durationMs={fadeMs}
+      easing={easeInOut}
+      onHidden={() => controller.remove(bar.id)}
+      style={[styles.bar, { backgroundColor: bar.backgroundColor ?? colors.inverseSurface }]}
       pointerEvents={bar.visible ? 'auto' : 'none'}
+      aria-hidden={!bar.visible}
       accessibilityRole="alert"
       testID="snack-bar"
     >
@@ -69,7 +60,7 @@ export function SnackBarView({
           </Text>
         </Pressable>
       )}
-    </Animated.View>
+    </TransitionLayer>
   );
 }
 
