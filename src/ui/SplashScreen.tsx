@@ -1,16 +1,15 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/app/palette';
 import { GradientSpinner } from '@/ui/GradientSpinner';
+import { SplashLogo } from '@/ui/SplashLogo';
 import { SplashTitle } from '@/ui/SplashTitle';
-
-const logo = require('../../assets/images/logo.png');
 
 /** Shown until the site's first page has loaded. */
 export function SplashScreen() {
   return (
     <View style={styles.fill}>
-      <Image source={logo} style={styles.logo} resizeMode="contain" />
+      <SplashLogo />
       <SplashTitle />
       <View style={styles.spinner}>
         <GradientSpinner size={42} />
@@ -28,7 +27,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { width: 150, height: 150, marginBottom: 20 },
   spinner: { marginTop: 36 },
   loading: { marginTop: 14, color: palette.mutedText, fontSize: 14 },
 });
