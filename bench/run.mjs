@@ -24,10 +24,17 @@ const contributors = (list, sign = '') =>
   list.map(([name, bytes]) => `${name} ${sign}${kb(bytes)}`).join(', ');
 
 function printFigures({ startup, bundle, renders, animation, memory }) {
+  const time = (name) => startup[name].time;
   console.log(
-    `start-up   app ${ms(startup.app)} | bare iframe ${ms(startup.bare)} (${ratio(startup.app, startup.bare)})` +
-      ` | minimal RN web ${ms(startup.minimal)} (${ratio(startup.app, startup.minimal)}, goal ≤1.30×)`,
+    `start-up   app ${ms(time('app'))} | bare iframe ${ms(time('bare'))} (${ratio(time('app'), time('bare'))})` +
+      ` | minimal RN web ${ms(time('minimal'))} (${ratio(time('app'), time('minimal'))}, goal ≤1.30×)`,
   );
+  const phases = (name) =>
+    [...Object.entries(startup[name].phases), ['site', time(name)]]
+      .sort((a, b) => a[1] - b[1])
+      .map(([phase, at]) => `${phase} ${ms(at)}`)
+      .join(', ');
+  console.log(`  phases   app: ${phases('app')} | minimal RN web: ${phases('minimal')}`);
   console.log(
     `bundle     app ${mb(bundle.app)} | blank ${mb(bundle.blank)} (${ratio(bundle.app, bundle.blank)}, goal ≤1.60×)` +
       ` | largest: ${contributors(bundle.largest)} | over blank: ${contributors(bundle.added, '+')}`,

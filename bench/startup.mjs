@@ -5,7 +5,24 @@ import { alternate, median } from './stats.mjs';
 
 const viewport = { width: 412, height: 915 };
 
-/** Opens `server`'s page in a fresh context and times its first request for the site. */
+/** The page's own timings: its bundle's arrival and the app's start-up marks, from navigation. */
+const readPhases = (page) =>
+  page.evaluate(() => {
+    const phases = {};
+    const bundle = performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.name.includes('/_expo/static/js/'));
+    if (bundle) phases.bundle = bundle.responseEnd;
+    for (const mark of performance.getEntriesByType('mark')) {
+      if (mark.name.startsWith('zumeko:')) phases[mark.name.slice(7)] ??= mark.startTime;
+    }
+    return phases;
+  });
+
+/**
+ * Opens `server`'s page in a fresh context and times its first request for the site; the
+ * phases are the page's own timings up to then.
+ */
 export async function timeToSiteRequest(browser, server) {
   const context = await browser.newContext({ viewport });
   try {
@@ -17,7 +34,7 @@ export async function timeToSiteRequest(browser, server) {
       const hit = (await server.requests()).find(
         (request) => request.path === '/site/' && request.time >= asked,
       );
-      if (hit) return hit.time - navigationStart;
+      if (hit) return { time: hit.time - navigationStart, phases: await readPhases(page) };
       await sleep(5);
     }
     throw new Error(`${server.url}/ never asked for the site`);
@@ -26,7 +43,17 @@ export async function timeToSiteRequest(browser, server) {
   }
 }
 
-/** Medians over `rounds` alternating runs of each server's page. */
+const medianPhases = (runs) => {
+  const names = [...new Set(runs.flatMap((run) => Object.keys(run.phases)))];
+  return Object.fromEntries(
+    names.map((name) => [
+      name,
+      median(runs.map((run) => run.phases[name]).filter((time) => time !== undefined)),
+    ]),
+  );
+};
+
+/** Medians over `rounds` alternating runs of each server's page: the time and each phase. */
 export async function measureStartup(browser, servers, rounds) {
   const sides = Object.fromEntries(
     Object.entries(servers).map(([name, server]) => [
@@ -38,6 +65,9 @@ export async function measureStartup(browser, servers, rounds) {
   await alternate(1, sides);
   const samples = await alternate(rounds, sides);
   return Object.fromEntries(
-    Object.entries(samples).map(([name, values]) => [name, median(values)]),
+    Object.entries(samples).map(([name, runs]) => [
+      name,
+      { time: median(runs.map((run) => run.time)), phases: medianPhases(runs) },
+    ]),
   );
 }

@@ -8,11 +8,13 @@ import { StartGate } from '@/app/StartGate';
 import { systemBarStyle } from '@/app/systemBarStyle';
 import { ObservableValue } from '@/lib/ObservableValue';
 import { messaging } from '@/platform/messaging';
+import { markStartup } from '@/platform/startupMark';
 import { applySystemBarStyle } from '@/platform/systemBars';
 import { startMessaging } from '@/services/startMessaging';
 
 /** Starts the app: bars, messaging, the user interface, then push. */
 export async function main(): Promise<void> {
+  markStartup('main');
   // The native splash stays until the root has drawn its first frame.
   void NativeSplash.preventAutoHideAsync();
   applySystemBarStyle(systemBarStyle);
@@ -23,6 +25,7 @@ export async function main(): Promise<void> {
   let firstFrameDrawn!: () => void;
   const firstFrame = new Promise<void>((resolve) => (firstFrameDrawn = resolve));
   const onFirstFrame = () => {
+    markStartup('first-frame');
     void NativeSplash.hideAsync();
     firstFrameDrawn();
   };

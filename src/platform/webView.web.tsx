@@ -2,6 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WebController, WebViewDelegate } from '@/platform/ports';
+import { markStartup } from '@/platform/startupMark';
 
 /**
  * The preview's web view: a same-origin iframe. Chromium's Navigation API of the frame's window
@@ -177,6 +178,7 @@ function forwardBackKey(event: KeyboardEvent): void {
 }
 
 export function createWebController(): WebController {
+  markStartup('web-view');
   return new FrameController();
 }
 
