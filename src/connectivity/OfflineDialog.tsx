@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/app/palette';
@@ -20,6 +19,7 @@ import {
   useDialogCardWidth,
 } from '@/ui/DialogCard';
 import { iconDisc } from '@/ui/iconDisc';
+import { AppIcon } from '@/ui/AppIcon';
 
 export type OfflineDialogProps = {
   onRetry: () => Promise<void>;
@@ -144,7 +144,7 @@ function PulseIcon({ pulse }: { pulse: Turn }) {
         />
       ))}
       <View style={styles.pulseDisc}>
-        <MaterialIcons name="wifi-off" size={34} color={palette.lilac} />
+        <AppIcon name="wifi-off" size={34} color={palette.lilac} />
       </View>
     </View>
   );

@@ -1,8 +1,7 @@
-import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { palette } from '@/app/palette';
+import { AppIcon, type AppIconName } from '@/ui/AppIcon';
 import { iconDisc } from '@/ui/iconDisc';
 
 export type OfflineScreenProps = {
@@ -17,7 +16,7 @@ export function OfflineScreen({ onRetry, isChecking, onOpenWifiSettings }: Offli
     <View style={styles.fill}>
       <View style={styles.content}>
         <View style={styles.emblem}>
-          <MaterialIcons name="wifi-off" size={44} color={palette.lilac} />
+          <AppIcon name="wifi-off" size={44} color={palette.lilac} />
         </View>
         <Text style={styles.title}>No network connection</Text>
         <Text style={styles.body}>
@@ -44,7 +43,7 @@ export function OfflineScreen({ onRetry, isChecking, onOpenWifiSettings }: Offli
 
 type ScreenButtonProps = {
   label: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: AppIconName;
   busy: boolean;
   onPress: () => void;
   filled: boolean;
@@ -65,7 +64,7 @@ function ScreenButton({ label, icon, busy, onPress, filled }: ScreenButtonProps)
       {busy ? (
         <ActivityIndicator size="small" color={color} />
       ) : (
-        <MaterialIcons name={icon} size={20} color={filled ? color : palette.lilac} />
+        <AppIcon name={icon} size={20} color={filled ? color : palette.lilac} />
       )}
       <Text style={[styles.buttonLabel, { color }]}>{label}</Text>
     </Pressable>

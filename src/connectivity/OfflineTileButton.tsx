@@ -1,11 +1,10 @@
-import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { palette } from '@/app/palette';
+import { AppIcon, type AppIconName } from '@/ui/AppIcon';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = AppIconName;
 
 export type OfflineTileButtonProps = {
   icon: IconName;
@@ -37,7 +36,7 @@ export function OfflineTileButton({
       {busy ? (
         <ActivityIndicator size="small" color={accent} style={styles.icon} />
       ) : (
-        <MaterialIcons name={icon} size={20} color={accent} style={styles.icon} />
+        <AppIcon name={icon} size={20} color={accent} style={styles.icon} />
       )}
       <OneLineLabel text={label} color={primary ? palette.white : palette.lightText} />
     </Pressable>

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/app/palette';
+import { AppIcon } from '@/ui/AppIcon';
 import { DialogCard, useDialogCardWidth } from '@/ui/DialogCard';
 import { useDialogRoute } from '@/ui/dialogRoute';
 import { ExitDialogButton } from '@/ui/ExitDialogButton';
@@ -13,7 +13,7 @@ export function ExitDialog() {
   return (
     <DialogCard width={useDialogCardWidth()}>
       <View style={styles.iconDisc}>
-        <MaterialIcons name="logout" size={30} color={palette.lilac} />
+        <AppIcon name="logout" size={30} color={palette.lilac} />
       </View>
       <Text style={styles.title}>Leave Zumeko?</Text>
       <Text style={styles.message}>Are you sure you want to exit the app?</Text>

@@ -1,12 +1,11 @@
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { palette } from '@/app/palette';
+import { AppIcon, type AppIconName } from '@/ui/AppIcon';
 
 export type ExitDialogButtonProps = {
   label: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: AppIconName;
   action: () => void;
   primary: boolean;
 };
@@ -20,7 +19,7 @@ export function ExitDialogButton({ label, icon, action, primary }: ExitDialogBut
       android_ripple={{ color: 'rgba(255, 255, 255, 0.18)' }}
       style={[styles.button, primary ? styles.primary : styles.secondary]}
     >
-      <MaterialIcons name={icon} size={18} color={primary ? palette.white : palette.lilac} />
+      <AppIcon name={icon} size={18} color={primary ? palette.white : palette.lilac} />
       <Text style={[styles.label, { color: primary ? palette.white : palette.lightText }]}>
         {label}
       </Text>

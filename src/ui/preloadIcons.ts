@@ -1,5 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { loadAsync } from 'expo-font';
+
+import { AppIcon } from '@/ui/AppIcon';
 
 /**
  * Loads the icon font ahead of the views that need it: the offline views appear when the
@@ -8,7 +9,7 @@ import { loadAsync } from 'expo-font';
 export function preloadIcons(): void {
   if (requested) return;
   requested = true;
-  loadAsync(MaterialIcons.font).catch(() => {
+  loadAsync(AppIcon.font).catch(() => {
     requested = false;
   });
 }
