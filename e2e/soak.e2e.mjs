@@ -39,8 +39,12 @@ test(`${flips} offline/online flips leave one frame, one dialog at most, the sit
 
     const counts = () =>
       page.evaluate((title) => {
+        // A closed dialog still fading out is hidden from assistive technology: not shown.
         const dialogs = [...document.querySelectorAll('*')].filter(
-          (element) => element.childElementCount === 0 && element.textContent === title,
+          (element) =>
+            element.childElementCount === 0 &&
+            element.textContent === title &&
+            element.closest('[aria-hidden="true"]') === null,
         ).length;
         return { dialogs, frames: document.querySelectorAll('iframe').length };
       }, offlineTitle);

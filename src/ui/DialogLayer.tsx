@@ -21,7 +21,11 @@ export function DialogLayer({
   controller: DialogController;
 }) {
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={route.open ? 'box-none' : 'none'}>
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents={route.open ? 'box-none' : 'none'}
+      aria-hidden={!route.open}
+    >
       <TransitionLayer
         shown={route.open}
         startHidden
