@@ -38,9 +38,11 @@ export async function main(): Promise<void> {
   const pushEnabled = await startMessaging(messaging, log);
   messagingDone.value = true;
   // Push starts once the screen is up and the start's own work is done.
-  if (pushEnabled) {
-    void firstFrame.then(() =>
-      requestIdleCallback(() => void pushInstance().start(), { timeout: 1000 }),
-    );
-  }
+  if (pushEnabled) void firstFrame.then(() => whenIdle(() => void pushInstance().start()));
+}
+
+/** Runs `task` once the thread is idle; browsers without idle callbacks (Safari) use a timer. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 0);
 }
