@@ -38,12 +38,7 @@ export const server = {
   /** Every request so far, as { method, path, time }. */
   requests: () => previewCall('/__preview/requests'),
   /** "ok", "fail" (look-ups answer 503) or "slow" (they take 6 s). */
-  setLookup: (mode) =>
-    previewCall('/__preview/lookup', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ mode }),
-    }),
+  setLookup: (mode) => postJson('/__preview/lookup', { mode }),
   /** The push backend stand-in: its tokens and request log, its failure mode. */
   push: {
     state: () => previewCall('/__preview/push/state'),

@@ -67,7 +67,7 @@ describe('started without a connection', () => {
 
   test('the dialog pulses in CSS: rings half a cycle apart, no script per frame', async () => {
     const { page } = app;
-    // Past the entry transition, the last thing that may ask for frames.
+    // Past the dialog's entry transition.
     await page.waitForTimeout(400);
     const pulse = await page.evaluate(async () => {
       let frames = 0;
