@@ -1,13 +1,13 @@
-import { registerRootComponent } from 'expo';
 import * as NativeSplash from 'expo-splash-screen';
 
 import { AppRoot } from '@/app/AppRoot';
-import { log, pushInstance } from '@/app/instances';
+import { log, monitorInstance, pushInstance } from '@/app/instances';
 import { appPageServices } from '@/app/services';
 import { StartGate } from '@/app/StartGate';
 import { systemBarStyle } from '@/app/systemBarStyle';
 import { ObservableValue } from '@/lib/ObservableValue';
 import { messaging } from '@/platform/messaging';
+import { registerRoot } from '@/platform/rootRegistration';
 import { markStartup } from '@/platform/startupMark';
 import { applySystemBarStyle } from '@/platform/systemBars';
 import { startMessaging } from '@/services/startMessaging';
@@ -19,8 +19,10 @@ export async function main(): Promise<void> {
   void NativeSplash.preventAutoHideAsync();
   applySystemBarStyle(systemBarStyle);
 
-  // The host asks for the root component as soon as the bundle has run, so it is registered
-  // now; the root itself is drawn only when messaging has come up or failed.
+  // The page's first connectivity check starts now: its lookup runs while the screen is built.
+  const firstCheck = monitorInstance().checkAhead();
+
+  // The root is registered now; it draws the page only when messaging has come up or failed.
   const messagingDone = new ObservableValue(false);
   let firstFrameDrawn!: () => void;
   const firstFrame = new Promise<void>((resolve) => (firstFrameDrawn = resolve));
@@ -29,11 +31,14 @@ export async function main(): Promise<void> {
     void NativeSplash.hideAsync();
     firstFrameDrawn();
   };
-  registerRootComponent(() => (
-    <StartGate open={messagingDone}>
-      <AppRoot services={appPageServices()} onFirstFrame={onFirstFrame} />
-    </StartGate>
-  ));
+  registerRoot(
+    () => (
+      <StartGate open={messagingDone}>
+        <AppRoot services={appPageServices()} onFirstFrame={onFirstFrame} />
+      </StartGate>
+    ),
+    firstCheck,
+  );
 
   const pushEnabled = await startMessaging(messaging, log);
   messagingDone.value = true;

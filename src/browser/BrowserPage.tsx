@@ -32,7 +32,8 @@ export function BrowserPage() {
   const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
   noteRender(view);
 
-  // Mounted before the first frame is painted, so the first connectivity check runs meanwhile.
+  // Mounted before the first frame is painted: a first check that has already answered then
+  // brings the web view into that frame.
   useLayoutEffect(() => {
     state.mount();
     return () => state.unmount();

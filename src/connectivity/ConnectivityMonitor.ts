@@ -22,10 +22,26 @@ export class ConnectivityMonitor {
   lastOnline = false;
   private changeSubscription: Subscription | undefined;
   private pollTimer: ReturnType<typeof setInterval> | undefined;
+  private ahead: Promise<boolean> | undefined;
 
   constructor(private readonly deps: ConnectivityMonitorDeps) {}
 
-  async check(): Promise<boolean> {
+  /**
+   * Starts the next check now, so that its lookup runs while the caller does other work
+   * (the app builds its user interface); the next `check()` answers with it.
+   */
+  checkAhead(): Promise<boolean> {
+    this.ahead ??= this.runCheck();
+    return this.ahead;
+  }
+
+  check(): Promise<boolean> {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    return ahead ?? this.runCheck();
+  }
+
+  private async runCheck(): Promise<boolean> {
     const online = await this.probe();
     if (online !== this.lastOnline) {
       this.lastOnline = online;
