@@ -5,10 +5,21 @@ import { alternate, median } from './stats.mjs';
 
 const viewport = { width: 412, height: 915 };
 
-/** The page's own timings: its bundle's arrival and the app's start-up marks, from navigation. */
+/**
+ * The page's own timings, from navigation: its bundle's arrival, its first paint
+ * (waited for, as it may come after the site's request) and the app's start-up marks.
+ */
 const readPhases = (page) =>
-  page.evaluate(() => {
+  page.evaluate(async () => {
     const phases = {};
+    for (let waited = 0; waited < 2000; waited += 10) {
+      const paint = performance.getEntriesByName('first-paint')[0];
+      if (paint) {
+        phases.paint = paint.startTime;
+        break;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
     const bundle = performance
       .getEntriesByType('resource')
       .find((entry) => entry.name.includes('/_expo/static/js/'));

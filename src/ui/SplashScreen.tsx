@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/app/palette';
@@ -5,8 +6,8 @@ import { GradientSpinner } from '@/ui/GradientSpinner';
 import { SplashLogo } from '@/ui/SplashLogo';
 import { SplashTitle } from '@/ui/SplashTitle';
 
-/** Shown until the site's first page has loaded. */
-export function SplashScreen() {
+/** Shown until the site's first page has loaded; constant, so the overlay's changes skip it. */
+export const SplashScreen = memo(function SplashScreen() {
   return (
     <View style={styles.fill}>
       <SplashLogo />
@@ -17,7 +18,7 @@ export function SplashScreen() {
       <Text style={styles.loading}>Loading…</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: {
