@@ -1,7 +1,7 @@
 /**
  * `npm run bench`: builds the app and its references once, then prints one line per figure,
  * the app beside its reference with the ratio. Medians over alternating runs.
- * ROUNDS sets the number of runs per side (default 9).
+ * ROUNDS sets the number of start-up runs per side (default 21).
  */
 import { measureAnimation } from './animation.mjs';
 import { measureBundle } from './bundle.mjs';
@@ -12,7 +12,7 @@ import { serveApp, serveBare, serveMinimal } from './servers.mjs';
 import { measureStartup } from './startup.mjs';
 import { ratio } from './stats.mjs';
 
-const rounds = Number(process.env.ROUNDS ?? 9);
+const rounds = Number(process.env.ROUNDS ?? 21);
 const animationBudget = 0.05;
 const memoryUse = { warmUp: { navigations: 50, cycles: 10 }, navigations: 200, cycles: 50 };
 

@@ -6,14 +6,14 @@ import { alternate, median } from './stats.mjs';
 const viewport = { width: 412, height: 915 };
 
 /**
- * The page's own timings, from navigation: its bundle's arrival, its first paint
+ * The page's own timings, from navigation: its bundle's arrival, its first contentful paint
  * (waited for, as it may come after the site's request) and the app's start-up marks.
  */
 const readPhases = (page) =>
   page.evaluate(async () => {
     const phases = {};
     for (let waited = 0; waited < 2000; waited += 10) {
-      const paint = performance.getEntriesByName('first-paint')[0];
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
       if (paint) {
         phases.paint = paint.startTime;
         break;
