@@ -6,13 +6,15 @@ import { alternate, median } from './stats.mjs';
 const viewport = { width: 412, height: 915 };
 
 /**
- * The page's own timings, from navigation: its bundle's arrival, its first contentful paint
- * (waited for, as it may come after the site's request) and the app's start-up marks.
+ * The page's own timings, from navigation: its bundle's arrival, the app's start-up marks and
+ * its first contentful paint, the splash (waited for, as it may come after the site's request;
+ * the references paint nothing of their own but the frame).
  */
 const readPhases = (page) =>
   page.evaluate(async () => {
     const phases = {};
-    for (let waited = 0; waited < 2000; waited += 10) {
+    const drawsContent = performance.getEntriesByName('zumeko:main').length > 0;
+    for (let waited = 0; drawsContent && waited < 2000; waited += 10) {
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
       if (paint) {
         phases.paint = paint.startTime;
