@@ -22,7 +22,7 @@ export async function main(): Promise<void> {
   // The page's first connectivity check starts now: its lookup runs while the screen is built.
   const firstCheck = monitorInstance().checkAhead();
 
-  // The root is registered now; it draws the page only when messaging has come up or failed.
+  // The root draws the page only when messaging has come up or failed.
   const messagingDone = new ObservableValue(false);
   let firstFrameDrawn!: () => void;
   const firstFrame = new Promise<void>((resolve) => (firstFrameDrawn = resolve));

@@ -11,13 +11,10 @@ export const firstCheckWaitMs = 100;
  * the answer waiting and creates the web view before the first paint, not one frame later.
  */
 export function registerRoot(root: ComponentType, firstCheck: Promise<unknown>): void {
-  let drawn = false;
-  const draw = () => {
-    if (drawn) return;
-    drawn = true;
-    clearTimeout(timer);
-    flushSync(() => registerRootComponent(root));
-  };
-  const timer = setTimeout(draw, firstCheckWaitMs);
-  void firstCheck.then(draw, draw);
+  const answered = firstCheck.then(
+    () => undefined,
+    () => undefined,
+  );
+  const waited = new Promise<void>((resolve) => setTimeout(resolve, firstCheckWaitMs));
+  void Promise.race([answered, waited]).then(() => flushSync(() => registerRootComponent(root)));
 }

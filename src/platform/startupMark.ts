@@ -2,6 +2,4 @@
 export type StartupStep = 'main' | 'first-frame' | 'lookup-asked' | 'lookup-answered' | 'web-view';
 
 /** Nothing on Android: the benchmark runs in the browser. */
-export function markStartup(step: StartupStep): void {
-  void step;
-}
+export function markStartup(_step: StartupStep): void {}
