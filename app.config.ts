@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import type { Settings } from './src/app/settings';
+import type { Settings } from './src/shell/settings';
 
 /** Environment variable that carries each setting. */
 export const settingEnvNames: Record<keyof Settings, string> = {

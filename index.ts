@@ -1,3 +1,3 @@
-import { main } from '@/app/main';
+import { main } from '@/shell/main';
 
 void main();

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import type { HttpReply, HttpRequest, MessagingPort } from '@/platform/ports';
+import type { HttpReply, HttpRequest, MessagingPort } from '@/device/ports';
 import { BackendClient } from '@/services/BackendClient';
 import { PushService } from '@/services/PushService';
 

@@ -7,9 +7,9 @@ import {
   FakeResolver,
   FakeWebController,
 } from './fakes';
-import type { PageServices } from '@/app/pageServices';
+import type { PageServices } from '@/shell/pageServices';
 import { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';
-import { NativeBridge } from '@/platform/NativeBridge';
+import { NativeBridge } from '@/device/NativeBridge';
 
 export const homeUrl = 'https://site.example/';
 

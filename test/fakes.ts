@@ -10,7 +10,7 @@ import type {
   NativeHostPort,
   WebController,
   WebViewDelegate,
-} from '@/platform/ports';
+} from '@/device/ports';
 import type { PushMessage } from '@/services/PushMessage';
 
 /** A connection report whose kinds the test sets, and whose change stream it drives. */

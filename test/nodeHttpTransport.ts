@@ -1,7 +1,7 @@
 import http from 'node:http';
 import https from 'node:https';
 
-import type { HttpReply, HttpRequest, HttpTransport } from '@/platform/ports';
+import type { HttpReply, HttpRequest, HttpTransport } from '@/device/ports';
 
 /** Node's HTTP client as the app's transport, for tests against real servers. */
 export const nodeHttpTransport: HttpTransport = {

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
 
 import { fakeServices } from './fakeServices';
-import { AppRoot } from '@/app/AppRoot';
+import { AppRoot } from '@/shell/AppRoot';
 import { lookupLimitMs } from '@/connectivity/ConnectivityMonitor';
 
 jest.mock(
@@ -10,7 +10,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-jest.mock('@/platform/webView', () => ({ WebViewDisplay: () => null }));
+jest.mock('@/device/webView', () => ({ WebViewDisplay: () => null }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

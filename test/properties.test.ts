@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { flush } from './fakes';
 import { pageFixture } from './pageFixture';
-import type { RemoteMessage } from '@/platform/ports';
+import type { RemoteMessage } from '@/device/ports';
 import { PushService } from '@/services/PushService';
 
 const anyValue = fc.oneof(fc.string(), fc.integer(), fc.boolean(), fc.constant(null), fc.object());

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { appBackground } from '@/app/palette';
+import { appBackground } from '@/shell/palette';
 
 describe('the browser preview’s page', () => {
   it('is painted in the app’s background before the app has drawn', () => {

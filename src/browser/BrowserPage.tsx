@@ -1,17 +1,17 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appBackground } from '@/app/palette';
-import { usePageServices } from '@/app/pageServices';
-import { systemBarStyle } from '@/app/systemBarStyle';
+import { appBackground } from '@/shell/palette';
+import { usePageServices } from '@/shell/pageServices';
+import { systemBarStyle } from '@/shell/systemBarStyle';
 import { BrowserPageState } from '@/browser/BrowserPageState';
 import { createPagePresenter } from '@/browser/pagePresenter';
 import { PageOverlay } from '@/browser/PageOverlay';
 import { OfflineScreen } from '@/connectivity/OfflineScreen';
-import { noteRender } from '@/platform/renderProbe';
-import { SafeAreaView } from '@/platform/safeArea';
-import { SystemBars } from '@/platform/systemBars';
-import { WebViewDisplay } from '@/platform/webView';
+import { noteRender } from '@/shell/renderProbe';
+import { SafeAreaView } from '@/device/safeArea';
+import { SystemBars } from '@/device/systemBars';
+import { WebViewDisplay } from '@/device/webView';
 import { useDialogController } from '@/ui/dialogRoute';
 import { SnackBarController } from '@/ui/SnackBarController';
 import { preloadIcons } from '@/ui/preloadIcons';

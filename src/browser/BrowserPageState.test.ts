@@ -1,6 +1,6 @@
 import { flush } from '../../test/fakes';
 import { homeUrl, pageFixture } from '../../test/pageFixture';
-import { appBackground } from '@/app/palette';
+import { appBackground } from '@/shell/palette';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,11 +1,11 @@
-import { appBackground } from '@/app/palette';
+import { appBackground } from '@/shell/palette';
 import { decideNavigation } from '@/browser/navigationPolicy';
 import { linkTarget } from '@/browser/linkTarget';
 import type { PagePresenter } from '@/browser/PagePresenter';
 import type { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';
 import type { Broadcast, Subscription } from '@/lib/Broadcast';
 import type { ObservableValue } from '@/lib/ObservableValue';
-import type { NativeBridge } from '@/platform/NativeBridge';
+import type { NativeBridge } from '@/device/NativeBridge';
 import type {
   AppExitPort,
   BackButtonPort,
@@ -14,7 +14,7 @@ import type {
   WebController,
   WebResourceError,
   WebViewDelegate,
-} from '@/platform/ports';
+} from '@/device/ports';
 import type { PushMessage } from '@/services/PushMessage';
 import type { DialogHandle } from '@/ui/DialogController';
 

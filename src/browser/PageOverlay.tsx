@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { overlayKey, type OverlayKey } from '@/browser/overlayKey';
-import { TransitionLayer } from '@/platform/transitionLayer';
+import { TransitionLayer } from '@/ui/motion/transitionLayer';
 import { LoadingBadge } from '@/ui/LoadingBadge';
 import { SplashScreen } from '@/ui/SplashScreen';
 

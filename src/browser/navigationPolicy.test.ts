@@ -1,6 +1,6 @@
 import { FakeNativeHost, flush } from '../../test/fakes';
 import { decideNavigation } from '@/browser/navigationPolicy';
-import { NativeBridge } from '@/platform/NativeBridge';
+import { NativeBridge } from '@/device/NativeBridge';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

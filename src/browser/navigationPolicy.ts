@@ -1,5 +1,5 @@
-import type { NativeBridge } from '@/platform/NativeBridge';
-import type { NavigationDecision } from '@/platform/ports';
+import type { NativeBridge } from '@/device/NativeBridge';
+import type { NavigationDecision } from '@/device/ports';
 
 /** Web links stay in the web view whatever their host; compared case-sensitively, in order. */
 export const keptPrefixes = ['http://', 'https://', 'about:', 'data:'] as const;

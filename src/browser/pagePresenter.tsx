@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/app/theme';
+import { useTheme } from '@/shell/theme';
 import type { PagePresenter } from '@/browser/PagePresenter';
 import { OfflineDialog } from '@/connectivity/OfflineDialog';
-import type { NativeBridge } from '@/platform/NativeBridge';
+import type { NativeBridge } from '@/device/NativeBridge';
 import { releaseBuild } from '@/services/release';
 import type { PushMessage } from '@/services/PushMessage';
 import type { DialogController } from '@/ui/DialogController';

@@ -1,6 +1,6 @@
 import { FakeConnectivity, FakeResolver, flush } from '../../test/fakes';
 import { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';
-import type { ConnectionKind } from '@/platform/ports';
+import type { ConnectionKind } from '@/device/ports';
 
 function setup() {
   const connectivity = new FakeConnectivity();

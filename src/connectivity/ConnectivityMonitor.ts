@@ -1,5 +1,5 @@
 import { Broadcast, type Subscription } from '@/lib/Broadcast';
-import type { ConnectivityPort, HostResolverPort } from '@/platform/ports';
+import type { ConnectivityPort, HostResolverPort } from '@/device/ports';
 
 export const lookupLimitMs = 4000;
 export const pollPeriodMs = 5000;

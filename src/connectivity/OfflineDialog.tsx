@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/app/palette';
+import { palette } from '@/shell/palette';
 import { OfflineTileButton } from '@/connectivity/OfflineTileButton';
 import {
   blinkingDot,
@@ -10,8 +10,8 @@ import {
   pulseRingPhases,
   tilesStacked,
 } from '@/connectivity/offlineLayout';
-import { PulsingLayer } from '@/platform/pulseLayer';
-import { useTurn } from '@/platform/spinnerTurn';
+import { PulsingLayer } from '@/ui/motion/pulseLayer';
+import { useTurn } from '@/ui/motion/spinnerTurn';
 import {
   DialogCard,
   dialogCardBorder,

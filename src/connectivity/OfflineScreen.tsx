@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/app/palette';
+import { palette } from '@/shell/palette';
 import { AppIcon, type AppIconName } from '@/ui/AppIcon';
 import { iconDisc } from '@/ui/iconDisc';
 

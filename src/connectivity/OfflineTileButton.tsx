@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/app/palette';
+import { palette } from '@/shell/palette';
 import { AppIcon, type AppIconName } from '@/ui/AppIcon';
 
 type IconName = AppIconName;

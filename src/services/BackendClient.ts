@@ -1,4 +1,4 @@
-import type { HttpTransport } from '@/platform/ports';
+import type { HttpTransport } from '@/device/ports';
 import { decodeUtf8 } from '@/services/decodeUtf8';
 
 export type BackendReply = { body: string; status: number; url: string };

@@ -1,5 +1,5 @@
 import { Broadcast } from '@/lib/Broadcast';
-import type { MessagingPort, RemoteMessage } from '@/platform/ports';
+import type { MessagingPort, RemoteMessage } from '@/device/ports';
 import type { BackendReply } from '@/services/BackendClient';
 import { createFirebaseBackgroundHandler } from '@/services/firebaseBackgroundHandler';
 import type { PushMessage } from '@/services/PushMessage';

@@ -1,6 +1,6 @@
 import { Broadcast } from '@/lib/Broadcast';
 import { ObservableValue } from '@/lib/ObservableValue';
-import type { MessagingPort, RemoteMessage } from '@/platform/ports';
+import type { MessagingPort, RemoteMessage } from '@/device/ports';
 import type { BackendClient } from '@/services/BackendClient';
 import type { PushMessage } from '@/services/PushMessage';
 import { releaseVersion } from '@/services/release';

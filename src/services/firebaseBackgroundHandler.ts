@@ -1,4 +1,4 @@
-import type { MessagingPort, RemoteMessage } from '@/platform/ports';
+import type { MessagingPort, RemoteMessage } from '@/device/ports';
 
 /**
  * The handler Firebase runs for a message that arrives while the app is in the background:

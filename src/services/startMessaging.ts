@@ -1,4 +1,4 @@
-import type { MessagingPort } from '@/platform/ports';
+import type { MessagingPort } from '@/device/ports';
 import { createFirebaseBackgroundHandler } from '@/services/firebaseBackgroundHandler';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { palette } from '@/app/palette';
-import { useSafeAreaInsets } from '@/platform/safeArea';
+import { palette } from '@/shell/palette';
+import { useSafeAreaInsets } from '@/device/safeArea';
 
 export const dialogCardPadding = 20;
 export const dialogCardBorder = 1;

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import type { BackButtonPort } from '@/platform/ports';
+import type { BackButtonPort } from '@/device/ports';
 import type { DialogController } from '@/ui/DialogController';
 import { DialogLayer } from '@/ui/DialogLayer';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { TransitionLayer } from '@/platform/transitionLayer';
-import type { Bezier } from '@/platform/transitionLayerProps';
+import { TransitionLayer } from '@/ui/motion/transitionLayer';
+import type { Bezier } from '@/ui/motion/transitionLayerProps';
 import type { DialogController, DialogRoute } from '@/ui/DialogController';
 import { DialogRouteContext } from '@/ui/dialogRoute';
 

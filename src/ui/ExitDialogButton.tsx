@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { palette } from '@/app/palette';
+import { palette } from '@/shell/palette';
 import { AppIcon, type AppIconName } from '@/ui/AppIcon';
 
 export type ExitDialogButtonProps = {

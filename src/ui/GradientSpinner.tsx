@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { palette } from '@/app/palette';
-import { RotatingLayer, useTurn } from '@/platform/spinnerTurn';
+import { palette } from '@/shell/palette';
+import { RotatingLayer, useTurn } from '@/ui/motion/spinnerTurn';
 import {
   dotAngles,
   dotPoints,

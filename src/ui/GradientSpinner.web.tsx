@@ -1,7 +1,7 @@
 import { createElement as h, memo } from 'react';
 import { View } from 'react-native';
 
-import { palette } from '@/app/palette';
+import { palette } from '@/shell/palette';
 import {
   dotAngles,
   dotPoints,

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useTheme } from '@/app/theme';
-import { TransitionLayer } from '@/platform/transitionLayer';
-import type { Bezier } from '@/platform/transitionLayerProps';
+import { useTheme } from '@/shell/theme';
+import { TransitionLayer } from '@/ui/motion/transitionLayer';
+import type { Bezier } from '@/ui/motion/transitionLayerProps';
 import type { SnackBar, SnackBarController } from '@/ui/SnackBarController';
 
 const fadeMs = 250;

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/app/palette';
+import { palette } from '@/shell/palette';
 import { GradientSpinner } from '@/ui/GradientSpinner';
 import { SplashLogo } from '@/ui/SplashLogo';
 import { SplashTitle } from '@/ui/SplashTitle';

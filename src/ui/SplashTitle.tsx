@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/app/palette';
+import { palette } from '@/shell/palette';
 
 const taglineWords = ['TAP', 'SPIN', 'WITHDRAW'];
 const separator = '  |  ';

@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import { palette } from '@/app/palette';
+import { palette } from '@/shell/palette';
 
 /** The raised round disc that holds a view's leading icon. */
 export function iconDisc(diameter: number): ViewStyle {

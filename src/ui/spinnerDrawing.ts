@@ -1,4 +1,4 @@
-import { palette } from '@/app/palette';
+import { palette } from '@/shell/palette';
 import { arcPath, gradientSegments, segmentLength, spinnerGeometry } from '@/ui/spinnerGeometry';
 
 /**

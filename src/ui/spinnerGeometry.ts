@@ -1,4 +1,4 @@
-import { palette } from '@/app/palette';
+import { palette } from '@/shell/palette';
 
 /** Angles in radians, 0 along +x, positive clockwise on screen (y down). */
 export type SpinnerGeometry = {

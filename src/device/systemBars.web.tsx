@@ -1,0 +1,8 @@
+import type { SystemBarStyle } from '@/shell/systemBarStyle';
+
+/** A browser window has no system bars. */
+export function applySystemBarStyle(_style: SystemBarStyle): void {}
+
+export function SystemBars(_props: { style: SystemBarStyle }) {
+  return null;
+}

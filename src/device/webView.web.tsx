@@ -1,0 +1,204 @@
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { WebController, WebViewDelegate } from '@/device/ports';
+import { markStartup } from '@/shell/startupMark';
+
+/**
+ * The preview's web view: a same-origin iframe. Chromium's Navigation API of the frame's window
+ * reports the site's navigations, which the delegate may cancel; a document the app cannot read
+ * (another site, or Chrome's error page) is told apart by probing its URL.
+ */
+class FrameController implements WebController {
+  private frame: HTMLIFrameElement | null = null;
+  private delegate: WebViewDelegate | null = null;
+  private background = 'transparent';
+  /** A load asked for while no frame is mounted. */
+  private pendingUrl: string | null = null;
+  /** The page last reported as started: what a load event or a reload is about. */
+  private currentUrl: string | null = null;
+  /** Set while the controller moves the frame itself, which bypasses the navigation policy. */
+  private ownNavigation = false;
+  /** The frame's history position as far as seen here; stands in while the page is unreadable. */
+  private entryIndex = -1;
+  /** Counts load events, so a late probe result of an older load is dropped. */
+  private loads = 0;
+
+  /** The frame always runs the site's scripts. */
+  async setJavaScriptMode(): Promise<void> {}
+
+  async setBackgroundColor(color: string): Promise<void> {
+    this.background = color;
+    if (this.frame) this.frame.style.background = color;
+  }
+
+  async setNavigationDelegate(delegate: WebViewDelegate): Promise<void> {
+    this.delegate = delegate;
+  }
+
+  async loadRequest(url: URL): Promise<void> {
+    this.pendingUrl = url.href;
+    if (this.frame) this.openPending(this.frame);
+  }
+
+  async canGoBack(): Promise<boolean> {
+    const navigation = this.siteWindow()?.navigation;
+    if (navigation) return navigation.canGoBack;
+    return this.frame !== null && this.entryIndex > 0;
+  }
+
+  async goBack(): Promise<void> {
+    const navigation = this.siteWindow()?.navigation;
+    if (navigation) {
+      // The navigate event reports the traversal; its promises may reject as the page goes away.
+      const { committed, finished } = navigation.back();
+      void Promise.allSettled([committed, finished]);
+    } else if (this.frame && this.entryIndex > 0) {
+      // The top window's history holds the frame's entries, and the frame moved last.
+      this.entryIndex -= 1;
+      window.history.back();
+    }
+  }
+
+  async reload(): Promise<void> {
+    const site = this.siteWindow();
+    if (site) site.location.reload();
+    else if (this.frame && this.currentUrl !== null) this.show(this.frame, this.currentUrl);
+  }
+
+  /** The page a new frame is created with, so that its first load needs no second navigation. */
+  initialSource(): string | undefined {
+    return this.pendingUrl ?? undefined;
+  }
+
+  /** Binds the mounted frame; returns the unbinding. */
+  attach(frame: HTMLIFrameElement): () => void {
+    this.frame = frame;
+    frame.style.background = this.background;
+    frame.addEventListener('load', this.onLoad);
+    if (this.pendingUrl !== null) {
+      this.openPending(frame, frame.getAttribute('src') === this.pendingUrl);
+    }
+    return () => {
+      frame.removeEventListener('load', this.onLoad);
+      this.frame = null;
+      // A frame mounted again starts empty: it shows the page this one was on.
+      this.pendingUrl ??= this.currentUrl;
+      this.entryIndex = -1;
+    };
+  }
+
+  private openPending(frame: HTMLIFrameElement, loadingAlready = false): void {
+    const url = this.pendingUrl as string;
+    this.pendingUrl = null;
+    // The first page replaces the frame's empty document; loading the same page again replaces it.
+    if (this.entryIndex < 0) this.entryIndex = 0;
+    else if (url !== this.currentUrl) this.entryIndex += 1;
+    if (loadingAlready) this.pageStarted(url);
+    else this.show(frame, url);
+  }
+
+  private show(frame: HTMLIFrameElement, url: string): void {
+    this.ownNavigation = true;
+    try {
+      frame.src = url;
+    } finally {
+      this.ownNavigation = false;
+    }
+    this.pageStarted(url);
+  }
+
+  /** The frame's window while its document is readable from here. */
+  private siteWindow(): Window | null {
+    return this.frame?.contentDocument ? this.frame.contentWindow : null;
+  }
+
+  private pageStarted(url: string): void {
+    this.currentUrl = url;
+    this.delegate?.onPageStarted(url);
+  }
+
+  private pageFinished(url: string): void {
+    this.delegate?.onProgress(100);
+    this.delegate?.onPageFinished(url);
+  }
+
+  private readonly onNavigate = (event: NavigateEvent): void => {
+    const { destination, navigationType } = event;
+    if (this.ownNavigation || destination.sameDocument || event.downloadRequest !== null) return;
+    const isRequest =
+      event.cancelable && (navigationType === 'push' || navigationType === 'replace');
+    if (isRequest && this.delegate?.onNavigationRequest(destination.url) === 'prevent') {
+      event.preventDefault();
+      return;
+    }
+    if (navigationType === 'push') this.entryIndex += 1;
+    else if (navigationType === 'traverse' && destination.index >= 0) {
+      this.entryIndex = destination.index;
+    }
+    this.pageStarted(destination.url);
+  };
+
+  private readonly onLoad = (): void => {
+    const url = this.currentUrl;
+    if (url === null) return;
+    const load = ++this.loads;
+    const site = this.siteWindow();
+    if (site) {
+      // Every document brings a new window to listen to.
+      site.navigation?.addEventListener('navigate', this.onNavigate);
+      site.addEventListener('keydown', forwardBackKey);
+      this.pageFinished(site.location.href);
+      return;
+    }
+    // Unreadable: another site that loaded, or the error page of a load that failed.
+    fetch(url, { mode: 'no-cors', cache: 'no-store' }).then(
+      () => {
+        if (load === this.loads) this.pageFinished(url);
+      },
+      () => {
+        if (load !== this.loads) return;
+        this.delegate?.onWebResourceError({
+          isForMainFrame: true,
+          description: `${url} could not be loaded`,
+        });
+      },
+    );
+  };
+}
+
+/**
+ * Escape stands for the back button in the preview; pressed while the site has the focus, it
+ * is handed on to the app's window, where the back handling listens.
+ */
+function forwardBackKey(event: KeyboardEvent): void {
+  if (event.key !== 'Escape') return;
+  const handedOn = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+  if (!window.dispatchEvent(handedOn)) event.preventDefault();
+}
+
+export function createWebController(): WebController {
+  markStartup('web-view');
+  return new FrameController();
+}
+
+/** Shows the page of a controller made by `createWebController`. */
+export function WebViewDisplay({ controller }: { controller: WebController }) {
+  if (!(controller instanceof FrameController)) {
+    throw new Error('WebViewDisplay needs a controller made by createWebController');
+  }
+  const [src] = useState(() => controller.initialSource());
+  const bind = useCallback(
+    (frame: HTMLIFrameElement | null) => (frame ? controller.attach(frame) : undefined),
+    [controller],
+  );
+  return (
+    <View style={styles.fill}>
+      {React.createElement('iframe', { ref: bind, src, title: 'Zumeko site', style: frameStyle })}
+    </View>
+  );
+}
+
+const frameStyle = { width: '100%', height: '100%', border: 0, display: 'block' };
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,8 +1,0 @@
-import type { SystemBarStyle } from '@/app/systemBarStyle';
-
-/** A browser window has no system bars. */
-export function applySystemBarStyle(_style: SystemBarStyle): void {}
-
-export function SystemBars(_props: { style: SystemBarStyle }) {
-  return null;
-}

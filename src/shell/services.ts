@@ -1,0 +1,22 @@
+import { log, monitorInstance, nativeBridge, pushInstance } from '@/shell/instances';
+import type { PageServices } from '@/shell/pageServices';
+import { appSettings } from '@/shell/settings';
+import { appExit } from '@/device/appExit';
+import { backButton } from '@/device/backButton';
+import { lifecycle } from '@/device/lifecycle';
+import { createWebController } from '@/device/webView';
+
+/** The process-wide facilities the browser page is built with. */
+export function appPageServices(): PageServices {
+  return {
+    monitor: monitorInstance(),
+    push: pushInstance(),
+    bridge: nativeBridge(),
+    lifecycle,
+    backButton,
+    appExit,
+    createWebController,
+    homeUrl: appSettings().homeUrl,
+    log,
+  };
+}
