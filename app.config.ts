@@ -19,7 +19,13 @@ const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const hostNamePattern =
   /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/i;
 
+/** The authority of an absolute URL as written (`user@host:port`), or null without `//`. */
+function writtenAuthority(value: string): string | null {
+  return /^[a-z][a-z0-9+.-]*:\/\/([^/?#\\]*)/i.exec(value)?.[1] ?? null;
+}
+
 function checkUrl(name: string, value: string, allowLoopbackHttp: boolean): URL {
+  const authority = writtenAuthority(value);
   let url: URL;
   try {
     url = new URL(value);
@@ -35,8 +41,32 @@ function checkUrl(name: string, value: string, allowLoopbackHttp: boolean): URL 
         : `${name} must be an https URL, got "${value}"`,
     );
   }
+  // The URL parser turns `https:///path` into the host "path"; the text itself must name one.
+  if (!authority) {
+    throw new SettingsError(`${name} must name a host after "//", got "${value}"`);
+  }
+  // Shown in failure notices and logs: no user name or password may ride along.
+  if (authority.includes('@')) {
+    throw new SettingsError(`${name} must not carry user information (user@ or user:password@)`);
+  }
   return url;
 }
+
+/** The backend's endpoints are appended to the base URL, so it ends with its path. */
+function checkBaseUrl(name: string, value: string): void {
+  if (value.includes('?')) {
+    throw new SettingsError(`${name} must not have a query ("?…"), got "${value}"`);
+  }
+  if (value.includes('#')) {
+    throw new SettingsError(`${name} must not have a fragment ("#…"), got "${value}"`);
+  }
+  if (value.endsWith('/')) {
+    throw new SettingsError(`${name} must not end with a slash, got "${value}"`);
+  }
+}
+
+/** A name whose last label is a number is an IPv4 address in one of its written forms. */
+const ipv4Like = /(^|\.)(\d+|0x[0-9a-f]*)$/i;
 
 /**
  * Reads and validates the four settings. `preview` allows plain http on the loopback addresses,
@@ -57,9 +87,7 @@ export function readSettings(env: Record<string, string | undefined>, preview = 
 
   const backendBaseUrl = raw('backendBaseUrl');
   checkUrl('backendBaseUrl', backendBaseUrl, preview);
-  if (backendBaseUrl.endsWith('/')) {
-    throw new SettingsError(`backendBaseUrl must not end with a slash, got "${backendBaseUrl}"`);
-  }
+  checkBaseUrl('backendBaseUrl', backendBaseUrl);
 
   const backendApiKey = raw('backendApiKey');
   if (backendApiKey.length !== 14 || !/^[\x20-\x7e]+$/.test(backendApiKey)) {
@@ -72,18 +100,53 @@ export function readSettings(env: Record<string, string | undefined>, preview = 
   if (!hostNamePattern.test(reachabilityHost)) {
     throw new SettingsError(`reachabilityHost must be a host name, got "${reachabilityHost}"`);
   }
+  // An address "resolves" without any lookup, so it would prove nothing about the network.
+  if (!preview && ipv4Like.test(reachabilityHost)) {
+    throw new SettingsError(
+      `reachabilityHost must be a host name that is looked up, not an IP address, got "${reachabilityHost}"`,
+    );
+  }
 
   return { homeUrl, backendBaseUrl, backendApiKey, reachabilityHost };
 }
 
 const appBackground = '#0D0C18';
 const brandColor = '#0A2A66';
-const googleServicesFile = './google-services.json';
+/** Where an EAS file variable (or a local build) puts the Firebase configuration file. */
+export const googleServicesEnvName = 'GOOGLE_SERVICES_JSON';
+
+/**
+ * The Firebase configuration file of the build: the path in GOOGLE_SERVICES_JSON first, else
+ * `google-services.json` in the project root, else none (the app then runs without push).
+ */
+export function findGoogleServicesFile(
+  env: Record<string, string | undefined>,
+  projectRoot: string,
+): string | undefined {
+  const fromEnv = env[googleServicesEnvName]?.trim();
+  if (fromEnv) {
+    const path = resolve(projectRoot, fromEnv);
+    if (!existsSync(path)) {
+      throw new SettingsError(`${googleServicesEnvName} names a file that does not exist: ${path}`);
+    }
+    return path;
+  }
+  return existsSync(resolve(projectRoot, 'google-services.json'))
+    ? './google-services.json'
+    : undefined;
+}
 
 /** The app's build configuration; the settings are validated here, before anything is built. */
-export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = readSettings(process.env, process.env.ZUMEKO_PREVIEW === '1');
-  const withFirebase = existsSync(resolve(__dirname, googleServicesFile));
+export default ({ config }: ConfigContext): ExpoConfig => appConfig(config, process.env, __dirname);
+
+export function appConfig(
+  config: Partial<ExpoConfig>,
+  env: Record<string, string | undefined>,
+  projectRoot: string,
+): ExpoConfig {
+  const settings = readSettings(env, env.ZUMEKO_PREVIEW === '1');
+  const googleServicesFile = findGoogleServicesFile(env, projectRoot);
+  const withFirebase = googleServicesFile !== undefined;
 
   return {
     ...config,
@@ -123,4 +186,4 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     extra: { ...settings },
   };
-};
+}

@@ -46,6 +46,46 @@ describe('readSettings', () => {
       /backendBaseUrl must be an https URL/,
     ],
     [
+      'a base URL with a query',
+      { ZUMEKO_BACKEND_BASE_URL: 'https://push.zumeko.example/v1?x=1' },
+      /backendBaseUrl must not have a query/,
+    ],
+    [
+      'a base URL with an empty query',
+      { ZUMEKO_BACKEND_BASE_URL: 'https://push.zumeko.example/v1?' },
+      /backendBaseUrl must not have a query/,
+    ],
+    [
+      'a base URL with a fragment',
+      { ZUMEKO_BACKEND_BASE_URL: 'https://push.zumeko.example/v1#top' },
+      /backendBaseUrl must not have a fragment/,
+    ],
+    [
+      'a base URL with user and password',
+      { ZUMEKO_BACKEND_BASE_URL: 'https://admin:secret@push.zumeko.example' },
+      /backendBaseUrl must not carry user information/,
+    ],
+    [
+      'a base URL with an empty user',
+      { ZUMEKO_BACKEND_BASE_URL: 'https://@push.zumeko.example' },
+      /backendBaseUrl must not carry user information/,
+    ],
+    [
+      'a home URL with a user name',
+      { ZUMEKO_HOME_URL: 'https://someone@www.zumeko.example/' },
+      /homeUrl must not carry user information/,
+    ],
+    [
+      'a home URL with an empty host',
+      { ZUMEKO_HOME_URL: 'https:///path' },
+      /homeUrl must name a host/,
+    ],
+    [
+      'a home URL without slashes',
+      { ZUMEKO_HOME_URL: 'https:www.zumeko.example' },
+      /homeUrl must name a host/,
+    ],
+    [
       'a key of 13 characters',
       { ZUMEKO_BACKEND_API_KEY: 'abcdefghij123' },
       /backendApiKey must be 14 printable ASCII characters, got 13/,
@@ -58,6 +98,21 @@ describe('readSettings', () => {
     [
       'a reachability host that is a URL',
       { ZUMEKO_REACHABILITY_HOST: 'https://google.com' },
+      /reachabilityHost must be a host name/,
+    ],
+    [
+      'a reachability host that is an IPv4 address',
+      { ZUMEKO_REACHABILITY_HOST: '8.8.8.8' },
+      /reachabilityHost must be a host name that is looked up, not an IP address/,
+    ],
+    [
+      'a reachability host that is a short IPv4 form',
+      { ZUMEKO_REACHABILITY_HOST: '134744072' },
+      /reachabilityHost must be a host name that is looked up/,
+    ],
+    [
+      'a reachability host that is an IPv6 address',
+      { ZUMEKO_REACHABILITY_HOST: '2001:4860:4860::8888' },
       /reachabilityHost must be a host name/,
     ],
   ])('rejects %s, naming the setting', (_name, change, message) => {
@@ -75,6 +130,30 @@ describe('readSettings', () => {
       ).toMatchObject({ homeUrl: url });
     },
   );
+
+  it('leaves a password out of the message', () => {
+    expect(() =>
+      readSettings({
+        ...valid,
+        ZUMEKO_BACKEND_BASE_URL: 'https://admin:secret@push.zumeko.example',
+      }),
+    ).toThrow(/^(?!.*secret)/);
+  });
+
+  it.each([
+    ['a base URL path', { ZUMEKO_BACKEND_BASE_URL: 'https://push.zumeko.example/v1/push' }],
+    ['a home URL with a query', { ZUMEKO_HOME_URL: 'https://www.zumeko.example/?from=app' }],
+    ['a host name with digits', { ZUMEKO_REACHABILITY_HOST: '1.1.1.1.nip.example' }],
+    ['a home URL with a port', { ZUMEKO_HOME_URL: 'https://www.zumeko.example:8443/' }],
+  ])('accepts %s', (_name, change) => {
+    expect(() => readSettings({ ...valid, ...change })).not.toThrow();
+  });
+
+  it('lets the preview look up a loopback address', () => {
+    expect(readSettings({ ...valid, ZUMEKO_REACHABILITY_HOST: '127.0.0.1' }, true)).toMatchObject({
+      reachabilityHost: '127.0.0.1',
+    });
+  });
 
   it('keeps other http hosts out of the preview too', () => {
     expect(() =>
