@@ -182,6 +182,7 @@ export function appConfig(
       ],
       ['expo-navigation-bar', { enforceContrast: false, style: 'light' }],
       './plugins/withSystemBarContrast',
+      './plugins/withSettingsQueries',
       ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     ],
     extra: { ...settings },

@@ -1,13 +1,29 @@
 import { requireNativeModule } from 'expo-modules-core';
 
+/** What became of an `intent:` link: started in an app, or else the web page it names for that case. */
+export type IntentOutcome = { started: boolean; fallbackUrl: string | null };
+
 type HostResolverModule = {
   /** The host's addresses, each as its raw bytes (0–255). */
   lookupHost(host: string): Promise<number[][]>;
+  /** Starts the app that takes the link; fails when the link cannot be read. */
+  openIntentUri(uri: string): Promise<IntentOutcome>;
 };
+
+/** The name the Kotlin module is registered under. */
+export const nativeModuleName = 'HostResolver';
 
 let native: HostResolverModule | undefined;
 
+function module(): HostResolverModule {
+  native ??= requireNativeModule<HostResolverModule>(nativeModuleName);
+  return native;
+}
+
 export function lookupHost(host: string): Promise<number[][]> {
-  native ??= requireNativeModule<HostResolverModule>('HostResolver');
-  return native.lookupHost(host);
+  return module().lookupHost(host);
+}
+
+export function openIntentUri(uri: string): Promise<IntentOutcome> {
+  return module().openIntentUri(uri);
 }

@@ -1,0 +1,90 @@
+// Checks the Android side of a clean checkout: autolinking finds the host-name module with its
+// Android project, the Kotlin module answers to the name and functions the app asks for, and
+// (with --prebuilt) the generated project links Expo modules and declares the settings screens.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const moduleDir = join(root, 'modules/host-resolver');
+const kotlinFile = join(
+  moduleDir,
+  'android/src/main/java/expo/modules/hostresolver/HostResolverModule.kt',
+);
+const failures = [];
+const expect = (ok, what) => {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
+  if (!ok) failures.push(what);
+};
+
+// The command the generated settings.gradle runs to find the Expo modules.
+const resolved = JSON.parse(
+  execFileSync(
+    'node',
+    [
+      '--no-warnings',
+      '--eval',
+      "require('expo/bin/autolinking')",
+      'expo-modules-autolinking',
+      'resolve',
+      '--platform',
+      'android',
+      '--json',
+    ],
+    { cwd: root, encoding: 'utf8' },
+  ),
+);
+const linked = resolved.modules.find((entry) => entry.packageName === 'host-resolver');
+const project = linked?.projects?.[0];
+expect(
+  project?.sourceDir === join(moduleDir, 'android') &&
+    existsSync(join(project.sourceDir, 'build.gradle')),
+  'autolinking lists host-resolver with its Android project (modules/host-resolver/android)',
+);
+expect(
+  project?.modules?.some(
+    (entry) => entry.classifier === 'expo.modules.hostresolver.HostResolverModule',
+  ),
+  'autolinking lists the Kotlin class expo.modules.hostresolver.HostResolverModule',
+);
+
+const kotlin = readFileSync(kotlinFile, 'utf8');
+const typescript = readFileSync(join(moduleDir, 'index.ts'), 'utf8');
+const kotlinName = kotlin.match(/\bName\("([^"]+)"\)/)?.[1];
+const askedName = typescript.match(/nativeModuleName = '([^']+)'/)?.[1];
+expect(
+  kotlinName !== undefined && kotlinName === askedName,
+  `the Kotlin module's Name("${kotlinName}") is the name requireNativeModule asks for ("${askedName}")`,
+);
+const declared = [...typescript.matchAll(/^\s+(\w+)\(.*\): Promise</gm)].map((found) => found[1]);
+const defined = new Set([...kotlin.matchAll(/AsyncFunction\("(\w+)"\)/g)].map((found) => found[1]));
+expect(
+  declared.length > 0 && declared.every((name) => defined.has(name)),
+  `the Kotlin module defines every function the app calls (${declared.join(', ')})`,
+);
+
+if (process.argv.includes('--prebuilt')) {
+  const android = join(root, 'android');
+  const settings = readFileSync(join(android, 'settings.gradle'), 'utf8');
+  expect(
+    settings.includes('expoAutolinking.useExpoModules()'),
+    'the generated settings.gradle links the Expo modules',
+  );
+  const manifest = readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8');
+  const queries = manifest.match(/<queries>[\s\S]*?<\/queries>/)?.[0] ?? '';
+  for (const action of [
+    'android.settings.WIFI_SETTINGS',
+    'android.settings.DATA_ROAMING_SETTINGS',
+  ]) {
+    expect(
+      queries.includes(`<action android:name="${action}"/>`),
+      `the manifest's <queries> declare ${action}`,
+    );
+  }
+}
+
+if (failures.length > 0) {
+  console.error(`${failures.length} Android project check(s) failed`);
+  process.exit(1);
+}
