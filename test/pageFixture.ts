@@ -1,14 +1,25 @@
 import { FakePresenter, flush } from './fakes';
 import { fakeServices } from './fakeServices';
 import { BrowserPageState } from '@/browser/BrowserPageState';
+import type { WebController } from '@/device/ports';
 
 export { homeUrl } from './fakeServices';
 
-/** A page state wired to fakes, with a log of its rebuilds and the web views it created. */
-export function pageFixture({ online = true } = {}) {
+/**
+ * A page state wired to fakes, with a log of its rebuilds and the web views it created; a
+ * test of a web view adapter passes that adapter's `createWebController`.
+ */
+export function pageFixture({
+  online = true,
+  createWebController,
+}: { online?: boolean; createWebController?: () => WebController } = {}) {
   const services = fakeServices({ online });
   const presenter = new FakePresenter();
-  const state = new BrowserPageState({ ...services.value, presenter });
+  const state = new BrowserPageState({
+    ...services.value,
+    ...(createWebController && { createWebController }),
+    presenter,
+  });
   let rebuilds = 0;
   state.subscribe(() => rebuilds++);
 

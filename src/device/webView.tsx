@@ -1,18 +1,30 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type {
+  WebViewErrorEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+  WebViewProgressEvent,
+  WebViewRenderProcessGoneEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
+import { useKeyboardOverlap } from '@/device/keyboardOverlap';
 import type { WebController, WebViewDelegate } from '@/device/ports';
 
 type DisplayState = Readonly<{
   javaScriptEnabled: boolean;
   backgroundColor: string | undefined;
   source: { uri: string } | undefined;
+  /** Changes when a new native view replaces one whose renderer is gone. */
+  viewKey: number;
 }>;
 
 /**
  * Controller of one react-native-webview. The component is declarative, so the controller
- * keeps what the display renders and forwards the imperative calls to the mounted view.
+ * keeps what the display renders, forwards the imperative calls to the mounted view and turns
+ * the view's Android events into the delegate's page callbacks.
  */
 class NativeWebController implements WebController {
   delegate: WebViewDelegate | undefined;
@@ -21,8 +33,11 @@ class NativeWebController implements WebController {
     javaScriptEnabled: false,
     backgroundColor: undefined,
     source: undefined,
+    viewKey: 0,
   };
   private backAvailable = false;
+  /** The address of the document the view last committed. */
+  private committedUrl: string | null = null;
   private readonly listeners = new Set<() => void>();
 
   getState = (): DisplayState => this.state;
@@ -70,10 +85,69 @@ class NativeWebController implements WebController {
     this.view = view;
   }
 
-  /** The history flag arrives with every load event of the view. */
-  noteHistory(event: { canGoBack: boolean }) {
-    this.backAvailable = event.canGoBack;
-  }
+  shouldStartLoad = (request: WebViewNavigation): boolean =>
+    this.delegate?.onNavigationRequest(request.url) !== 'prevent';
+
+  /**
+   * Comes from the view's history update: for a new document while it loads, and also, with
+   * `loading` false, for the error page of a failed load and for changes within the document.
+   */
+  loadStarted = ({ nativeEvent }: WebViewNavigationEvent) => {
+    this.backAvailable = nativeEvent.canGoBack;
+    this.committedUrl = nativeEvent.url;
+    if (nativeEvent.loading) this.delegate?.onPageStarted(nativeEvent.url);
+  };
+
+  loadFinished = ({ nativeEvent }: WebViewNavigationEvent) => {
+    this.backAvailable = nativeEvent.canGoBack;
+    this.delegate?.onPageFinished(nativeEvent.url);
+  };
+
+  progressed = ({ nativeEvent }: WebViewProgressEvent) => {
+    this.backAvailable = nativeEvent.canGoBack;
+    this.delegate?.onProgress(Math.round(nativeEvent.progress * 100));
+  };
+
+  /** Android reports errors of the main frame only; the web view shows its own error page. */
+  loadFailed = (event: WebViewErrorEvent) => {
+    event.preventDefault();
+    this.delegate?.onWebResourceError({
+      isForMainFrame: true,
+      description: event.nativeEvent.description,
+    });
+  };
+
+  /**
+   * A `target="_blank"` link or `window.open`: the same policy as any navigation decides, and
+   * a web address opens in this view. A blank window has nothing to show in place of the page.
+   */
+  openWindow = ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
+    if (targetUrl === 'about:blank') return;
+    if (this.delegate?.onNavigationRequest(targetUrl) !== 'navigate') return;
+    let url: URL;
+    try {
+      url = new URL(targetUrl);
+    } catch {
+      console.log(`Ignored a new window for an address that is no URL: ${targetUrl}`);
+      return;
+    }
+    void this.loadRequest(url);
+  };
+
+  /** The view is dead with its renderer: a new native view opens the page it was on. */
+  rendererGone = ({ nativeEvent }: WebViewRenderProcessGoneEvent) => {
+    // Android adds the view's address to the event, which the library's type leaves out.
+    const reported = (nativeEvent as { url?: string | null }).url;
+    const url = reported || this.committedUrl || this.state.source?.uri;
+    console.log(
+      `Web view renderer ${nativeEvent.didCrash ? 'crashed' : 'was stopped by the system'}; ` +
+        `a new web view opens ${url ?? 'nothing'}`,
+    );
+    this.update({
+      viewKey: this.state.viewKey + 1,
+      source: url === undefined ? undefined : { uri: url },
+    });
+  };
 
   private update(patch: Partial<DisplayState>) {
     this.state = { ...this.state, ...patch };
@@ -85,45 +159,46 @@ export function createWebController(): WebController {
   return new NativeWebController();
 }
 
-/** Shows the controller's web view, filling its layer. */
+/** The web view shows its own loading state; the library adds no white view over it. */
+const renderNothing = () => <></>;
+
+/** Shows the controller's web view, filling its layer and clear of the soft keyboard. */
 export function WebViewDisplay({ controller }: { controller: WebController }) {
   const native = controller as NativeWebController;
-  const { javaScriptEnabled, backgroundColor, source } = useSyncExternalStore(
+  const { javaScriptEnabled, backgroundColor, source, viewKey } = useSyncExternalStore(
     native.subscribe,
     native.getState,
   );
-  const ref = useRef<WebView>(null);
+  const frame = useRef<View>(null);
+  const keyboardOverlap = useKeyboardOverlap(frame);
+  const view = useRef<WebView>(null);
+  // A new native view after a lost renderer is attached in place of the dead one.
   useEffect(() => {
-    native.attach(ref.current);
+    native.attach(view.current);
     return () => native.attach(null);
-  }, [native]);
-
-  const onShouldStartLoadWithRequest = (request: WebViewNavigation & { isTopFrame?: boolean }) =>
-    request.isTopFrame === false || native.delegate?.onNavigationRequest(request.url) !== 'prevent';
+  }, [native, viewKey]);
 
   return (
-    <WebView
-      ref={ref}
-      style={[styles.fill, { backgroundColor }]}
-      source={source}
-      javaScriptEnabled={javaScriptEnabled}
-      // Every address goes through the app's own policy, not the component's whitelist.
-      originWhitelist={['*']}
-      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-      onLoadStart={({ nativeEvent }) => {
-        native.noteHistory(nativeEvent);
-        native.delegate?.onPageStarted(nativeEvent.url);
-      }}
-      onLoad={({ nativeEvent }) => {
-        native.noteHistory(nativeEvent);
-        native.delegate?.onPageFinished(nativeEvent.url);
-      }}
-      onLoadProgress={({ nativeEvent }) => {
-        native.noteHistory(nativeEvent);
-        native.delegate?.onProgress(Math.round(nativeEvent.progress * 100));
-      }}
-      onError={() => native.delegate?.onWebResourceError({ isForMainFrame: true })}
-    />
+    <View ref={frame} style={[styles.fill, { paddingBottom: keyboardOverlap }]}>
+      <WebView
+        key={viewKey}
+        ref={view}
+        style={[styles.fill, { backgroundColor }]}
+        source={source}
+        javaScriptEnabled={javaScriptEnabled}
+        // Every address goes through the app's own policy, not the component's whitelist.
+        originWhitelist={['*']}
+        allowsFullscreenVideo
+        onShouldStartLoadWithRequest={native.shouldStartLoad}
+        onLoadStart={native.loadStarted}
+        onLoad={native.loadFinished}
+        onLoadProgress={native.progressed}
+        onError={native.loadFailed}
+        onOpenWindow={native.openWindow}
+        onRenderProcessGone={native.rendererGone}
+        renderLoading={renderNothing}
+      />
+    </View>
   );
 }
 
