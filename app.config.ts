@@ -5,6 +5,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type { Settings } from './src/shell/settings';
 
+type AndroidIntentFilter = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>[number];
+
 /** Environment variable that carries each setting. */
 export const settingEnvNames: Record<keyof Settings, string> = {
   homeUrl: 'ZUMEKO_HOME_URL',
@@ -112,6 +114,8 @@ export function readSettings(env: Record<string, string | undefined>, preview = 
 
 const appBackground = '#0D0C18';
 const brandColor = '#0A2A66';
+// The palette's accent purple tints the white-on-transparent icon.
+const notificationIcon = { icon: './assets/images/notification-icon.png', color: '#9947F5' };
 /** Where an EAS file variable (or a local build) puts the Firebase configuration file. */
 export const googleServicesEnvName = 'GOOGLE_SERVICES_JSON';
 
@@ -136,6 +140,39 @@ export function findGoogleServicesFile(
     : undefined;
 }
 
+type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
+
+const firebasePlugins: PluginEntry[] = [
+  '@react-native-firebase/app',
+  // Told of the icon so that it does not warn; the resources come from withNotificationIcon.
+  [
+    '@react-native-firebase/messaging',
+    {
+      android: {
+        notificationIcon: notificationIcon.icon,
+        notificationColor: notificationIcon.color,
+      },
+    },
+  ],
+];
+
+/**
+ * Links to the site's own host open in the app; Android checks the site's
+ * `/.well-known/assetlinks.json` before it lets the app take them. Only https is claimed.
+ */
+export function siteLinkFilters(homeUrl: string): AndroidIntentFilter[] {
+  const { protocol, hostname } = new URL(homeUrl);
+  if (protocol !== 'https:') return [];
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: [{ scheme: 'https', host: hostname }],
+    },
+  ];
+}
+
 /** The app's build configuration; the settings are validated here, before anything is built. */
 export default ({ config }: ConfigContext): ExpoConfig => appConfig(config, process.env, __dirname);
 
@@ -154,7 +191,8 @@ export function appConfig(
     slug: 'zumeko',
     version: '1.0.0',
     orientation: 'portrait',
-    userInterfaceStyle: 'automatic',
+    // The app and the site look the same in the phone's dark mode.
+    userInterfaceStyle: 'light',
     icon: './assets/images/icon.png',
     // The colour of the app's entry in the system's list of recent apps.
     primaryColor: brandColor,
@@ -167,6 +205,15 @@ export function appConfig(
         backgroundColor: appBackground,
       },
       permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // Template and library permissions that nothing in the app uses.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+      ],
+      allowBackup: false,
+      intentFilters: siteLinkFilters(settings.homeUrl),
       predictiveBackGestureEnabled: false,
       ...(withFirebase && { googleServicesFile }),
     },
@@ -183,7 +230,10 @@ export function appConfig(
       ['expo-navigation-bar', { enforceContrast: false, style: 'light' }],
       './plugins/withSystemBarContrast',
       './plugins/withSettingsQueries',
-      ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+      './plugins/withPrivateData',
+      './plugins/withDownloadPermission',
+      ['./plugins/withNotificationIcon', notificationIcon],
+      ...(withFirebase ? firebasePlugins : []),
     ],
     extra: { ...settings },
   };

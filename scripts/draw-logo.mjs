@@ -1,4 +1,5 @@
-// Draws the app's logo and launcher icons into assets/images: node scripts/draw-logo.mjs
+// Draws the app's logo, launcher icons and notification icon into assets/images:
+// node scripts/draw-logo.mjs
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -79,6 +80,28 @@ function draw(size, radius, fill) {
   return pixels;
 }
 
+/**
+ * The notification icon: Android draws only its alpha, so it is the disc in white with the "Z"
+ * cut out of it, on transparency.
+ */
+function drawMonochrome(size, radius) {
+  const pixels = Buffer.alloc(size * size * 4, 0);
+  const c = size / 2;
+  const unit = 1 / radius;
+  for (let py = 0; py < size; py++) {
+    for (let px = 0; px < size; px++) {
+      const x = (px + 0.5 - c) * unit;
+      const y = (py + 0.5 - c) * unit;
+      const disc = clamp01((1 - Math.hypot(x, y)) / unit + 0.5);
+      const cut = clamp01(0.5 - zDistance(x, y) / unit);
+      const o = (py * size + px) * 4;
+      pixels.fill(0xff, o, o + 3);
+      pixels[o + 3] = Math.round(disc * (1 - cut) * 255);
+    }
+  }
+  return pixels;
+}
+
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -129,3 +152,5 @@ const outputs = [
 for (const { file, size, radius, fill } of outputs) {
   writeFileSync(join(outDir, file), encodePng(size, draw(size, radius, fill)));
 }
+// 24 dp at the highest density, the artwork inside its central 20 dp; smaller ones are scaled.
+writeFileSync(join(outDir, 'notification-icon.png'), encodePng(96, drawMonochrome(96, 40)));

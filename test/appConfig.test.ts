@@ -2,6 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { ExpoConfig } from 'expo/config';
+
 import { appConfig } from '../app.config';
 
 const settings = {
@@ -11,6 +13,8 @@ const settings = {
   ZUMEKO_REACHABILITY_HOST: 'google.com',
 };
 const firebasePlugins = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
+const pluginNames = (config: ExpoConfig) =>
+  (config.plugins ?? []).map((entry) => (Array.isArray(entry) ? entry[0] : entry));
 
 let dir: string;
 let projectRoot: string;
@@ -54,13 +58,13 @@ describe('the Firebase configuration file of a build', () => {
       projectRoot,
     );
     expect(config.android?.googleServicesFile).toBe(expected(projectRoot));
-    expect(config.plugins).toEqual(expect.arrayContaining(firebasePlugins));
+    expect(pluginNames(config)).toEqual(expect.arrayContaining(firebasePlugins));
   });
 
   it('leaves Firebase out when there is no file', () => {
     const config = appConfig({}, settings, projectRoot);
     expect(config.android?.googleServicesFile).toBeUndefined();
-    expect(config.plugins).not.toEqual(expect.arrayContaining([firebasePlugins[0]]));
+    expect(pluginNames(config)).not.toEqual(expect.arrayContaining([firebasePlugins[0]]));
   });
 
   it('stops the build when the variable names a missing file', () => {
@@ -72,5 +76,28 @@ describe('the Firebase configuration file of a build', () => {
         projectRoot,
       ),
     ).toThrow(/GOOGLE_SERVICES_JSON names a file that does not exist: \/nowhere/);
+  });
+});
+
+describe('the links the app claims', () => {
+  it("claims https links of the home page's host, verified", () => {
+    const config = appConfig({}, settings, projectRoot);
+    expect(config.android?.intentFilters).toEqual([
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [{ scheme: 'https', host: 'www.zumeko.example' }],
+      },
+    ]);
+  });
+
+  it('claims nothing for the preview on a loopback address', () => {
+    const config = appConfig(
+      {},
+      { ...settings, ZUMEKO_PREVIEW: '1', ZUMEKO_HOME_URL: 'http://127.0.0.1:8080/site/' },
+      projectRoot,
+    );
+    expect(config.android?.intentFilters).toEqual([]);
   });
 });

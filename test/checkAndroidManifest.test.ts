@@ -1,0 +1,172 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { checkAndroidManifest } = require('../scripts/check-android-manifest') as {
+  checkAndroidManifest(
+    dir: string,
+    options: { host: string; googleServicesJson?: string },
+  ): Promise<string[]>;
+};
+
+const permissions = `
+  <uses-permission android:name="android.permission.DOWNLOAD_WITHOUT_NOTIFICATION" tools:node="remove"/>
+  <uses-permission android:name="android.permission.INTERNET"/>
+  <uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>
+  <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>
+  <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
+  <uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>
+  <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"/>`;
+const application = `android:allowBackup="false" android:dataExtractionRules="@xml/data_extraction_rules"`;
+const metaData = `
+    <meta-data android:name="com.google.firebase.messaging.default_notification_color" android:resource="@color/notification_icon_color" tools:replace="android:resource"/>
+    <meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>`;
+const siteFilter = `
+      <intent-filter android:autoVerify="true">
+        <action android:name="android.intent.action.VIEW"/>
+        <data android:scheme="https" android:host="www.zumeko.example"/>
+        <category android:name="android.intent.category.BROWSABLE"/>
+        <category android:name="android.intent.category.DEFAULT"/>
+      </intent-filter>`;
+const exclusions = `<exclude domain="root" path="." />`;
+
+type Parts = {
+  permissions: string;
+  application: string;
+  metaData: string;
+  filters: string;
+  rules: string;
+  style: string;
+};
+const good: Parts = {
+  permissions,
+  application,
+  metaData,
+  filters: siteFilter,
+  rules: `<data-extraction-rules><cloud-backup>${exclusions}</cloud-backup><device-transfer>${exclusions}</device-transfer></data-extraction-rules>`,
+  style: 'light',
+};
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'zumeko-android-'));
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+function write(file: string, text: string): void {
+  mkdirSync(dirname(join(dir, file)), { recursive: true });
+  writeFileSync(join(dir, file), text);
+}
+
+function writeProject(parts: Parts): void {
+  const res = 'app/src/main/res';
+  write(
+    'app/src/main/AndroidManifest.xml',
+    `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+  ${parts.permissions}
+  <application android:name=".MainApplication" ${parts.application}>${parts.metaData}
+    <activity android:name=".MainActivity" android:exported="true">
+      <intent-filter>
+        <action android:name="android.intent.action.MAIN"/>
+        <category android:name="android.intent.category.LAUNCHER"/>
+      </intent-filter>${parts.filters}
+    </activity>
+  </application>
+</manifest>`,
+  );
+  write(`${res}/xml/data_extraction_rules.xml`, parts.rules);
+  write(
+    `${res}/values/colors.xml`,
+    '<resources><color name="notification_icon_color">#9947F5</color></resources>',
+  );
+  write(
+    `${res}/values/strings.xml`,
+    `<resources><string name="expo_system_ui_user_interface_style" translatable="false">${parts.style}</string></resources>`,
+  );
+  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+    write(`${res}/drawable-${density}/notification_icon.png`, 'png');
+  }
+}
+
+const check = () => checkAndroidManifest(dir, { host: 'www.zumeko.example' });
+
+describe('the check of the generated Android project', () => {
+  it('passes a project as the app config makes it', async () => {
+    writeProject(good);
+    await expect(check()).resolves.toEqual([]);
+  });
+
+  it.each<[string, Partial<Parts>, RegExp]>([
+    [
+      'backups on',
+      { application: application.replace('"false"', '"true"') },
+      /allowBackup must be "false"/,
+    ],
+    [
+      'device transfers kept',
+      {
+        rules: `<data-extraction-rules><cloud-backup>${exclusions}</cloud-backup></data-extraction-rules>`,
+      },
+      /exclude all app data from device-transfer/,
+    ],
+    [
+      'the overlay permission kept',
+      { permissions: permissions.replace(/(SYSTEM_ALERT_WINDOW") tools:node="remove"/, '$1') },
+      /SYSTEM_ALERT_WINDOW is not removed/,
+    ],
+    [
+      'a permission nothing needs',
+      { permissions: `${permissions}<uses-permission android:name="android.permission.CAMERA"/>` },
+      /android.permission.CAMERA is asked for, but nothing in the app needs it/,
+    ],
+    [
+      'storage access on new Android versions',
+      {
+        permissions: permissions.replace(
+          'android:maxSdkVersion="28"',
+          'android:maxSdkVersion="32"',
+        ),
+      },
+      /WRITE_EXTERNAL_STORAGE must stop at Android API 28/,
+    ],
+    [
+      "the library's notification colour",
+      { metaData: metaData.replace(' tools:replace="android:resource"', '') },
+      /default_notification_color must replace the library's colour/,
+    ],
+    [
+      'no notification icon',
+      { metaData: metaData.replace(/<meta-data[^>]*default_notification_icon[^>]*\/>/, '') },
+      /default_notification_icon must be @drawable\/notification_icon/,
+    ],
+    ['the dark mode followed', { style: 'automatic' }, /user interface style must be "light"/],
+    ['no link filter', { filters: '' }, /expected one link filter for www.zumeko.example, found 0/],
+    [
+      'an unverified link filter',
+      { filters: siteFilter.replace(' android:autoVerify="true"', '') },
+      /verify the site \(autoVerify\)/,
+    ],
+    [
+      'plain http claimed',
+      { filters: siteFilter.replace('android:scheme="https"', 'android:scheme="http"') },
+      /claims the scheme http; only https/,
+    ],
+    [
+      'another host claimed',
+      { filters: siteFilter.replace('www.zumeko.example', 'zumeko.example') },
+      /claims the host zumeko.example; only www.zumeko.example/,
+    ],
+  ])('finds %s', async (_name, change, problem) => {
+    writeProject({ ...good, ...change });
+    const problems = await check();
+    expect(problems).toEqual([expect.stringMatching(problem)]);
+  });
+
+  it('finds a Firebase file that was not copied', async () => {
+    writeProject(good);
+    await expect(
+      checkAndroidManifest(dir, { host: 'www.zumeko.example', googleServicesJson: '/x.json' }),
+    ).resolves.toEqual([expect.stringMatching(/carries no google-services.json/)]);
+  });
+});
