@@ -82,6 +82,20 @@ describe('the exit dialog', () => {
     await assertStillHome(page);
   });
 
+  test('two back key events in one task open one dialog', async () => {
+    const { page } = app;
+    await page.evaluate(() => {
+      for (let i = 0; i < 2; i++) {
+        window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }));
+      }
+    });
+    await dialogTitle(page).waitFor();
+    await page.waitForTimeout(400);
+    assert.equal(await dialogTitle(page).count(), 1, 'one dialog, not two stacked');
+    await button(page, 'Stay').click();
+    await assertStillHome(page);
+  });
+
   test('after an in-site link the back key goes back in the site, without the dialog', async () => {
     const { page } = app;
     await frame(page).getByRole('link', { name: 'Second page' }).click();

@@ -187,6 +187,36 @@ describe('messages while the app is open', () => {
     await eventually(async () => (await bars(page).count()) === 0, 'the banner closes');
   });
 
+  test('a huge title and body keep the banner small, with "Open" on screen', async () => {
+    const { page } = app;
+    const link = server.siteUrl('second.html');
+    await send({
+      kind: 'foreground',
+      notification: {
+        title: `${'Headline'.repeat(60)} ${'title '.repeat(200)}`,
+        body: 'word '.repeat(5000),
+      },
+      data: { url: link },
+    });
+    const banner = shownBars(page);
+    await banner.waitFor();
+    const box = await banner.boundingBox();
+    assert.ok(box.height <= 200, `the banner is ${box.height} px high`);
+    const open = banner.getByRole('button', { name: 'Open' });
+    const openBox = await open.boundingBox();
+    const viewport = page.viewportSize();
+    assert.ok(
+      openBox.x >= 0 &&
+        openBox.y >= 0 &&
+        openBox.x + openBox.width <= viewport.width &&
+        openBox.y + openBox.height <= viewport.height,
+      `"Open" at ${JSON.stringify(openBox)} lies on the screen`,
+    );
+    await screenshot(page, 'push-banner-long');
+    await open.click();
+    await waitForFrameUrl(page, link);
+  });
+
   test('a banner without a link has no "Open" and closes by itself after 6 s', async () => {
     const { page } = app;
     await send({ kind: 'foreground', notification: { title: 'Only a title' } });
@@ -333,6 +363,22 @@ describe('a failed registration', () => {
       await eventually(() => app.consoleLines.includes(registeredLine), 'registered is logged');
       await page.waitForTimeout(1000);
       assert.equal(await bars(page).count(), 0, 'no new notice');
+    } finally {
+      await app.context.close();
+    }
+  });
+
+  test('a redirect: the browser follows it nowhere, and the notice says so', async () => {
+    await server.push.setMode('redirect');
+    const app = await openApp(browser);
+    try {
+      const { page } = app;
+      await notice(page).waitFor();
+      const [, cause, reason] = (await noticeText(page)).split('\n');
+      assert.equal(cause, `Could not reach ${server.url}`);
+      assert.match(reason, /^Redirect not followed/);
+      const paths = (await server.push.state()).requests.map((request) => request.path);
+      assert.deepEqual(paths, [registrationPath], 'no request went to the redirect target');
     } finally {
       await app.context.close();
     }

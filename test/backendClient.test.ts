@@ -221,6 +221,30 @@ describe('registering a token with a real backend', () => {
     },
   );
 
+  it('refuses a 307 to another server, which sees nothing of the key', async () => {
+    const other = new TestServer();
+    await other.listen();
+    try {
+      server.answer = () => ({ status: 307, headers: { location: `${other.base}/collect` } });
+      const { service } = pushServiceFor(
+        new BackendClient(nodeHttpTransport, {
+          backendBaseUrl: server.base,
+          backendApiKey: apiKey,
+        }),
+      );
+
+      expect(await service.registerToken('t')).toBe(false);
+
+      expect(service.registrationError.value).toBe(
+        `Could not reach ${server.base}\nRefused redirect to another origin: ${other.base}/collect`,
+      );
+      expect(server.seen).toHaveLength(1);
+      expect(other.seen).toEqual([]);
+    } finally {
+      await other.close();
+    }
+  });
+
   // The backend may take as long as it likes once connected: only connecting is limited.
   it('waits for a backend that never answers, and fails cleanly when it hangs up', async () => {
     server.answer = () => null;
@@ -260,35 +284,69 @@ describe('redirects that would expose the key', () => {
 
   it.each([
     [
+      'https://push.example',
       'http://push.example/api/register_token.php',
       'Refused redirect from https to http: http://push.example/api/register_token.php',
     ],
-    ['ftp://push.example/file', 'Refused redirect to a ftp: URL: ftp://push.example/file'],
-    ['javascript:alert(1)', 'Refused redirect to a javascript: URL: javascript:alert(1)'],
-  ])('refuses https to %s without sending the key there', async (location, message) => {
-    const transport = fakeTransport(location);
-    const client = new BackendClient(transport, {
-      backendBaseUrl: 'https://push.example',
-      backendApiKey: apiKey,
-    });
+    [
+      'https://push.example',
+      'ftp://push.example/file',
+      'Refused redirect to a ftp: URL: ftp://push.example/file',
+    ],
+    [
+      'https://push.example',
+      'javascript:alert(1)',
+      'Refused redirect to a javascript: URL: javascript:alert(1)',
+    ],
+    [
+      'https://push.example',
+      'https://other.example/api/x',
+      'Refused redirect to another origin: https://other.example/api/x',
+    ],
+    [
+      'https://push.example',
+      'https://push.example:8443/api/x',
+      'Refused redirect to another origin: https://push.example:8443/api/x',
+    ],
+    [
+      'https://push.example',
+      '//api.push.example/x',
+      'Refused redirect to another origin: https://api.push.example/x',
+    ],
+    [
+      'http://127.0.0.1:8080',
+      'https://127.0.0.1:8080/api/x',
+      'Refused redirect to another origin: https://127.0.0.1:8080/api/x',
+    ],
+    [
+      'http://127.0.0.1:8080',
+      'http://127.0.0.1:8081/api/x',
+      'Refused redirect to another origin: http://127.0.0.1:8081/api/x',
+    ],
+  ])(
+    'refuses %s to %s without sending the key there',
+    async (backendBaseUrl, location, message) => {
+      const transport = fakeTransport(location);
+      const client = new BackendClient(transport, { backendBaseUrl, backendApiKey: apiKey });
 
-    await expect(client.post('register_token.php', { token: 't' })).rejects.toThrow(message);
-    expect(transport.requests.map((request) => request.url)).toEqual([
-      'https://push.example/api/register_token.php',
-    ]);
-  });
+      await expect(client.post('register_token.php', { token: 't' })).rejects.toThrow(message);
+      expect(transport.requests.map((request) => request.url)).toEqual([
+        `${backendBaseUrl}/api/register_token.php`,
+      ]);
+    },
+  );
 
   it.each([
-    ['https://push.example', 'https://other.example/api/x'],
-    ['http://127.0.0.1:8080', 'https://push.example/api/x'],
-    ['http://127.0.0.1:8080', 'http://127.0.0.1:8081/api/x'],
-  ])('follows %s to %s', async (backendBaseUrl, location) => {
+    ['https://push.example', 'https://push.example/v2/api/x'],
+    ['https://push.example', 'https://PUSH.example:443/api/x'],
+    ['http://127.0.0.1:8080', '/moved/x'],
+  ])('follows %s to %s on the same origin', async (backendBaseUrl, location) => {
     const transport = fakeTransport(location);
     const client = new BackendClient(transport, { backendBaseUrl, backendApiKey: apiKey });
 
     const reply = await client.post('register_token.php', { token: 't' });
 
-    expect(reply.url).toBe(location);
+    expect(reply.url).toBe(new URL(location, backendBaseUrl).href);
     expect(transport.requests.map((request) => request.connectTimeoutMs)).toEqual([15000, 15000]);
   });
 });

@@ -1,9 +1,30 @@
-import { flush } from '../../test/fakes';
+import { FakePresenter, flush } from '../../test/fakes';
+import { fakeServices } from '../../test/fakeServices';
 import { homeUrl, pageFixture } from '../../test/pageFixture';
+import { BrowserPageState } from '@/browser/BrowserPageState';
+import type { MessagingPort } from '@/device/ports';
+import type { BackendReply } from '@/services/BackendClient';
+import { PushService } from '@/services/PushService';
 import { appBackground } from '@/shell/palette';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+/** A messaging client that grants everything and hands out one token. */
+function fakeMessaging(): MessagingPort {
+  const none = { cancel() {} };
+  return {
+    initialize: async () => {},
+    setBackgroundMessageHandler: () => {},
+    requestPermission: async () => {},
+    onTokenRefresh: () => none,
+    onMessage: () => none,
+    onNotificationOpenedApp: () => none,
+    getInitialNotification: async () => null,
+    subscribeToTopic: async () => {},
+    getToken: async () => 'tok',
+  };
+}
 
 describe('set-up', () => {
   it('online: creates one web view, set up in order, loading the home page', async () => {
@@ -198,25 +219,32 @@ describe('openLink', () => {
 
 describe('connectivity', () => {
   type Step = 'offline' | 'online' | 'mainFrameError' | 'retry';
-  it.each<[string, boolean, Step[], { webViews: number; reloads: number; bars: string[] }]>([
-    ['start online', true, [], { webViews: 1, reloads: 0, bars: [] }],
+  type Outcome = { webViews: number; reloads: number; dialogs: number; bars: string[] };
+  it.each<[string, boolean, Step[], Outcome]>([
+    ['start online', true, [], { webViews: 1, reloads: 0, dialogs: 0, bars: [] }],
     [
       'start offline, return',
       false,
       ['online'],
-      { webViews: 1, reloads: 0, bars: ['Back online'] },
+      { webViews: 1, reloads: 0, dialogs: 1, bars: ['Back online'] },
     ],
     [
       'drop and return',
       true,
       ['offline', 'online'],
-      { webViews: 1, reloads: 0, bars: ['Back online'] },
+      { webViews: 1, reloads: 0, dialogs: 1, bars: ['Back online'] },
+    ],
+    [
+      'drop, return, drop again',
+      true,
+      ['offline', 'online', 'offline'],
+      { webViews: 1, reloads: 0, dialogs: 2, bars: ['Back online'] },
     ],
     [
       'drop after a failed load, return',
       true,
       ['mainFrameError', 'offline', 'online'],
-      { webViews: 1, reloads: 1, bars: ['Back online'] },
+      { webViews: 1, reloads: 1, dialogs: 1, bars: ['Back online'] },
     ],
     [
       'retry offline twice',
@@ -225,6 +253,7 @@ describe('connectivity', () => {
       {
         webViews: 0,
         reloads: 0,
+        dialogs: 1,
         bars: ['Still no internet connection', 'Still no internet connection'],
       },
     ],
@@ -244,7 +273,8 @@ describe('connectivity', () => {
       expected.reloads,
     );
     expect(page.presenter.snackBars).toEqual(expected.bars);
-    expect(page.presenter.openOfflineDialogs).toBeLessThanOrEqual(1);
+    expect(page.presenter.offlineDialogs).toHaveLength(expected.dialogs);
+    expect(page.presenter.openOfflineDialogs).toBe(page.state.getSnapshot().isOnline ? 0 : 1);
   });
 
   it('going offline shows one dialog, however often it is asked', async () => {
@@ -309,6 +339,26 @@ describe('back', () => {
     expect(page.exits).toHaveLength(exits);
   });
 
+  it.each([
+    ['on the first page', true],
+    ['during the splash', false],
+  ])('two presses in the same moment %s ask once', async (_name, withWebView) => {
+    const page = pageFixture();
+    if (withWebView) await page.mount();
+    else {
+      page.resolver.delayMs = 3000;
+      page.state.mount();
+    }
+    page.backButton.press();
+    page.backButton.press();
+    await flush();
+    expect(page.presenter.exitDialogsShown).toBe(1);
+    page.backButton.press();
+    await flush();
+    expect(page.presenter.exitDialogsShown).toBe(2);
+    page.state.unmount();
+  });
+
   it('asks during the splash, before the web view exists', async () => {
     const page = pageFixture();
     page.resolver.delayMs = 3000;
@@ -351,6 +401,29 @@ describe('push', () => {
     expect(page.presenter.failures.map((failure) => failure.text)).toHaveLength(2);
     page.presenter.failures[0].onRetry();
     expect(page.push.registerCalls).toBe(1);
+  });
+
+  it('a "Retry" that fails with the same text shows the notice again', async () => {
+    const replies: BackendReply[] = [];
+    const backend = {
+      baseUrl: 'https://push.example',
+      post: async () => replies.shift() ?? { status: 500, body: '', url: 'https://push.example/x' },
+    };
+    const push = new PushService({ messaging: fakeMessaging(), backend, log: () => {} });
+    const presenter = new FakePresenter();
+    const state = new BrowserPageState({ ...fakeServices().value, push, presenter });
+    state.mount();
+    await flush();
+    await push.start();
+
+    presenter.failures[0].onRetry();
+    await flush();
+
+    expect(presenter.failures.map((failure) => failure.text)).toEqual([
+      'Server replied HTTP 500 from https://push.example/x\n',
+      'Server replied HTTP 500 from https://push.example/x\n',
+    ]);
+    state.unmount();
   });
 
   it('beats every 60 seconds while online and skips ticks while offline', async () => {

@@ -75,6 +75,8 @@ export class BrowserPageState {
   heartbeatTimer: ReturnType<typeof setInterval> | null = null;
 
   mounted = false;
+  /** The exit dialog is up: a back press that comes in the same moment asks nothing more. */
+  private exitDialogOpen = false;
   private session = 0;
   private offlineDialog: DialogHandle<void> | undefined;
   private lifecycleSubscription: Subscription | undefined;
@@ -278,8 +280,14 @@ export class BrowserPageState {
       await controller.goBack();
       return;
     }
-    if (!this.mounted) return;
-    const leave = await this.deps.presenter.showExitDialog();
+    if (!this.mounted || this.exitDialogOpen) return;
+    this.exitDialogOpen = true;
+    let leave: boolean | undefined;
+    try {
+      leave = await this.deps.presenter.showExitDialog();
+    } finally {
+      this.exitDialogOpen = false;
+    }
     if (leave === true) await this.deps.appExit.exitApp();
   }
 

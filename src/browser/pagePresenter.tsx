@@ -13,6 +13,9 @@ import type { SnackBarController } from '@/ui/SnackBarController';
 export const pushBannerMs = 6000;
 export const registrationFailureMs = 20_000;
 export const failureRed = '#8A1C1C';
+/** Lines a banner's title and body may take; the rest is cut, so "Open" stays on screen. */
+export const bannerTitleLines = 2;
+export const bannerBodyLines = 4;
 
 /** Puts the page's dialogs on the app root and its bars on the page's own snack-bar host. */
 export function createPagePresenter(
@@ -57,8 +60,14 @@ function PushBanner({ message }: { message: PushMessage }) {
   const color = useTheme().colors.inverseOnSurface;
   return (
     <View style={styles.banner}>
-      <Text style={[styles.bannerText, styles.bold, { color }]}>{message.title}</Text>
-      {message.body !== '' && <Text style={[styles.bannerText, { color }]}>{message.body}</Text>}
+      <Text numberOfLines={bannerTitleLines} style={[styles.bannerText, styles.bold, { color }]}>
+        {message.title}
+      </Text>
+      {message.body !== '' && (
+        <Text numberOfLines={bannerBodyLines} style={[styles.bannerText, { color }]}>
+          {message.body}
+        </Text>
+      )}
     </View>
   );
 }

@@ -88,18 +88,58 @@ describe('check', () => {
     expect(late).toEqual([]);
   });
 
-  it('lets the check that finishes last decide', async () => {
-    const { resolver, monitor } = setup();
-    resolver.delayMs = 3000;
-    const slow = monitor.check();
-    await jest.advanceTimersByTimeAsync(0);
-    resolver.delayMs = 0;
-    resolver.fails = true;
-    await monitor.check();
-    expect(monitor.lastOnline).toBe(false);
-    await jest.advanceTimersByTimeAsync(3000);
-    await expect(slow).resolves.toBe(true);
-    expect(monitor.lastOnline).toBe(true);
+  type Check = { at: number; kinds: ConnectionKind[]; lookupMs?: number; lookupFails?: boolean };
+  // A check whose answer is dropped completes with the answer that stands.
+  it.each<[string, boolean, Check[], boolean[], boolean[]]>([
+    [
+      'offline, online with a slow lookup, offline again: the last offline stands',
+      true,
+      [
+        { at: 0, kinds: ['none'] },
+        { at: 50, kinds: ['wifi'], lookupMs: 800 },
+        { at: 150, kinds: ['none'] },
+      ],
+      [false, false, false],
+      [false],
+    ],
+    [
+      'a failing slow lookup, then a quick one that succeeds: online stands',
+      false,
+      [
+        { at: 0, kinds: ['wifi'], lookupMs: 3000, lookupFails: true },
+        { at: 100, kinds: ['wifi'] },
+      ],
+      [true, true],
+      [true],
+    ],
+    [
+      'answers in the order the checks started all count',
+      false,
+      [
+        { at: 0, kinds: ['wifi'], lookupMs: 100 },
+        { at: 200, kinds: ['none'] },
+      ],
+      [true, false],
+      [true, false],
+    ],
+  ])('%s', async (_name, startOnline, checks, expectedAnswers, expectedPublished) => {
+    const { connectivity, resolver, monitor, published } = setup();
+    monitor.lastOnline = startOnline;
+    const answers: Promise<boolean>[] = [];
+    let now = 0;
+    for (const check of checks) {
+      await jest.advanceTimersByTimeAsync(check.at - now);
+      now = check.at;
+      connectivity.kinds = check.kinds;
+      resolver.delayMs = check.lookupMs ?? 0;
+      resolver.fails = check.lookupFails ?? false;
+      answers.push(monitor.check());
+    }
+    await jest.advanceTimersByTimeAsync(5000);
+
+    expect(await Promise.all(answers)).toEqual(expectedAnswers);
+    expect(published).toEqual(expectedPublished);
+    expect(monitor.lastOnline).toBe(expectedAnswers.at(-1));
   });
 });
 

@@ -23,6 +23,9 @@ export class ConnectivityMonitor {
   private changeSubscription: Subscription | undefined;
   private pollTimer: ReturnType<typeof setInterval> | undefined;
   private ahead: Promise<boolean> | undefined;
+  /** Numbers of the checks started so far and of the newest one that has answered. */
+  private checksStarted = 0;
+  private newestAnswered = 0;
 
   constructor(private readonly deps: ConnectivityMonitorDeps) {}
 
@@ -41,8 +44,15 @@ export class ConnectivityMonitor {
     return ahead ?? this.runCheck();
   }
 
+  /**
+   * Runs one probe and records its answer, unless a check started after it has answered
+   * already: that newer answer stands, and is also what this check completes with.
+   */
   private async runCheck(): Promise<boolean> {
+    const number = ++this.checksStarted;
     const online = await this.probe();
+    if (number < this.newestAnswered) return this.lastOnline;
+    this.newestAnswered = number;
     if (online !== this.lastOnline) {
       this.lastOnline = online;
       this.changes.emit(online);

@@ -1,8 +1,9 @@
 import type { HttpReply, HttpTransport } from '@/device/ports';
 
 /**
- * HTTP through the browser's fetch. The browser follows redirects itself, so the status seen
- * is the final one, and it may drop headers it reserves such as user-agent.
+ * HTTP through the browser's fetch. Redirects are not followed, so the key goes nowhere else;
+ * the browser hides a redirect's status and target, so one ends the exchange with an error.
+ * The browser may drop headers it reserves, such as user-agent.
  */
 export const httpTransport: HttpTransport = {
   async post({ url, headers, body, connectTimeoutMs }): Promise<HttpReply> {
@@ -18,11 +19,14 @@ export const httpTransport: HttpTransport = {
         method: 'POST',
         headers,
         body,
-        redirect: 'follow',
+        redirect: 'manual',
         signal: abort.signal,
       });
     } finally {
       clearTimeout(timer);
+    }
+    if (reply.type === 'opaqueredirect') {
+      throw new Error(`Redirect not followed: the browser hides its target (from ${url})`);
     }
     const replyHeaders: Record<string, string[]> = {};
     reply.headers.forEach((value, name) => {

@@ -14,7 +14,7 @@ const userAgent =
 
 /**
  * Posts JSON to the push backend with its API key, following redirects itself so every hop
- * repeats the same POST; a redirect that would expose the key in clear text is refused.
+ * repeats the same POST; a redirect that would take the key off the backend's origin is refused.
  */
 export class BackendClient {
   constructor(
@@ -50,7 +50,7 @@ export class BackendClient {
   }
 }
 
-/** Where a redirect leads, refused when it would leave https or the web altogether. */
+/** Where a redirect leads, refused unless it stays on the same scheme, host and port. */
 function redirectTarget(from: URL, location: string): URL {
   const to = new URL(location, from);
   if (to.protocol !== 'http:' && to.protocol !== 'https:') {
@@ -58,6 +58,9 @@ function redirectTarget(from: URL, location: string): URL {
   }
   if (from.protocol === 'https:' && to.protocol === 'http:') {
     throw new Error(`Refused redirect from https to http: ${to.href}`);
+  }
+  if (to.origin !== from.origin) {
+    throw new Error(`Refused redirect to another origin: ${to.href}`);
   }
   return to;
 }

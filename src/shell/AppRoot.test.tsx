@@ -101,6 +101,22 @@ describe('AppRoot', () => {
     expect(app.exits).toHaveLength(1);
   });
 
+  it('two back presses in one moment open one exit dialog, which one more press closes', async () => {
+    const app = services(true);
+    render(<AppRoot services={app.value} />);
+    await settle();
+
+    act(() => {
+      app.backButton.press();
+      app.backButton.press();
+    });
+    await settle(300);
+    expect(screen.getAllByText('Leave Zumeko?')).toHaveLength(1);
+    act(() => void app.backButton.press());
+    await settle(300);
+    expect(screen.queryByText('Leave Zumeko?')).toBeNull();
+  });
+
   it('back does nothing while the offline dialog is up', async () => {
     const app = services(false);
     render(<AppRoot services={app.value} />);
@@ -135,5 +151,20 @@ describe('AppRoot', () => {
     await settle(25_000);
     fireEvent.press(screen.getByText('Retry'));
     expect(app.push.registerCalls).toBe(1);
+  });
+
+  it('clips a long banner to a few lines and keeps "Open" beside it', async () => {
+    const app = services(true);
+    render(<AppRoot services={app.value} />);
+    await settle();
+    const title = 'Title '.repeat(200);
+    const body = 'word '.repeat(100_000);
+    act(() => app.push.messages.emit({ title, body, url: 'https://site.example/long' }));
+    await settle(300);
+
+    expect(screen.getByText(title).props.numberOfLines).toBe(2);
+    expect(screen.getByText(body).props.numberOfLines).toBe(4);
+    fireEvent.press(screen.getByText('Open'));
+    expect(app.webViews[0].loads.at(-1)).toBe('https://site.example/long');
   });
 });
