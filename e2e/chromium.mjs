@@ -1,8 +1,14 @@
 /** Debian's Chromium through playwright-core, for the end-to-end tests and the benchmarks. */
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
-
 import { chromium } from 'playwright-core';
+
+import {
+  ChromiumMissingError,
+  chromiumInstallPlan,
+  findOnPath,
+  installChromium,
+  missingChromiumMessage,
+  thisMachine,
+} from './chromiumInstall.mjs';
 
 export const chromiumArgs = [
   '--disable-background-networking',
@@ -12,24 +18,33 @@ export const chromiumArgs = [
   '--disable-quic',
 ];
 
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not in this directory
-    }
+/** CHROMIUM_PATH, else `chromium` on PATH; null when there is neither. */
+export const findChromium = (env = process.env) =>
+  env.CHROMIUM_PATH || findOnPath('chromium', env.PATH ?? '');
+
+/**
+ * The Chromium to run, installed first when there is none and this machine can install it
+ * unattended; fails with a `ChromiumMissingError` otherwise.
+ */
+export async function ensureChromium({ env = process.env, machine = thisMachine(), ...io } = {}) {
+  const found = findChromium(env);
+  if (found) return found;
+  const plan = chromiumInstallPlan(machine);
+  if (!plan) throw new ChromiumMissingError(missingChromiumMessage);
+  await installChromium(plan, io);
+  const installed = findChromium(env);
+  if (!installed) {
+    throw new ChromiumMissingError(
+      'Chromium was installed but no `chromium` is on PATH: set CHROMIUM_PATH to its executable.',
+    );
   }
-  throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
+  return installed;
 }
 
-const launchOptions = () => ({
-  executablePath: findChromium(),
+const launchOptions = async () => ({
+  executablePath: await ensureChromium(),
   args: process.getuid?.() === 0 ? [...chromiumArgs, '--no-sandbox'] : chromiumArgs,
 });
 
-export const launchChromium = () => chromium.launch(launchOptions());
-export const launchChromiumServer = () => chromium.launchServer(launchOptions());
+export const launchChromium = async () => chromium.launch(await launchOptions());
+export const launchChromiumServer = async () => chromium.launchServer(await launchOptions());

@@ -9,7 +9,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { withBuildLock } from '../preview/buildLock.mjs';
-import { launchChromiumServer } from './chromium.mjs';
+import { ensureChromium, launchChromiumServer } from './chromium.mjs';
+import { ChromiumMissingError } from './chromiumInstall.mjs';
 import { startPreview } from '../preview/start.mjs';
 
 const e2eDir = path.dirname(fileURLToPath(import.meta.url));
@@ -33,6 +34,8 @@ async function main() {
     .sort()
     .map((name) => path.join(e2eDir, name));
   const build = !process.argv.includes('--no-build');
+  // Before the build, so that a machine without a browser hears so at once.
+  await ensureChromium();
   const preview = await startPreview({ port: build ? 0 : undefined, build });
   let browserServer;
   try {
@@ -52,7 +55,7 @@ async function main() {
 withBuildLock(main).then(
   (code) => process.exit(code),
   (error) => {
-    console.error(error);
+    console.error(error instanceof ChromiumMissingError ? error.message : error);
     process.exit(1);
   },
 );

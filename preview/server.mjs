@@ -8,6 +8,7 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildingPage } from './buildingPage.mjs';
 import { readJson, send, sendJson } from './standInHttp.mjs';
 
 const previewDir = path.dirname(fileURLToPath(import.meta.url));
@@ -86,10 +87,13 @@ async function optionalHandler(fileName, create) {
 
 /**
  * Starts the preview server on 127.0.0.1:`port` (0 picks a free port). `distDir` holds the
- * app's web build; `apiKey` is the key the push backend stand-in accepts.
+ * app's web build; `apiKey` is the key the push backend stand-in accepts. With `building`, app
+ * paths answer the building page until `appBuilt()` is called: what `distDir` holds until then
+ * is an older build, made for other settings.
  */
-export async function createPreviewServer({ port, apiKey, distDir }) {
+export async function createPreviewServer({ port, apiKey, distDir, building = false }) {
   const appRoot = path.resolve(distDir);
+  let appReady = !building;
   const pushBackend = await optionalHandler('pushBackend.mjs', (m) =>
     m.createPushBackend({ apiKey }),
   );
@@ -130,6 +134,9 @@ export async function createPreviewServer({ port, apiKey, distDir }) {
 
   /** Files of the build as they are; every other app path gets the app's page. */
   async function serveApp(req, res, url) {
+    if (!appReady) {
+      return send(res, 503, 'text/html; charset=utf-8', buildingPage, { 'retry-after': '1' });
+    }
     const file = await findFile(appRoot, url.pathname);
     if (file && !file.endsWith(`${path.sep}index.html`)) return sendFile(req, res, file);
     // Builds without an icon of their own: the browser's request for one is not an error.
@@ -188,6 +195,10 @@ export async function createPreviewServer({ port, apiKey, distDir }) {
     port: actualPort,
     apiKey,
     url: `http://127.0.0.1:${actualPort}`,
+    /** This run's build is in `distDir`: serve it from now on. */
+    appBuilt: () => {
+      appReady = true;
+    },
     close: () =>
       new Promise((resolve) => {
         server.close(() => resolve());

@@ -13,8 +13,8 @@ import { createPreviewServer } from './server.mjs';
 const previewDir = path.dirname(fileURLToPath(import.meta.url));
 const projectDir = path.dirname(previewDir);
 export const distDir = path.join(previewDir, 'dist');
-/** What the last build was made for; a dot file, so the server never hands it out. */
-const buildRecord = path.join(distDir, '.preview-build.json');
+/** What the last build in `dir` was made for; a dot file, so the server never hands it out. */
+const buildRecord = (dir) => path.join(dir, '.preview-build.json');
 
 /** A fresh key for the push backend stand-in, so none is kept in the source. */
 const randomApiKey = () => randomBytes(14).toString('base64url').slice(0, 14);
@@ -31,10 +31,10 @@ export function previewEnv(port, apiKey, env = process.env) {
   };
 }
 
-/** Builds the web bundle into `distDir` with the given settings and records them. */
-export async function buildWebBundle(port, settings) {
+/** Builds the web bundle into `outDir` with the given settings and records them. */
+export async function buildWebBundle(port, settings, outDir = distDir) {
   // Metro's cache does not notice changed settings, so every build starts from a clear one.
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'preview/dist', '--clear'];
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
   const code = await new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: projectDir,
@@ -45,28 +45,32 @@ export async function buildWebBundle(port, settings) {
     child.once('exit', (exitCode, signal) => resolve(exitCode ?? signal));
   });
   if (code !== 0) throw new Error(`npx ${args.join(' ')} failed (${code})`);
-  await writeFile(buildRecord, JSON.stringify({ port, apiKey: settings.ZUMEKO_BACKEND_API_KEY }));
+  await writeFile(
+    buildRecord(outDir),
+    JSON.stringify({ port, apiKey: settings.ZUMEKO_BACKEND_API_KEY }),
+  );
 }
 
-async function readBuildRecord() {
+async function readBuildRecord(dir) {
   try {
-    return JSON.parse(await readFile(buildRecord, 'utf8'));
+    return JSON.parse(await readFile(buildRecord(dir), 'utf8'));
   } catch {
     throw new Error('There is no preview build yet: run without --no-build first.');
   }
 }
 
 /**
- * Serves the preview on `port` (0: any free one), building the app first when `build` is set.
- * Without a build, the last build's port and key are the defaults, since the bundle carries them.
+ * Serves the preview on `port` (0: any free one), building the app first when `build` is set;
+ * until that build is done, app pages answer that it is being built. Without a build, the last
+ * build's port and key are the defaults, since the bundle carries them. `dir` holds the build.
  */
-export async function startPreview({ port, build, env = process.env }) {
+export async function startPreview({ port, build, env = process.env, dir = distDir }) {
   if (!build) {
-    const record = await readBuildRecord();
+    const record = await readBuildRecord(dir);
     const server = await createPreviewServer({
       port: port ?? record.port,
       apiKey: record.apiKey,
-      distDir,
+      distDir: dir,
     });
     if (server.port !== record.port) {
       console.warn(`The build expects port ${record.port}; its links will not reach this server.`);
@@ -74,13 +78,14 @@ export async function startPreview({ port, build, env = process.env }) {
     return server;
   }
   const apiKey = env.ZUMEKO_BACKEND_API_KEY || randomApiKey();
-  const server = await createPreviewServer({ port, apiKey, distDir });
+  const server = await createPreviewServer({ port, apiKey, distDir: dir, building: true });
   try {
-    await buildWebBundle(server.port, previewEnv(server.port, apiKey, env));
+    await buildWebBundle(server.port, previewEnv(server.port, apiKey, env), dir);
   } catch (error) {
     await server.close();
     throw error;
   }
+  server.appBuilt();
   return server;
 }
 
