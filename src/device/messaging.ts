@@ -33,7 +33,7 @@ const subscription = (unsubscribe: () => void) => ({ cancel: unsubscribe });
 
 /** Firebase Cloud Messaging. Each call reaches the default app, which throws when it is missing. */
 export const messaging: MessagingPort = {
-  async initialize() {
+  initialize() {
     getApp();
   },
   setBackgroundMessageHandler(handler) {

@@ -80,7 +80,7 @@ function listenTo<T>(broadcast: Broadcast<T>, listener: (value: T) => void) {
 
 /** The preview server's messaging stand-in; a browser has no background, so no background messages. */
 export const messaging: MessagingPort = {
-  async initialize() {
+  initialize() {
     // The preview server writes the configuration into the page, as a build embeds Firebase's.
     if (!(window as { __zumekoFirebase?: unknown }).__zumekoFirebase) {
       throw new Error(

@@ -30,8 +30,11 @@ export type RemoteMessage = {
 };
 
 export interface MessagingPort {
-  /** Initialises the default Firebase app; fails when the build carries no configuration. */
-  initialize(): Promise<void>;
+  /**
+   * Reaches the default Firebase app, which the system set up before the app's code ran;
+   * throws when the build carries no configuration.
+   */
+  initialize(): void;
   setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void;
   /** Asks the user for permission to show notifications; completes when the answer is known. */
   requestPermission(): Promise<void>;

@@ -1,3 +1,6 @@
+import { FakePresenter, flush } from '../../test/fakes';
+import { fakeServices } from '../../test/fakeServices';
+import { BrowserPageState } from '@/browser/BrowserPageState';
 import { Broadcast } from '@/lib/Broadcast';
 import type { MessagingPort, RemoteMessage } from '@/device/ports';
 import type { BackendReply } from '@/services/BackendClient';
@@ -15,7 +18,7 @@ function fakeMessaging() {
   const foreground = new Broadcast<RemoteMessage>();
   const opened = new Broadcast<RemoteMessage>();
   const port = {
-    initialize: jest.fn(async () => {}),
+    initialize: jest.fn(() => {}),
     setBackgroundMessageHandler: jest.fn(),
     requestPermission: jest.fn(async () => {}),
     onTokenRefresh: jest.fn((listener: (token: string) => void) => tokenRefresh.listen(listener)),
@@ -176,6 +179,50 @@ describe('PushService registration', () => {
     service.reportRegistrationFailure(text);
     expect(service.registrationError.value).toBe(shown);
     expect(log).toHaveBeenCalledWith(`Token registration failed: ${text}`);
+  });
+});
+
+describe('PushService and the notification-permission dialog (Android 13 and later)', () => {
+  // The dialog pauses the screen and resumes it; the page's resume sends a heartbeat, which
+  // registers while no token is registered. Android delivers the resume before the answer.
+  it.each([
+    ['the resume comes before the answer', ['paused', 'resumed', 'answer']],
+    ['the answer comes before the resume', ['paused', 'answer', 'resumed']],
+    ['the resume comes while the first registration waits', ['answer', 'paused', 'resumed']],
+  ] as const)('%s: one registration', async (_name, steps) => {
+    jest.useFakeTimers();
+    try {
+      const { messaging, backend, service } = setup();
+      const page = fakeServices();
+      const state = new BrowserPageState({
+        ...page.value,
+        push: service,
+        presenter: new FakePresenter(),
+      });
+      state.mount();
+      await flush();
+      const answer = deferred<void>();
+      messaging.port.requestPermission.mockReturnValue(answer.promise);
+      const reply = deferred<BackendReply>();
+      backend.post.mockReturnValue(reply.promise);
+
+      const started = service.start();
+      for (const step of steps) {
+        if (step === 'answer') answer.resolve();
+        else page.lifecycle.stream.emit(step);
+        await flush();
+      }
+      reply.resolve(confirmed);
+      await started;
+      await flush();
+
+      expect(backend.post.mock.calls.map(([endpoint]) => endpoint)).toEqual(['register_token.php']);
+      expect(messaging.port.getToken).toHaveBeenCalledTimes(1);
+      expect(service.registered).toBe(true);
+      state.unmount();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -33,6 +33,9 @@ export class PushService {
   registeredToken: string | null = null;
 
   private readonly schedule: (task: () => void, delayMs: number) => void;
+  private starting = false;
+  /** The registration attempt made while `start` runs: every trigger until then shares it. */
+  private startAttempt: Promise<void> | null = null;
 
   constructor(private readonly deps: PushServiceDeps) {
     this.schedule = deps.schedule ?? ((task, delayMs) => setTimeout(task, delayMs));
@@ -41,19 +44,36 @@ export class PushService {
   /** Asks for permission, listens for messages and registers the device. */
   async start(): Promise<void> {
     const { messaging } = this.deps;
-    await messaging.requestPermission();
-    messaging.onTokenRefresh((token) => void this.registerToken(token));
-    this.initialised = true;
-    messaging.onMessage((message) => this.handleForegroundMessage(message));
-    messaging.onNotificationOpenedApp((message) => this.handleOpenedMessage(message));
-    const initial = await messaging.getInitialNotification();
-    if (initial) this.schedule(() => this.handleOpenedMessage(initial), launchMessageDelayMs);
-    await this.registerCurrentToken();
+    this.starting = true;
+    try {
+      await messaging.requestPermission();
+      messaging.onTokenRefresh((token) => void this.registerToken(token));
+      this.initialised = true;
+      messaging.onMessage((message) => this.handleForegroundMessage(message));
+      messaging.onNotificationOpenedApp((message) => this.handleOpenedMessage(message));
+      const initial = await messaging.getInitialNotification();
+      if (initial) this.schedule(() => this.handleOpenedMessage(initial), launchMessageDelayMs);
+      await this.registerCurrentToken();
+    } finally {
+      this.starting = false;
+      this.startAttempt = null;
+    }
   }
 
-  /** Registers the device's current token unless that already succeeded. */
-  async registerCurrentToken(): Promise<void> {
-    if (!this.initialised || this.registered) return;
+  /**
+   * Registers the device's current token unless that already succeeded. While `start` runs, its
+   * attempt is the only one: the permission dialog pauses and resumes the screen, and the
+   * heartbeat of that resume must not register the same token a second time beside it.
+   */
+  registerCurrentToken(): Promise<void> {
+    if (!this.initialised || this.registered) return Promise.resolve();
+    if (this.startAttempt) return this.startAttempt;
+    const attempt = this.attemptRegistration();
+    if (this.starting) this.startAttempt = attempt;
+    return attempt;
+  }
+
+  private async attemptRegistration(): Promise<void> {
     const { messaging } = this.deps;
     let token: string | null;
     try {

@@ -9,7 +9,7 @@ export function createFirebaseBackgroundHandler(
   log: (line: string) => void,
 ): (message: RemoteMessage) => Promise<void> {
   return async function firebaseBackgroundHandler(message: RemoteMessage): Promise<void> {
-    await messaging.initialize();
+    messaging.initialize();
     log(`Background push: ${message.messageId ?? 'null'}`);
   };
 }

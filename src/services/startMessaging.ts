@@ -4,15 +4,13 @@ import { createFirebaseBackgroundHandler } from '@/services/firebaseBackgroundHa
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
- * Initialises Firebase and registers the background handler. Completes with whether push is
- * enabled for this process; a failure only disables push.
+ * Initialises Firebase and registers the background handler, synchronously: a message that
+ * starts the app in the background is handed to the handler as soon as the bundle has run.
+ * Returns whether push is enabled for this process; a failure only disables push.
  */
-export async function startMessaging(
-  messaging: MessagingPort,
-  log: (line: string) => void,
-): Promise<boolean> {
+export function startMessaging(messaging: MessagingPort, log: (line: string) => void): boolean {
   try {
-    await messaging.initialize();
+    messaging.initialize();
     messaging.setBackgroundMessageHandler(createFirebaseBackgroundHandler(messaging, log));
     return true;
   } catch (error) {

@@ -1,29 +1,19 @@
 import * as NativeSplash from 'expo-splash-screen';
 
 import { AppRoot } from '@/shell/AppRoot';
-import { log, monitorInstance, pushInstance } from '@/shell/instances';
-import { appPageServices } from '@/shell/services';
-import { StartGate } from '@/shell/StartGate';
-import { systemBarStyle } from '@/shell/systemBarStyle';
-import { ObservableValue } from '@/lib/ObservableValue';
-import { messaging } from '@/device/messaging';
+import { monitorInstance, pushInstance } from '@/shell/instances';
 import { registerRoot } from '@/shell/rootRegistration';
+import { appPageServices } from '@/shell/services';
 import { markStartup } from '@/shell/startupMark';
+import { systemBarStyle } from '@/shell/systemBarStyle';
 import { applySystemBarStyle } from '@/device/systemBars';
-import { startMessaging } from '@/services/startMessaging';
 
-/** Starts the app: bars, messaging, the user interface, then push. */
-export async function main(): Promise<void> {
+/**
+ * Starts the user interface once messaging is up or off, then push. The screen's own work waits
+ * until the system asks for the screen: a start for a background message never does.
+ */
+export function main(pushEnabled: boolean): void {
   markStartup('main');
-  // The native splash stays until the root has drawn its first frame.
-  void NativeSplash.preventAutoHideAsync();
-  applySystemBarStyle(systemBarStyle);
-
-  // The page's first connectivity check starts now: its lookup runs while the screen is built.
-  const firstCheck = monitorInstance().checkAhead();
-
-  // The root draws the page only when messaging has come up or failed.
-  const messagingDone = new ObservableValue(false);
   let firstFrameDrawn!: () => void;
   const firstFrame = new Promise<void>((resolve) => (firstFrameDrawn = resolve));
   const onFirstFrame = () => {
@@ -32,18 +22,20 @@ export async function main(): Promise<void> {
     firstFrameDrawn();
   };
   registerRoot(
-    () => (
-      <StartGate open={messagingDone}>
-        <AppRoot services={appPageServices()} onFirstFrame={onFirstFrame} />
-      </StartGate>
-    ),
-    firstCheck,
+    () => <AppRoot services={appPageServices()} onFirstFrame={onFirstFrame} />,
+    launchScreen,
   );
-
-  const pushEnabled = await startMessaging(messaging, log);
-  messagingDone.value = true;
   // Push starts once the screen is up and the start's own work is done.
   if (pushEnabled) void firstFrame.then(() => whenIdle(() => void pushInstance().start()));
+}
+
+/** The screen is wanted: hold the native splash, style the bars, start the page's first check. */
+function launchScreen(): Promise<boolean> {
+  // The native splash stays until the root has drawn its first frame.
+  void NativeSplash.preventAutoHideAsync();
+  applySystemBarStyle(systemBarStyle);
+  // The page's first connectivity check starts now: its lookup runs while the screen is built.
+  return monitorInstance().checkAhead();
 }
 
 /** Runs `task` once the thread is idle; browsers without idle callbacks (Safari) use a timer. */

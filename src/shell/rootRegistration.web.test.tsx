@@ -20,7 +20,10 @@ describe('registerRoot in the browser', () => {
   ])('draws the root once, as soon as the first check %s', async (_name, end) => {
     let settle!: { resolve: () => void; reject: () => void };
     const firstCheck = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
-    registerRoot(Root, firstCheck);
+    const launch = jest.fn(() => firstCheck);
+    registerRoot(Root, launch);
+    // A browser page always has a screen: its start runs at once.
+    expect(launch).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(0);
     expect(registered).not.toHaveBeenCalled();
     end(settle);
@@ -31,7 +34,7 @@ describe('registerRoot in the browser', () => {
 
   it('draws the root without the answer of a check that hangs, and only once when it comes', async () => {
     let answer!: () => void;
-    registerRoot(Root, new Promise<void>((resolve) => (answer = resolve)));
+    registerRoot(Root, () => new Promise<void>((resolve) => (answer = resolve)));
     await jest.advanceTimersByTimeAsync(firstCheckWaitMs - 1);
     expect(registered).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);

@@ -6,12 +6,13 @@ import { flushSync } from 'react-dom';
 export const firstCheckWaitMs = 100;
 
 /**
- * Draws the app's root once the first connectivity check has answered (or after
- * `firstCheckWaitMs`), in one synchronous pass with its effects. The page's set-up then finds
- * the answer waiting and creates the web view before the first paint, not one frame later.
+ * A browser page always has a screen: `launch` runs at once. The app's root is drawn once the
+ * first connectivity check has answered (or after `firstCheckWaitMs`), in one synchronous pass
+ * with its effects. The page's set-up then finds the answer waiting and creates the web view
+ * before the first paint, not one frame later.
  */
-export function registerRoot(root: ComponentType, firstCheck: Promise<unknown>): void {
-  const answered = firstCheck.then(
+export function registerRoot(root: ComponentType, launch: () => Promise<unknown>): void {
+  const answered = launch().then(
     () => undefined,
     () => undefined,
   );

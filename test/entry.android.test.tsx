@@ -1,0 +1,95 @@
+import NetInfo from '@react-native-community/netinfo';
+import { NavigationBar } from 'expo-navigation-bar';
+import * as NativeSplash from 'expo-splash-screen';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { AppRegistry } from 'react-native';
+
+import { lookupHost } from '@modules/host-resolver';
+
+import '../index';
+
+jest.mock('react-native/Libraries/ReactNative/renderApplication', () => ({
+  __esModule: true,
+  default: jest.fn(),
+}));
+jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn(), StatusBar: () => null }));
+jest.mock('expo-navigation-bar', () => ({
+  NavigationBar: Object.assign(() => null, { setStyle: jest.fn() }),
+}));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
+}));
+jest.mock('@modules/host-resolver', () => ({
+  lookupHost: jest.fn(async () => [[142, 250, 1, 1]]),
+  openIntentUri: jest.fn(),
+}));
+// Neither the backend nor a web view is reached here.
+jest.mock('@/device/httpTransport', () => ({ httpTransport: { post: jest.fn() } }));
+jest.mock('@/device/webView', () => ({
+  WebViewDisplay: () => null,
+  createWebController: jest.fn(),
+}));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: {
+      extra: {
+        homeUrl: 'https://site.example/',
+        backendBaseUrl: 'https://push.example',
+        backendApiKey: 'abcdefghijklmn',
+        reachabilityHost: 'probe.example',
+      },
+    },
+  },
+}));
+
+const renderApplication = jest.requireMock<{ default: jest.Mock }>(
+  'react-native/Libraries/ReactNative/renderApplication',
+).default;
+
+/** What only a start with a screen may do: draw, style the bars, hold the splash, look up. */
+const screenWork = () => ({
+  rendered: renderApplication.mock.calls.length,
+  statusBar: jest.mocked(setStatusBarStyle).mock.calls.length,
+  navigationBar: jest.mocked(NavigationBar.setStyle).mock.calls.length,
+  splashHeld: jest.mocked(NativeSplash.preventAutoHideAsync).mock.calls.length,
+  connectionQueries: jest.mocked(NetInfo.fetch).mock.calls.length,
+  lookups: jest.mocked(lookupHost).mock.calls.length,
+});
+const none = {
+  rendered: 0,
+  statusBar: 0,
+  navigationBar: 0,
+  splashHeld: 0,
+  connectionQueries: 0,
+  lookups: 0,
+};
+const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the entry file on Android', () => {
+  it('in a start for a background message runs the handler alone; the screen comes only when asked for', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    // What the messaging library's headless service runs once the bundle has loaded.
+    AppRegistry.startHeadlessTask(1, 'ReactNativeFirebaseMessagingHeadlessTask', {
+      messageId: 'm-1',
+      data: { url: 'https://site.example/news' },
+    });
+    await turn();
+    expect(log).toHaveBeenCalledWith('Background push: m-1');
+    expect(screenWork()).toEqual(none);
+
+    // The user opens the app in the same process: now the screen's work runs, once.
+    AppRegistry.runApplication('main', { rootTag: 1, initialProps: {} });
+    await turn();
+    expect(screenWork()).toEqual({
+      rendered: 1,
+      statusBar: 1,
+      navigationBar: 1,
+      splashHeld: 1,
+      connectionQueries: 1,
+      lookups: 1,
+    });
+    expect(jest.mocked(lookupHost).mock.calls).toEqual([['probe.example']]);
+  });
+});
