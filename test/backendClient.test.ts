@@ -16,6 +16,8 @@ type Answer = {
   status: number;
   headers?: Record<string, string | string[]>;
   body?: string | Buffer;
+  /** After the body: end the reply (the default), stay silent, or send more for ever. */
+  then?: 'end' | 'silence' | 'endless';
 };
 
 /** A real HTTP server on the loopback address that answers the n-th request with `answer(n)`. */
@@ -38,7 +40,12 @@ class TestServer {
       // No answer at all: the connection stays open and silent.
       if (!answer) return;
       res.writeHead(answer.status, answer.headers);
-      res.end(answer.body ?? '');
+      if ((answer.then ?? 'end') === 'end') return void res.end(answer.body ?? '');
+      res.write(answer.body ?? '');
+      if (answer.then === 'endless') {
+        const more = setInterval(() => res.write('x'.repeat(16 * 1024)), 5);
+        res.on('close', () => clearInterval(more));
+      }
     });
   });
 
@@ -245,8 +252,7 @@ describe('registering a token with a real backend', () => {
     }
   });
 
-  // The backend may take as long as it likes once connected: only connecting is limited.
-  it('waits for a backend that never answers, and fails cleanly when it hangs up', async () => {
+  it('fails cleanly when the backend hangs up before answering', async () => {
     server.answer = () => null;
     const { service } = pushServiceFor(
       new BackendClient(nodeHttpTransport, { backendBaseUrl: server.base, backendApiKey: apiKey }),
@@ -263,6 +269,61 @@ describe('registering a token with a real backend', () => {
     expect(settled).toHaveBeenCalledWith(false);
     expect(service.registrationError.value).toMatch(
       new RegExp(`^Could not reach ${server.base.replace(/\./g, '\\.')}\n.+`),
+    );
+  });
+});
+
+describe('limits on a backend that is slow or says too much', () => {
+  const limits = { connectTimeoutMs: 200, timeoutMs: 600, maxBodyBytes: 64 * 1024 };
+  const client = () =>
+    new BackendClient(
+      nodeHttpTransport,
+      { backendBaseUrl: server.base, backendApiKey: apiKey },
+      limits,
+    );
+
+  it.each<[string, Answer | null, string]>([
+    ['never answers', null, 'No reply from {url} within 0.2 s'],
+    [
+      'answers, then stays silent in the middle of the body',
+      { status: 200, body: '{"succ', then: 'silence' },
+      'No complete reply from {url} within 0.6 s',
+    ],
+  ])(
+    'a backend that %s fails with "Could not reach", after one request',
+    async (_name, answer, reason) => {
+      server.answer = () => answer;
+      const { service } = pushServiceFor(client());
+      const started = Date.now();
+
+      expect(await service.registerToken('t')).toBe(false);
+
+      expect(service.registrationError.value).toBe(
+        `Could not reach ${server.base}\n${reason.replace('{url}', registerUrl())}`,
+      );
+      expect(Date.now() - started).toBeLessThan(3000);
+      expect(server.seen).toHaveLength(1);
+    },
+  );
+
+  it('reads the first 64 KB of a reply that never ends', async () => {
+    server.answer = () => ({ status: 200, body: '{"success":true,', then: 'endless' });
+
+    const reply = await client().post('register_token.php', { token: 't' });
+
+    expect(reply.body).toHaveLength(64 * 1024);
+    expect(reply.body.startsWith('{"success":true,xxx')).toBe(true);
+  });
+
+  it('judges a long error page by its start', async () => {
+    const page = `<h1>Failure</h1>${' <p>line</p>'.repeat(500_000)}`;
+    server.answer = () => ({ status: 500, body: page });
+    const { service } = pushServiceFor(client());
+
+    await service.registerToken('t');
+
+    expect(service.registrationError.value).toBe(
+      `Server replied HTTP 500 from ${registerUrl()}\n${page.replace(/\s+/g, ' ').slice(0, 160)}…`,
     );
   });
 });
@@ -347,6 +408,10 @@ describe('redirects that would expose the key', () => {
     const reply = await client.post('register_token.php', { token: 't' });
 
     expect(reply.url).toBe(new URL(location, backendBaseUrl).href);
-    expect(transport.requests.map((request) => request.connectTimeoutMs)).toEqual([15000, 15000]);
+    const limits = { connectTimeoutMs: 15_000, timeoutMs: 30_000, maxBodyBytes: 65_536 };
+    expect(transport.requests).toEqual([
+      expect.objectContaining(limits),
+      expect.objectContaining(limits),
+    ]);
   });
 });

@@ -50,8 +50,16 @@ export type HttpRequest = {
   url: string;
   headers: Record<string, string>;
   body: string;
-  /** Limit on establishing the connection; the reply itself has no limit. */
+  /**
+   * Limit on reaching the server: until the reply's status and headers arrive. Through fetch
+   * nothing tells when the connection stands, so this also covers sending the request and
+   * the server's time to begin its answer.
+   */
   connectTimeoutMs: number;
+  /** Limit on the whole exchange, the reply's body included. */
+  timeoutMs: number;
+  /** Bytes of the reply body kept; the rest of a longer body is not read. */
+  maxBodyBytes: number;
 };
 
 export type HttpReply = {
@@ -62,7 +70,10 @@ export type HttpReply = {
 };
 
 export interface HttpTransport {
-  /** One POST, redirects not followed. Fails when no complete reply arrives. */
+  /**
+   * One POST, exactly one request, redirects not followed. Fails when no reply arrives within
+   * the request's limits.
+   */
   post(request: HttpRequest): Promise<HttpReply>;
 }
 

@@ -5,7 +5,20 @@ export type BackendReply = { body: string; status: number; url: string };
 
 export type BackendSettings = { backendBaseUrl: string; backendApiKey: string };
 
-export const connectTimeoutMs = 15000;
+export type ExchangeLimits = {
+  /** Until the backend's reply begins. */
+  connectTimeoutMs: number;
+  /** For each request and its whole reply. */
+  timeoutMs: number;
+  /** Reply bytes read; the excerpt of a failure and the success marker come from the start. */
+  maxBodyBytes: number;
+};
+
+export const defaultLimits: ExchangeLimits = {
+  connectTimeoutMs: 15_000,
+  timeoutMs: 30_000,
+  maxBodyBytes: 64 * 1024,
+};
 /** Requests per call, counting the first; a redirect beyond them fails the call. */
 export const maxRequests = 5;
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
@@ -20,6 +33,7 @@ export class BackendClient {
   constructor(
     private readonly transport: HttpTransport,
     private readonly settings: BackendSettings,
+    private readonly limits: ExchangeLimits = defaultLimits,
   ) {}
 
   get baseUrl(): string {
@@ -38,7 +52,7 @@ export class BackendClient {
     let url = new URL(`${backendBaseUrl}/api/${endpoint}`);
     for (let hops = 0; ; hops++) {
       if (hops >= maxRequests) throw new Error('Too many redirects');
-      const reply = await this.transport.post({ url: url.href, headers, body, connectTimeoutMs });
+      const reply = await this.transport.post({ url: url.href, headers, body, ...this.limits });
       const text = decodeUtf8(reply.body);
       if (!redirectStatuses.has(reply.status))
         return { body: text, status: reply.status, url: url.href };
