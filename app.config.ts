@@ -232,6 +232,7 @@ export function appConfig(
       './plugins/withSettingsQueries',
       './plugins/withPrivateData',
       './plugins/withDownloadPermission',
+      './plugins/withFileChooser',
       ['./plugins/withNotificationIcon', notificationIcon],
       ...(withFirebase ? firebasePlugins : []),
     ],

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildingPage } from './buildingPage.mjs';
+import { createSiteFiles } from './siteFiles.mjs';
 import { readJson, send, sendJson } from './standInHttp.mjs';
 
 const previewDir = path.dirname(fileURLToPath(import.meta.url));
@@ -101,6 +102,7 @@ export async function createPreviewServer({ port, apiKey, distDir, building = fa
     m.createMessagingService(),
   );
   const firebaseConfig = () => messaging.pageConfig?.() ?? null;
+  const siteFiles = createSiteFiles();
   const state = { lookup: 'ok' };
   const requests = [];
 
@@ -162,7 +164,11 @@ export async function createPreviewServer({ port, apiKey, distDir, building = fa
       requests.push({ method: req.method, path: url.pathname + url.search, time: Date.now() });
       if (requests.length > requestLogLimit) requests.shift();
     }
-    if ((await pushBackend.handle(req, res, url)) || (await messaging.handle(req, res, url)))
+    if (
+      (await pushBackend.handle(req, res, url)) ||
+      (await messaging.handle(req, res, url)) ||
+      (await siteFiles.handle(req, res, url))
+    )
       return;
 
     const get = req.method === 'GET' || req.method === 'HEAD';

@@ -21,6 +21,11 @@ class FrameController implements WebController {
   private ownNavigation = false;
   /** The frame's history position as far as seen here; stands in while the page is unreadable. */
   private entryIndex = -1;
+  /**
+   * Where the frame was when the site's navigation under way began: it stays there if that
+   * navigation brings no new page.
+   */
+  private left: { url: string | null; entryIndex: number } | null = null;
   /** Counts load events, so a late probe result of an older load is dropped. */
   private loads = 0;
 
@@ -132,6 +137,7 @@ class FrameController implements WebController {
       event.preventDefault();
       return;
     }
+    this.left = { url: this.currentUrl, entryIndex: this.entryIndex };
     if (navigationType === 'push') this.entryIndex += 1;
     else if (navigationType === 'traverse' && destination.index >= 0) {
       this.entryIndex = destination.index;
@@ -139,7 +145,21 @@ class FrameController implements WebController {
     this.pageStarted(destination.url);
   };
 
+  /**
+   * A navigation that ends without a new document (a download, a reply without content):
+   * the frame stays on its page, which counts as loaded again.
+   */
+  private readonly onNavigateError = (): void => {
+    const { left } = this;
+    if (left === null || left.url === null) return;
+    this.left = null;
+    this.currentUrl = left.url;
+    this.entryIndex = left.entryIndex;
+    this.pageFinished(left.url);
+  };
+
   private readonly onLoad = (): void => {
+    this.left = null;
     const url = this.currentUrl;
     if (url === null) return;
     const load = ++this.loads;
@@ -147,6 +167,7 @@ class FrameController implements WebController {
     if (site) {
       // Every document brings a new window to listen to.
       site.navigation?.addEventListener('navigate', this.onNavigate);
+      site.navigation?.addEventListener('navigateerror', this.onNavigateError);
       site.addEventListener('keydown', forwardBackKey);
       this.pageFinished(site.location.href);
       return;
@@ -194,7 +215,14 @@ export function WebViewDisplay({ controller }: { controller: WebController }) {
   );
   return (
     <View style={styles.fill}>
-      {React.createElement('iframe', { ref: bind, src, title: 'Zumeko site', style: frameStyle })}
+      {React.createElement('iframe', {
+        ref: bind,
+        src,
+        title: 'Zumeko site',
+        // The site's videos may go full screen, as in the Android web view.
+        allow: 'fullscreen',
+        style: frameStyle,
+      })}
     </View>
   );
 }

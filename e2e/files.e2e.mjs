@@ -1,0 +1,181 @@
+/** Files and media of the site inside the app: uploads, downloads and full-screen video. */
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  connectBrowser,
+  eventually,
+  frame,
+  openApp,
+  screenshot,
+  server,
+  siteFrame,
+  waitForFrameUrl,
+} from './harness.mjs';
+
+const browser = await connectBrowser();
+after(() => browser.close());
+
+/** Opens the app on the home page and follows the home page's link named `link`. */
+async function openSitePage(link, page) {
+  const app = await openApp(browser);
+  await waitForFrameUrl(app.page, server.siteUrl());
+  await app.page.getByTestId('overlay-full').waitFor({ state: 'detached' });
+  await frame(app.page).getByRole('link', { name: link }).click();
+  await waitForFrameUrl(app.page, server.siteUrl(page));
+  await app.page.getByTestId('overlay-badge').waitFor({ state: 'detached' });
+  return app;
+}
+
+const file = (name, mimeType, size) => ({
+  name,
+  mimeType,
+  buffer: Buffer.alloc(size, name.length),
+});
+
+describe('uploads', () => {
+  let app;
+  before(async () => {
+    app = await openSitePage('Upload files', 'upload.html');
+  });
+  after(() => app.context.close());
+
+  test('sends the chosen files with the form, which answers each name and size', async () => {
+    const site = frame(app.page);
+    await site
+      .getByLabel('Pictures or documents')
+      .setInputFiles([
+        file('receipt photo.png', 'image/png', 2048),
+        file('terms.pdf', 'application/pdf', 517),
+      ]);
+    await site
+      .getByLabel('A photo from the camera')
+      .setInputFiles([file('shot.jpg', 'image/jpeg', 99)]);
+    await site.getByRole('button', { name: 'Send' }).click();
+    await waitForFrameUrl(app.page, server.siteUrl('upload'));
+    await site.getByRole('heading', { name: 'Upload received' }).waitFor();
+    assert.deepEqual(await site.locator('#received li').allTextContents(), [
+      'receipt photo.png: 2048 bytes',
+      'terms.pdf: 517 bytes',
+      'shot.jpg: 99 bytes',
+    ]);
+    await app.page.getByTestId('overlay-badge').waitFor({ state: 'detached' });
+    await screenshot(app.page, 'files-upload-received');
+    assert.deepEqual(app.consoleErrors, []);
+  });
+});
+
+describe('the upload target refuses what it cannot read', () => {
+  const post = (headers, body) =>
+    fetch(server.siteUrl('upload'), { method: 'POST', headers, body });
+
+  for (const [name, headers, body, status, text] of [
+    [
+      'a form that is not multipart',
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      'a=1',
+      400,
+      'multipart/form-data',
+    ],
+    [
+      'a body cut off inside a part',
+      { 'content-type': 'multipart/form-data; boundary=xyz' },
+      '--xyz\r\nContent-Disposition: form-data; name="f"; filename="a.txt"\r\n\r\nhalf',
+      400,
+      'ends inside a part',
+    ],
+  ]) {
+    test(name, async () => {
+      const reply = await post(headers, body);
+      assert.equal(reply.status, status);
+      assert.match(await reply.text(), new RegExp(text));
+    });
+  }
+
+  test('shows a file name as text, never as markup', async () => {
+    const boundary = 'b0undary';
+    const body =
+      `--${boundary}\r\nContent-Disposition: form-data; name="documents"; filename="<img src=x onerror=alert(1)>.png"\r\n` +
+      `Content-Type: image/png\r\n\r\n1234\r\n--${boundary}--\r\n`;
+    const reply = await post({ 'content-type': `multipart/form-data; boundary=${boundary}` }, body);
+    const html = await reply.text();
+    assert.equal(reply.status, 200);
+    assert.ok(!html.includes('<img'), html);
+    assert.match(
+      html,
+      /&#60;img src=x onerror=alert\(1\)&#62;\.png<\/span>: <span class="size">4<\/span>/,
+    );
+  });
+});
+
+describe('downloads', () => {
+  let app;
+  let savedDir;
+  before(async () => {
+    app = await openSitePage('Downloads', 'downloads.html');
+    savedDir = await mkdtemp(path.join(tmpdir(), 'zumeko-downloads-'));
+  });
+  after(async () => {
+    await app.context.close();
+    await rm(savedDir, { recursive: true, force: true });
+  });
+
+  // Chromium tells the page nothing when a followed link's reply is an attachment, so the frame
+  // cannot end the loading badge for it; the next navigation of the site does.
+  for (const [link, name, content, badgeEnds] of [
+    [
+      /Receipt/,
+      'zumeko-receipt.txt',
+      /^Zumeko receipt\nIssued: .+\nItem: 100 spins\nTotal: 4\.99 EUR\n$/,
+      false,
+    ],
+    [/Price list/, 'zumeko-prices.csv', /^item,price\n100 spins,4\.99\n500 spins,19\.99\n$/, true],
+    [/made by the page/, 'zumeko-note.txt', /^A note made by the page\n$/, true],
+    [/in the link itself/, 'zumeko-data.txt', /^Zumeko data note\n$/, true],
+  ]) {
+    test(`${link.source}: saved as ${name}, the page stays where it was`, async () => {
+      const { page } = app;
+      const downloading = page.waitForEvent('download');
+      await frame(page).getByRole('link', { name: link }).click();
+      const download = await downloading;
+      assert.equal(download.suggestedFilename(), name);
+      // The browser runs apart from the tests: the file is copied over to be read.
+      const saved = path.join(savedDir, name);
+      await download.saveAs(saved);
+      assert.match(await readFile(saved, 'utf8'), content);
+      assert.equal((await siteFrame(page)).url(), server.siteUrl('downloads.html'));
+      if (badgeEnds) await page.getByTestId('overlay-badge').waitFor({ state: 'detached' });
+      assert.deepEqual(app.consoleErrors, []);
+    });
+  }
+});
+
+describe('full-screen video', () => {
+  let app;
+  before(async () => {
+    app = await openSitePage('Video', 'video.html');
+  });
+  after(() => app.context.close());
+
+  test('goes full screen and comes back to the page', async () => {
+    const { page } = app;
+    const site = await siteFrame(page);
+    const fullScreenElement = () => site.evaluate(() => document.fullscreenElement?.id ?? null);
+    await frame(page).getByRole('button', { name: 'Full screen' }).click();
+    await eventually(
+      async () => (await fullScreenElement()) === 'clip',
+      'the video is full screen',
+    );
+    await screenshot(page, 'files-video-full-screen');
+
+    await site.evaluate(() => document.exitFullscreen());
+    await eventually(async () => (await fullScreenElement()) === null, 'full screen has ended');
+    assert.equal(site.url(), server.siteUrl('video.html'));
+    await frame(page).getByRole('heading', { name: 'Video' }).waitFor();
+    assert.deepEqual(app.consoleErrors, []);
+  });
+});
