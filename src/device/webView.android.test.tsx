@@ -264,6 +264,18 @@ describe('the page follows the Android web view’s events', () => {
     expect(page.host.calls).toEqual([]);
   });
 
+  it('a blob: link is refused with a log line that says why', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { web } = await renderedPage();
+    web.load(homeUrl);
+    const blob = 'blob:https://site.example/8f1c2a4e';
+    expect(web.request(blob)).toBe(false);
+    expect(log).toHaveBeenCalledWith(
+      `The web view cannot open or save a file made by the page: ${blob}`,
+    );
+    log.mockRestore();
+  });
+
   it('a link the policy hands to the host is refused to the web view', async () => {
     const { page, web } = await renderedPage();
     web.load(homeUrl);

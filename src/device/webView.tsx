@@ -85,8 +85,13 @@ class NativeWebController implements WebController {
     this.view = view;
   }
 
-  shouldStartLoad = (request: WebViewNavigation): boolean =>
-    this.delegate?.onNavigationRequest(request.url) !== 'prevent';
+  shouldStartLoad = ({ url }: WebViewNavigation): boolean => {
+    // A file the page made in script: Android's download manager cannot fetch it either.
+    if (url.startsWith('blob:')) {
+      console.log(`The web view cannot open or save a file made by the page: ${url}`);
+    }
+    return this.delegate?.onNavigationRequest(url) !== 'prevent';
+  };
 
   /**
    * Comes from the view's history update: for a new document while it loads, and also, with
