@@ -1,6 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { palette } from '@/shell/palette';
 import { RotatingLayer, useTurn } from '@/ui/motion/spinnerTurn';
@@ -12,6 +11,7 @@ import {
   spinnerTurnMs,
   startAngles,
   turnPoints,
+  type SpinnerPiece,
 } from '@/ui/spinnerDrawing';
 
 const asDegrees = (angles: number[]) => angles.map((angle) => `${angle}deg`);
@@ -19,43 +19,65 @@ const startRange = asDegrees(startAngles);
 const pieceRanges = pieceAngles.map(asDegrees);
 const dotRange = asDegrees(dotAngles);
 
-/** The app's loading indicator: a gradient arc chasing a head dot, one turn per 1.4 s. */
+/** A filled circle of radius `r` about (cx, cy). */
+const disc = (cx: number, cy: number, r: number, color: string): ViewStyle => ({
+  position: 'absolute',
+  left: cx - r,
+  top: cy - r,
+  width: 2 * r,
+  height: 2 * r,
+  borderRadius: r,
+  backgroundColor: color,
+});
+
+/** A piece of the arc as a turned bar, with its round end where the arc begins or ends. */
+function Piece({ piece, width }: { piece: SpinnerPiece; width: number }) {
+  const { bar, cap, color } = piece;
+  const barStyle: ViewStyle = {
+    position: 'absolute',
+    left: bar.cx - bar.length / 2,
+    top: bar.cy - width / 2,
+    width: bar.length,
+    height: width,
+    backgroundColor: color,
+    transform: [{ rotate: `${bar.angle}rad` }],
+  };
+  return (
+    <>
+      <View style={barStyle} />
+      {cap && <View style={disc(cap.cx, cap.cy, cap.r, color)} />}
+    </>
+  );
+}
+
+/**
+ * The app's loading indicator: a gradient arc chasing a head dot, one turn per 1.4 s. Drawn
+ * with plain views (a ring, short bars and discs) turned by the native driver.
+ */
 export const GradientSpinner = memo(function GradientSpinner({ size }: { size: number }) {
   const turn = useTurn(spinnerTurnMs);
   const { geometry, pieces, track } = spinnerDrawing(size);
   // The head dot reaches past the square; its layer is padded so it is not clipped.
   const pad = geometry.dotOuterRadius;
   const dot = spinnerDrawing(size, pad).dot;
+  const ring: ViewStyle = {
+    borderRadius: size / 2,
+    borderWidth: track.width,
+    borderColor: track.stroke,
+    opacity: track.opacity,
+  };
 
   return (
     <View style={{ width: size, height: size }} accessibilityRole="progressbar">
-      <Svg style={StyleSheet.absoluteFill} width={size} height={size}>
-        <Circle
-          cx={track.cx}
-          cy={track.cy}
-          r={track.r}
-          stroke={track.stroke}
-          strokeOpacity={track.opacity}
-          strokeWidth={track.width}
-          fill="none"
-        />
-      </Svg>
+      <View style={[StyleSheet.absoluteFill, ring]} />
       <RotatingLayer
         turn={turn}
         inputRange={turnPoints}
         angles={startRange}
         style={StyleSheet.absoluteFill}
       >
-        {pieces.map((piece, i) => {
-          const drawn = (
-            <Svg width={size} height={size}>
-              <Path d={piece.path} stroke={piece.color} strokeWidth={track.width} fill="none" />
-              {piece.cap && (
-                <Circle cx={piece.cap.cx} cy={piece.cap.cy} r={piece.cap.r} fill={piece.color} />
-              )}
-            </Svg>
-          );
-          return piece.rotates ? (
+        {pieces.map((piece, i) =>
+          piece.rotates ? (
             <RotatingLayer
               key={i}
               turn={turn}
@@ -63,14 +85,14 @@ export const GradientSpinner = memo(function GradientSpinner({ size }: { size: n
               angles={pieceRanges[i]}
               style={StyleSheet.absoluteFill}
             >
-              {drawn}
+              <Piece piece={piece} width={track.width} />
             </RotatingLayer>
           ) : (
             <View key={i} style={StyleSheet.absoluteFill}>
-              {drawn}
+              <Piece piece={piece} width={track.width} />
             </View>
-          );
-        })}
+          ),
+        )}
       </RotatingLayer>
       <RotatingLayer
         turn={turn}
@@ -84,10 +106,8 @@ export const GradientSpinner = memo(function GradientSpinner({ size }: { size: n
           height: size + 2 * pad,
         }}
       >
-        <Svg width={size + 2 * pad} height={size + 2 * pad}>
-          <Circle cx={dot.cx} cy={dot.cy} r={dot.outer} fill={palette.white} />
-          <Circle cx={dot.cx} cy={dot.cy} r={dot.inner} fill={palette.teal} />
-        </Svg>
+        <View style={disc(dot.cx, dot.cy, dot.outer, palette.white)} />
+        <View style={disc(dot.cx, dot.cy, dot.inner, palette.teal)} />
       </RotatingLayer>
     </View>
   );

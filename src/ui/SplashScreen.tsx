@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/shell/palette';
 import { GradientSpinner } from '@/ui/GradientSpinner';
+import { loadingText, spinnerGap, splashTextStyles } from '@/ui/splashLook';
 import { SplashLogo } from '@/ui/SplashLogo';
 import { SplashTitle } from '@/ui/SplashTitle';
 
@@ -15,7 +16,7 @@ export const SplashScreen = memo(function SplashScreen() {
       <View style={styles.spinner}>
         <GradientSpinner size={42} />
       </View>
-      <Text style={styles.loading}>Loading…</Text>
+      <Text style={styles.loading}>{loadingText}</Text>
     </View>
   );
 });
@@ -28,6 +29,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  spinner: { marginTop: 36 },
-  loading: { marginTop: 14, color: palette.mutedText, fontSize: 14 },
+  spinner: { marginTop: spinnerGap },
+  loading: splashTextStyles.loading,
 });

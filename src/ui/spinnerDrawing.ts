@@ -1,5 +1,5 @@
 import { palette } from '@/shell/palette';
-import { arcPath, gradientSegments, segmentLength, spinnerGeometry } from '@/ui/spinnerGeometry';
+import { arcPath, chordBar, gradientSegments, spinnerGeometry } from '@/ui/spinnerGeometry';
 
 /**
  * The spinner as drawn: pieces of the arc and rotation tables sampled from the geometry.
@@ -11,7 +11,6 @@ export const spinnerTurnMs = 1400;
 const segmentCount = 16;
 const sampleCount = 61;
 const segments = gradientSegments(segmentCount);
-const pieceLength = segmentLength(segmentCount);
 const degrees = (radians: number) => (radians * 180) / Math.PI;
 
 /** Points of the turn (0..1) at which the tables below are sampled. */
@@ -28,7 +27,9 @@ export const dotPoints = [0, 1];
 export const dotAngles = dotPoints.map((p) => degrees(spinnerGeometry(1, p).dotAngle));
 
 export type SpinnerPiece = {
+  /** The piece as an SVG path, and as a straight bar for a box turned by `angle` (radians). */
   path: string;
+  bar: { cx: number; cy: number; length: number; angle: number };
   color: string;
   /** A round end where the arc begins or ends. */
   cap?: { cx: number; cy: number; r: number };
@@ -44,13 +45,12 @@ export function spinnerDrawing(size: number, offset = 0) {
   const g = spinnerGeometry(size, 0);
   const cx = g.cx + offset;
   const cy = g.cy + offset;
-  const pieces: SpinnerPiece[] = segments.map((segment) => {
-    const from = segment.extendsForward ? 0 : -pieceLength;
-    const to = segment.extendsForward ? pieceLength : 0;
-    const capAngle = segment.anchor === 0 ? 0 : segment.anchor === 1 ? to : undefined;
+  const pieces: SpinnerPiece[] = segments.map(({ anchor, from, to, color }) => {
+    const capAngle = anchor === 0 ? from : anchor === 1 ? to : undefined;
     return {
       path: arcPath(cx, cy, g.r, from, to),
-      color: segment.color,
+      bar: chordBar(cx, cy, g.r, from, to),
+      color,
       cap:
         capAngle === undefined
           ? undefined
@@ -59,7 +59,7 @@ export function spinnerDrawing(size: number, offset = 0) {
               cy: cy + g.r * Math.sin(capAngle),
               r: g.stroke / 2,
             },
-      rotates: segment.anchor !== 0,
+      rotates: anchor !== 0,
     };
   });
   return {

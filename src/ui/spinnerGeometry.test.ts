@@ -1,9 +1,10 @@
 import {
+  chordBar,
   gradientSegments,
   maxSweep,
   minSweep,
   mixColor,
-  segmentLength,
+  seamOverlap,
   shouldRepaint,
   spinnerGeometry,
 } from '@/ui/spinnerGeometry';
@@ -57,10 +58,10 @@ describe('spinnerGeometry', () => {
 describe('gradientSegments', () => {
   const count = 16;
   const segments = gradientSegments(count);
-  const span = (sweep: number, anchor: number, forward: boolean) =>
-    forward
-      ? [anchor * sweep, anchor * sweep + segmentLength(count)]
-      : [anchor * sweep - segmentLength(count), anchor * sweep];
+  const span = (
+    sweep: number,
+    { anchor, from, to }: { anchor: number; from: number; to: number },
+  ) => [anchor * sweep + from, anchor * sweep + to] as const;
 
   it('runs from accent purple at the start to teal at the end', () => {
     expect(segments).toHaveLength(count);
@@ -71,7 +72,7 @@ describe('gradientSegments', () => {
   it.each([minSweep, 0.8 * pi, maxSweep])(
     'covers exactly [0, sweep] without gaps for sweep %p',
     (sweep) => {
-      const spans = segments.map((s) => span(sweep, s.anchor, s.extendsForward));
+      const spans = segments.map((s) => span(sweep, s));
       expect(Math.min(...spans.map(([from]) => from))).toBeCloseTo(0);
       expect(Math.max(...spans.map(([, to]) => to))).toBeCloseTo(sweep);
       for (let i = 0; i <= 200; i++) {
@@ -90,10 +91,68 @@ describe('gradientSegments', () => {
       const share = Math.floor((angle / sweep) * count);
       if (Math.abs(share - count / 2) <= 1) continue;
       const top = [...segments].reverse().find((s) => {
-        const [from, to] = span(sweep, s.anchor, s.extendsForward);
+        const [from, to] = span(sweep, s);
         return from <= angle && angle <= to;
       });
       expect(top?.color).toBe(mixColor('#9947F5', '#22CCBE', share / (count - 1)));
+    }
+  });
+});
+
+describe('the seams between the pieces of the arc', () => {
+  const segments = gradientSegments(16);
+  // Wider than a bar's slanted end, so the bars on Android meet without a seam too.
+  const margin = (1 * pi) / 180;
+  const holds = (sweep: number, piece: (typeof segments)[number], angle: number) =>
+    piece.anchor * sweep + piece.from <= angle - margin &&
+    angle + margin <= piece.anchor * sweep + piece.to;
+
+  it('never puts an edge of one piece on an edge of another, at any sweep', () => {
+    expect(seamOverlap(16)).toBeGreaterThan(margin);
+    for (let i = 0; i <= 40; i++) {
+      const sweep = minSweep + ((maxSweep - minSweep) * i) / 40;
+      segments.forEach((piece, k) => {
+        for (const end of [piece.from, piece.to]) {
+          const angle = piece.anchor * sweep + end;
+          if (angle < 1e-9 || angle > sweep - 1e-9) continue; // the arc's own ends
+          // Either a later piece hides the edge or it lies well inside an earlier one.
+          const hidden = segments.slice(k + 1).some((other) => holds(sweep, other, angle));
+          const over = segments.slice(0, k).some((other) => holds(sweep, other, angle));
+          expect({ sweep, piece: k, end, seamless: hidden || over }).toEqual({
+            sweep,
+            piece: k,
+            end,
+            seamless: true,
+          });
+        }
+      });
+    }
+  });
+});
+
+describe('chordBar', () => {
+  it.each([
+    [0, pi / 8],
+    [-pi / 10, 0],
+    [1, 1.3],
+  ])('stands in for the arc from %p to %p within a hundredth of its radius', (from, to) => {
+    const r = 19.11;
+    const bar = chordBar(21, 21, r, from, to);
+    const along = (t: number) => ({
+      x: bar.cx + t * Math.cos(bar.angle),
+      y: bar.cy + t * Math.sin(bar.angle),
+    });
+    for (let i = 0; i <= 10; i++) {
+      const { x, y } = along(((i - 5) / 5) * (bar.length / 2));
+      expect(Math.abs(Math.hypot(x - 21, y - 21) - r)).toBeLessThan(r / 100);
+    }
+    // Its ends lie on the arc's end radii.
+    for (const [t, angle] of [
+      [-bar.length / 2, from],
+      [bar.length / 2, to],
+    ]) {
+      const { x, y } = along(t);
+      expect(Math.atan2(y - 21, x - 21)).toBeCloseTo(angle);
     }
   });
 });

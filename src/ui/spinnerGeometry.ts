@@ -50,32 +50,60 @@ export function shouldRepaint(previousProgress: number, nextProgress: number): b
 }
 
 /**
- * One piece of the gradient arc, of fixed angular length `segmentLength(count)`. It is pinned
- * at `anchor * sweep` from the arc's start and lies after that point (`extendsForward`) or
- * before it. Pieces overlap so that together they cover exactly [0, sweep] for every sweep;
- * drawn in list order each point shows the colour of its own share of the arc (up to one
- * step at the middle seam).
+ * One piece of the gradient arc, of angular length `segmentLength(count)`. It is pinned at
+ * `anchor * sweep` from the arc's start and lies after that point (`extendsForward`) or before
+ * it; `from` and `to` are its ends relative to that point. Pieces overlap so that together
+ * they cover exactly [0, sweep] for every sweep; drawn in list order each point shows the
+ * colour of its own share of the arc (up to one step at the middle seam).
  */
 export type GradientSegment = {
   anchor: number;
   extendsForward: boolean;
   color: string;
+  from: number;
+  to: number;
 };
 
 export function segmentLength(count: number): number {
   return maxSweep / count;
 }
 
-/** The arc's pieces in drawing order: first half forwards, then the second half backwards. */
+/**
+ * How far a piece reaches under the piece drawn after it: half the least step between two
+ * anchors. Two pieces then never meet edge to edge, where both anti-aliased edges would let
+ * the background through as a thin dark seam, and no piece reaches past the arc's ends.
+ */
+export function seamOverlap(count: number): number {
+  return minSweep / count / 2;
+}
+
+/**
+ * The arc's pieces in drawing order: first half forwards, then the second half backwards.
+ * Each reaches `seamOverlap` further on its inner side, under a later piece or over an earlier one.
+ */
 export function gradientSegments(count: number): GradientSegment[] {
   const half = Math.ceil(count / 2);
+  const length = segmentLength(count);
+  const overlap = seamOverlap(count);
   const colorOf = (i: number) => mixColor(palette.accentPurple, palette.teal, i / (count - 1));
   const segments: GradientSegment[] = [];
   for (let i = 0; i < half; i++) {
-    segments.push({ anchor: i / count, extendsForward: true, color: colorOf(i) });
+    segments.push({
+      anchor: i / count,
+      extendsForward: true,
+      color: colorOf(i),
+      from: 0,
+      to: length + overlap,
+    });
   }
   for (let i = count - 1; i >= half; i--) {
-    segments.push({ anchor: (i + 1) / count, extendsForward: false, color: colorOf(i) });
+    segments.push({
+      anchor: (i + 1) / count,
+      extendsForward: false,
+      color: colorOf(i),
+      from: -length - overlap,
+      to: 0,
+    });
   }
   return segments;
 }
@@ -89,6 +117,24 @@ export function mixColor(from: string, to: string, t: number): string {
     out += value.toString(16).padStart(2, '0');
   }
   return out.toUpperCase();
+}
+
+/**
+ * The straight bar that stands in for the arc of radius `r` from angle `from` to `to` (a
+ * short piece) where only boxes can be drawn: its centre, length and direction. Its middle
+ * line runs as far inside the arc in the middle as outside it at the ends; its ends lie on
+ * the arc's end radii.
+ */
+export function chordBar(cx: number, cy: number, r: number, from: number, to: number) {
+  const halfAngle = (to - from) / 2;
+  const middle = (from + to) / 2;
+  const distance = (2 * r * Math.cos(halfAngle)) / (1 + Math.cos(halfAngle));
+  return {
+    cx: cx + distance * Math.cos(middle),
+    cy: cy + distance * Math.sin(middle),
+    length: 2 * distance * Math.tan(halfAngle),
+    angle: middle + Math.PI / 2,
+  };
 }
 
 /** SVG path of the clockwise arc from angle `from` to `to` (less than a half turn apart). */

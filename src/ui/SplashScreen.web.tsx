@@ -1,0 +1,85 @@
+import { createElement as h, memo } from 'react';
+import type { TextStyle } from 'react-native';
+
+import { palette } from '@/shell/palette';
+import { addSpinnerKeyframes, spinnerSvg } from '@/ui/spinnerMarkup.web';
+import { logoGap, logoSize, splashLogo } from '@/ui/splashLogoAsset';
+import {
+  brandTitle,
+  loadingText,
+  spinnerGap,
+  splashTextStyles as text,
+  taglineSeparator,
+  taglineWords,
+} from '@/ui/splashLook';
+
+/** React Native's system font stack in the browser. */
+const systemFont = "-apple-system,BlinkMacSystemFont,'Segoe UI',Roboto,Helvetica,Arial,sans-serif";
+const spinnerSize = 42;
+
+const escapeHtml = (value: string) =>
+  value.replace(/[&<>"]/g, (char) => `&#${char.charCodeAt(0)};`);
+const px = (value: number) => `${value}px`;
+
+/** The few text properties the splash uses, as CSS declarations. */
+function css(style: TextStyle): string {
+  const declarations = Object.entries(style).flatMap(([key, value]) => {
+    if (key === 'textShadowOffset' || key === 'textShadowRadius') return [];
+    if (key === 'textShadowColor') {
+      const { width = 0, height = 0 } = style.textShadowOffset ?? {};
+      return [`text-shadow:${px(width)} ${px(height)} ${px(style.textShadowRadius ?? 0)} ${value}`];
+    }
+    const name = key.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+    return [`${name}:${typeof value === 'number' ? px(value) : escapeHtml(String(value))}`];
+  });
+  return escapeHtml(declarations.join(';'));
+}
+
+const textBase = `margin:0;font:14px ${systemFont};white-space:pre-wrap;overflow-wrap:break-word`;
+const line = (style: TextStyle, content: string) =>
+  `<div dir="auto" style="${textBase};${css(style)}">${content}</div>`;
+
+let markup: string | undefined;
+
+/**
+ * The splash as one piece of markup, made once: the browser parses it in one step, where a
+ * dozen styled views made one by one would hold up the first frame (and the site's request
+ * made in it). The same texts, sizes and colours as the native views.
+ */
+function splashMarkup(): string {
+  markup ??=
+    `<img src="${escapeHtml((splashLogo as { uri: string }).uri)}" alt="" width="${logoSize}" height="${logoSize}"` +
+    ` style="display:block;object-fit:contain;margin-bottom:${px(logoGap)}">` +
+    line(text.title, escapeHtml(brandTitle)) +
+    line(
+      text.tagline,
+      taglineWords
+        .map(
+          (word, i) =>
+            (i > 0
+              ? `<span style="${css(text.separator)}">${escapeHtml(taglineSeparator)}</span>`
+              : '') + escapeHtml(word),
+        )
+        .join(''),
+    ) +
+    `<div role="progressbar" style="position:relative;width:${px(spinnerSize)};height:${px(spinnerSize)};margin-top:${px(spinnerGap)}">` +
+    `${spinnerSvg(spinnerSize)}</div>` +
+    line(text.loading, escapeHtml(loadingText));
+  return markup;
+}
+
+const fill = {
+  display: 'flex',
+  flexDirection: 'column',
+  flex: 1,
+  alignSelf: 'stretch',
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: palette.appBackground,
+} as const;
+
+/** Shown until the site's first page has loaded; constant, so the overlay's changes skip it. */
+export const SplashScreen = memo(function SplashScreen() {
+  addSpinnerKeyframes();
+  return h('div', { style: fill, dangerouslySetInnerHTML: { __html: splashMarkup() } });
+});

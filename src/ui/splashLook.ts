@@ -1,0 +1,34 @@
+import type { TextStyle } from 'react-native';
+
+import { palette } from '@/shell/palette';
+
+/** The splash's texts and their look, shared by the native views and the browser's markup. */
+export const brandTitle = ' ZUMEKO';
+export const taglineWords = ['TAP', 'SPIN', 'WITHDRAW'];
+export const taglineSeparator = '  |  ';
+export const loadingText = 'Loading…';
+
+/** Space between the title and the spinner. */
+export const spinnerGap = 36;
+
+export const splashTextStyles = {
+  title: {
+    color: palette.white,
+    fontSize: 34,
+    fontWeight: '900',
+    letterSpacing: 6,
+    textShadowColor: 'rgba(153, 71, 245, 0.6)',
+    textShadowOffset: { width: 0, height: 0 },
+    textShadowRadius: 16,
+  },
+  tagline: {
+    marginTop: 8,
+    color: palette.lightText,
+    fontSize: 13,
+    fontWeight: '600',
+    letterSpacing: 2,
+    textAlign: 'center',
+  },
+  separator: { color: 'rgba(244, 243, 250, 0.4)' },
+  loading: { marginTop: 14, color: palette.mutedText, fontSize: 14 },
+} satisfies Record<string, TextStyle>;
