@@ -16,15 +16,21 @@ export const resultsDir = path.join(benchDir, 'results');
 /** A fresh 14-character key for a build, so none is kept in the source. */
 export const randomApiKey = () => randomBytes(14).toString('base64url').slice(0, 14);
 
-/** `npx expo export` of `dir` for `platform` into `outDir`, quietly unless it fails. */
+/**
+ * `npx expo export` of `dir` for `platform` into `outDir`, quietly unless it fails. Metro's
+ * cache goes under bench/results: other builds on the machine clear and fill the shared one in
+ * the system's temporary folder meanwhile, and once handed a build here another's settings.
+ */
 export async function expoExport(dir, { platform, outDir, env = {}, extraArgs = [] }) {
   await rm(outDir, { recursive: true, force: true });
+  const tmpDir = path.join(resultsDir, 'tmp');
+  await mkdir(tmpDir, { recursive: true });
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
   const output = [];
   const code = await new Promise((resolve, reject) => {
     const child = spawn('npx', [...args, ...extraArgs], {
       cwd: dir,
-      env: { ...process.env, ...env, CI: '1' },
+      env: { ...process.env, ...env, CI: '1', TMPDIR: tmpDir },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     child.stdout.on('data', (chunk) => output.push(chunk));

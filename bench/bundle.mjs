@@ -109,14 +109,17 @@ export async function measureBundle() {
   // One after the other: each export clears Metro's cache.
   const app = await exportAndAttribute(projectDir, 'android-app', androidSettings());
   const blank = await exportAndAttribute(blankDir, 'android-blank', {});
-  const top = (entries) =>
-    [...entries]
-      .filter(([name]) => !name.startsWith('('))
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, 3);
+  const ranked = (entries) =>
+    [...entries].filter(([name]) => !name.startsWith('(')).sort((a, b) => b[1] - a[1]);
   const added = [...app.byPackage].map(([name, bytes]) => [
     name,
     bytes - (blank.byPackage.get(name) ?? 0),
   ]);
-  return { app: app.size, blank: blank.size, largest: top(app.byPackage), added: top(added) };
+  return {
+    app: app.size,
+    blank: blank.size,
+    largest: ranked(app.byPackage).slice(0, 3),
+    // Every part that adds a kilobyte or more.
+    added: ranked(added).filter(([, bytes]) => bytes >= 1000),
+  };
 }

@@ -1,7 +1,8 @@
 /**
  * `npm run bench`: builds the app and its references once, then prints one line per figure,
  * the app beside its reference with the ratio. Medians over alternating runs.
- * ROUNDS sets the number of start-up runs per side (default 21).
+ * ROUNDS sets the number of start-up runs per side (default 21); RUNS repeats the browser's
+ * figures as whole runs (default 1) and ends with the start-up ratios of each and their median.
  */
 import { measureAnimation } from './animation.mjs';
 import { measureBundle } from './bundle.mjs';
@@ -10,9 +11,13 @@ import { measureMemory } from './memory.mjs';
 import { measureRenders } from './renders.mjs';
 import { serveApp, serveBare, serveMinimal } from './servers.mjs';
 import { measureStartup } from './startup.mjs';
-import { ratio } from './stats.mjs';
+import { median, ratio } from './stats.mjs';
 
 const rounds = Number(process.env.ROUNDS ?? 21);
+const runs = Number(process.env.RUNS ?? 1);
+/** A phone's CPU, as browsers' mobile profiles slow theirs. */
+const cpuSlowdown = 4;
+const goals = { startup: 1.1, startupSlowed: 1.15, bundle: 1.25 };
 const animationBudget = 0.05;
 const memoryUse = { warmUp: { navigations: 50, cycles: 10 }, navigations: 200, cycles: 50 };
 
@@ -20,14 +25,18 @@ const ms = (value) => `${value.toFixed(0)} ms`;
 const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 const kb = (bytes) => `${(bytes / 1e3).toFixed(0)} kB`;
 const percent = (share) => `${(share * 100).toFixed(1)}%`;
+const times = (value) => `${value.toFixed(2)}×`;
 const contributors = (list, sign = '') =>
   list.map(([name, bytes]) => `${name} ${sign}${kb(bytes)}`).join(', ');
 
-function printFigures({ startup, bundle, renders, animation, memory }) {
+/** The app's start-up against the minimal React Native web app's. */
+const startupRatio = (startup) => startup.app.time / startup.minimal.time;
+
+function printStartup(label, startup, goal) {
   const time = (name) => startup[name].time;
   console.log(
-    `start-up   app ${ms(time('app'))} | bare iframe ${ms(time('bare'))} (${ratio(time('app'), time('bare'))})` +
-      ` | minimal RN web ${ms(time('minimal'))} (${ratio(time('app'), time('minimal'))}, goal ≤1.30×)`,
+    `${label.padEnd(10)} app ${ms(time('app'))} | bare iframe ${ms(time('bare'))} (${ratio(time('app'), time('bare'))})` +
+      ` | minimal RN web ${ms(time('minimal'))} (${times(startupRatio(startup))}, goal ≤${times(goal)})`,
   );
   const phases = (name) =>
     [...Object.entries(startup[name].phases), ['site', time(name)]]
@@ -35,10 +44,11 @@ function printFigures({ startup, bundle, renders, animation, memory }) {
       .map(([phase, at]) => `${phase} ${ms(at)}`)
       .join(', ');
   console.log(`  phases   app: ${phases('app')} | minimal RN web: ${phases('minimal')}`);
-  console.log(
-    `bundle     app ${mb(bundle.app)} | blank ${mb(bundle.blank)} (${ratio(bundle.app, bundle.blank)}, goal ≤1.60×)` +
-      ` | largest: ${contributors(bundle.largest)} | over blank: ${contributors(bundle.added, '+')}`,
-  );
+}
+
+function printBrowserFigures({ startup, startupSlowed, renders, animation, memory }) {
+  printStartup('start-up', startup, goals.startup);
+  printStartup(`CPU ${cpuSlowdown}× slow`, startupSlowed, goals.startupSlowed);
   const { start, navigation } = renders;
   console.log(
     `rebuilds   to first page ${start.renders} renders | ${start.changes} visible changes (${ratio(start.renders, start.changes)})` +
@@ -57,26 +67,55 @@ function printFigures({ startup, bundle, renders, animation, memory }) {
   );
 }
 
+function printBundle(bundle) {
+  console.log(
+    `bundle     app ${mb(bundle.app)} | blank ${mb(bundle.blank)} (${ratio(bundle.app, bundle.blank)}, goal ≤${times(goals.bundle)})` +
+      ` | largest: ${contributors(bundle.largest)} | over blank: ${contributors(bundle.added, '+')}`,
+  );
+}
+
+/** Each run's start-up ratios and their medians. */
+function printRuns(figures) {
+  const line = (key, goal) => {
+    const each = figures.map((run) => startupRatio(run[key]));
+    return `${each.map(times).join(' ')} → median ${times(median(each))} (goal ≤${times(goal)})`;
+  };
+  console.log(
+    `over ${figures.length} runs, start-up against minimal RN web: ${line('startup', goals.startup)}`,
+  );
+  console.log(`  CPU ${cpuSlowdown}× slow: ${line('startupSlowed', goals.startupSlowed)}`);
+}
+
 /** The browser figures, against servers of the app and its references built for them. */
-async function browserFigures() {
-  const servers = { app: await serveApp(), minimal: await serveMinimal(), bare: await serveBare() };
+async function browserFigures(servers) {
   const browser = await launchChromium();
   try {
     return {
       startup: await measureStartup(browser, servers, rounds),
+      startupSlowed: await measureStartup(browser, servers, rounds, cpuSlowdown),
       renders: await measureRenders(browser, servers.app, 10),
       animation: await measureAnimation(browser, servers.app, Math.min(rounds, 3)),
       memory: await measureMemory(browser, servers.app, memoryUse),
     };
   } finally {
     await browser.close();
-    await Promise.all(Object.values(servers).map((server) => server.close()));
   }
 }
 
 async function main() {
-  const figures = await browserFigures();
-  printFigures({ ...figures, bundle: await measureBundle() });
+  const servers = { app: await serveApp(), minimal: await serveMinimal(), bare: await serveBare() };
+  const figures = [];
+  try {
+    for (let run = 1; run <= runs; run++) {
+      if (runs > 1) console.log(`run ${run} of ${runs}`);
+      figures.push(await browserFigures(servers));
+      printBrowserFigures(figures.at(-1));
+    }
+  } finally {
+    await Promise.all(Object.values(servers).map((server) => server.close()));
+  }
+  printBundle(await measureBundle());
+  if (runs > 1) printRuns(figures);
 }
 
 main().catch((error) => {

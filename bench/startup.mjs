@@ -34,12 +34,17 @@ const readPhases = (page) =>
 
 /**
  * Opens `server`'s page in a fresh context and times its first request for the site; the
- * phases are the page's own timings up to then.
+ * phases are the page's own timings up to then. A `cpuSlowdown` above 1 throttles the page's
+ * CPU that many times through the DevTools protocol, as browsers' mobile profiles do.
  */
-export async function timeToSiteRequest(browser, server) {
+export async function timeToSiteRequest(browser, server, cpuSlowdown = 1) {
   const context = await browser.newContext({ viewport });
   try {
     const page = await context.newPage();
+    if (cpuSlowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     const asked = Date.now();
     await page.goto(`${server.url}/`, { waitUntil: 'commit' });
     const navigationStart = await page.evaluate(() => performance.timeOrigin);
@@ -66,12 +71,15 @@ const medianPhases = (runs) => {
   );
 };
 
-/** Medians over `rounds` alternating runs of each server's page: the time and each phase. */
-export async function measureStartup(browser, servers, rounds) {
+/**
+ * Medians over `rounds` alternating runs of each server's page, its CPU slowed `cpuSlowdown`
+ * times: the time and each phase.
+ */
+export async function measureStartup(browser, servers, rounds, cpuSlowdown = 1) {
   const sides = Object.fromEntries(
     Object.entries(servers).map(([name, server]) => [
       name,
-      () => timeToSiteRequest(browser, server),
+      () => timeToSiteRequest(browser, server, cpuSlowdown),
     ]),
   );
   // One unmeasured round warms the browser up.
