@@ -1,6 +1,7 @@
 import {
   FakeBackButton,
   FakeConnectivity,
+  FakeIncomingLinks,
   FakeLifecycle,
   FakeNativeHost,
   FakePush,
@@ -27,6 +28,7 @@ export function fakeServices({ online = true } = {}) {
   const push = new FakePush();
   const lifecycle = new FakeLifecycle();
   const backButton = new FakeBackButton();
+  const incomingLinks = new FakeIncomingLinks();
   const webViews: FakeWebController[] = [];
   const logs: string[] = [];
   const exits: number[] = [];
@@ -36,6 +38,7 @@ export function fakeServices({ online = true } = {}) {
     bridge: new NativeBridge(host),
     lifecycle,
     backButton,
+    incomingLinks,
     appExit: { exitApp: async () => void exits.push(Date.now()) },
     createWebController: () => {
       const controller = new FakeWebController();
@@ -54,6 +57,7 @@ export function fakeServices({ online = true } = {}) {
     push,
     lifecycle,
     backButton,
+    incomingLinks,
     webViews,
     logs,
     exits,

@@ -5,6 +5,7 @@ import type {
   ConnectionKind,
   ConnectivityPort,
   HostResolverPort,
+  IncomingLinksPort,
   LifecyclePort,
   LifecycleState,
   NativeHostPort,
@@ -101,6 +102,18 @@ export class FakePush {
 export class FakeLifecycle implements LifecyclePort {
   readonly stream = new Broadcast<LifecycleState>();
   onChange(listener: (state: LifecycleState) => void) {
+    return this.stream.listen(listener);
+  }
+}
+
+export class FakeIncomingLinks implements IncomingLinksPort {
+  /** What `initialLink` answers; a rejected promise stands for a failing platform. */
+  initial: Promise<string | null> = Promise.resolve(null);
+  readonly stream = new Broadcast<string>();
+  initialLink() {
+    return this.initial;
+  }
+  onLink(listener: (url: string) => void) {
     return this.stream.listen(listener);
   }
 }

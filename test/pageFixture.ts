@@ -1,23 +1,29 @@
 import { FakePresenter, flush } from './fakes';
 import { fakeServices } from './fakeServices';
 import { BrowserPageState } from '@/browser/BrowserPageState';
-import type { WebController } from '@/device/ports';
+import type { IncomingLinksPort, WebController } from '@/device/ports';
 
 export { homeUrl } from './fakeServices';
 
 /**
  * A page state wired to fakes, with a log of its rebuilds and the web views it created; a
- * test of a web view adapter passes that adapter's `createWebController`.
+ * test of an adapter passes that adapter (`createWebController`, `incomingLinks`).
  */
 export function pageFixture({
   online = true,
   createWebController,
-}: { online?: boolean; createWebController?: () => WebController } = {}) {
+  incomingLinks,
+}: {
+  online?: boolean;
+  createWebController?: () => WebController;
+  incomingLinks?: IncomingLinksPort;
+} = {}) {
   const services = fakeServices({ online });
   const presenter = new FakePresenter();
   const state = new BrowserPageState({
     ...services.value,
     ...(createWebController && { createWebController }),
+    ...(incomingLinks && { incomingLinks }),
     presenter,
   });
   let rebuilds = 0;

@@ -217,6 +217,80 @@ describe('openLink', () => {
   });
 });
 
+describe('links from outside the app', () => {
+  it.each([
+    ['https://site.example/orders/7?from=mail', 'https://site.example/orders/7?from=mail', null],
+    ['HTTPS://SITE.EXAMPLE/a', 'https://site.example/a', null],
+    [
+      'https://other.example/a?token=secret',
+      homeUrl,
+      'Ignored incoming link outside the site: https://other.example',
+    ],
+    [
+      'https://site.example.other.example/',
+      homeUrl,
+      'Ignored incoming link outside the site: https://site.example.other.example',
+    ],
+    [
+      'http://site.example/a',
+      homeUrl,
+      'Ignored incoming link outside the site: http://site.example',
+    ],
+    ['javascript:alert(1)', homeUrl, 'Ignored incoming link outside the site: javascript:'],
+    ['site.example/a', homeUrl, 'Ignored incoming link that is not an absolute URL'],
+  ])('launched by %s: starts on %s', async (link, firstLoad, logLine) => {
+    const page = pageFixture();
+    page.incomingLinks.initial = Promise.resolve(link);
+    await page.mount();
+    expect(page.web.loads).toEqual([firstLoad]);
+    expect(page.logs).toEqual(logLine === null ? [] : [logLine]);
+    expect(page.host.calls).toEqual([]);
+  });
+
+  it('starts on the home page when the launching link cannot be read', async () => {
+    const page = pageFixture();
+    page.incomingLinks.initial = Promise.reject(new Error('no activity'));
+    await page.mount();
+    expect(page.web.loads).toEqual([homeUrl]);
+    expect(page.logs).toEqual(['Could not read the launching link: Error: no activity']);
+  });
+
+  it('keeps the launching link through an offline start and opens it when online', async () => {
+    const page = pageFixture({ online: false });
+    page.incomingLinks.initial = Promise.resolve('https://site.example/offer');
+    await page.mount();
+    expect(page.webViews).toHaveLength(0);
+    expect(page.state.pendingUrl).toBe('https://site.example/offer');
+    await page.setOnline(true);
+    expect(page.web.loads).toEqual(['https://site.example/offer']);
+  });
+
+  it('loads links that arrive while running; while offline the latest waits', async () => {
+    const page = pageFixture();
+    await page.mount();
+    page.incomingLinks.stream.emit('https://site.example/one');
+    page.incomingLinks.stream.emit('https://other.example/x');
+    await page.setOnline(false);
+    page.incomingLinks.stream.emit('https://site.example/two');
+    page.incomingLinks.stream.emit('https://site.example/three');
+    expect(page.web.loads).toEqual([homeUrl, 'https://site.example/one']);
+    await page.setOnline(true);
+    expect(page.web.loads).toEqual([
+      homeUrl,
+      'https://site.example/one',
+      'https://site.example/three',
+    ]);
+    expect(page.logs).toEqual(['Ignored incoming link outside the site: https://other.example']);
+  });
+
+  it('stops listening when the page is torn down', async () => {
+    const page = pageFixture();
+    await page.mount();
+    page.state.unmount();
+    expect(page.incomingLinks.stream.listenerCount).toBe(0);
+  });
+});
+
 describe('connectivity', () => {
   type Step = 'offline' | 'online' | 'mainFrameError' | 'retry';
   type Outcome = { webViews: number; reloads: number; dialogs: number; bars: string[] };

@@ -1,6 +1,7 @@
 import { appBackground } from '@/shell/palette';
 import { decideNavigation } from '@/browser/navigationPolicy';
 import { linkTarget } from '@/browser/linkTarget';
+import { checkSiteLink } from '@/browser/siteLink';
 import type { PagePresenter } from '@/browser/PagePresenter';
 import type { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';
 import type { Broadcast, Subscription } from '@/lib/Broadcast';
@@ -9,6 +10,7 @@ import type { NativeBridge } from '@/device/NativeBridge';
 import type {
   AppExitPort,
   BackButtonPort,
+  IncomingLinksPort,
   LifecyclePort,
   LifecycleState,
   WebController,
@@ -38,6 +40,7 @@ export type BrowserPageDeps = {
   presenter: PagePresenter;
   lifecycle: LifecyclePort;
   backButton: BackButtonPort;
+  incomingLinks: IncomingLinksPort;
   appExit: AppExitPort;
   createWebController: () => WebController;
   homeUrl: string;
@@ -125,6 +128,14 @@ export class BrowserPageState {
   private async setUp(session: number): Promise<void> {
     // Taken at once: a link published during the first check (the launching one) is kept.
     this.subscriptions.push(this.deps.push.links.listen(this.openLink));
+    const { incomingLinks } = this.deps;
+    this.subscriptions.push(incomingLinks.onLink(this.openIncomingLink));
+    incomingLinks.initialLink().then(
+      (link) => {
+        if (link !== null && this.isCurrent(session)) this.openIncomingLink(link);
+      },
+      (error: unknown) => this.deps.log(`Could not read the launching link: ${String(error)}`),
+    );
     const online = await this.monitor.check();
     // Torn down during the first check: take nothing more and start nothing.
     if (!this.isCurrent(session)) return;
@@ -215,6 +226,19 @@ export class BrowserPageState {
       return;
     }
     void this.webController.loadRequest(target.url);
+  };
+
+  /**
+   * Opens a link that came from outside the app (a link to the site tapped in another app) like
+   * a notification's link; links of other sites are not the app's to open and are dropped.
+   */
+  openIncomingLink = (url: string): void => {
+    const check = checkSiteLink(url, this.deps.homeUrl);
+    if (check.kind === 'refused') {
+      this.deps.log(`Ignored incoming link ${check.reason}`);
+      return;
+    }
+    this.openLink(url);
   };
 
   // --- connectivity -------------------------------------------------------------------------

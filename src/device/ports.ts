@@ -106,6 +106,14 @@ export interface BackButtonPort {
   addListener(handler: () => boolean): Subscription;
 }
 
+/** Links of the site opened from outside the app (another app, the browser, a mail). */
+export interface IncomingLinksPort {
+  /** The link that launched the app, or null when it was started otherwise. */
+  initialLink(): Promise<string | null>;
+  /** Called with each link that arrives while the app runs. */
+  onLink(listener: (url: string) => void): Subscription;
+}
+
 export interface AppExitPort {
   /** Asks the system to close the app's screen. */
   exitApp(): Promise<void>;

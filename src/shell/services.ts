@@ -3,6 +3,7 @@ import type { PageServices } from '@/shell/pageServices';
 import { appSettings } from '@/shell/settings';
 import { appExit } from '@/device/appExit';
 import { backButton } from '@/device/backButton';
+import { incomingLinks } from '@/device/incomingLinks';
 import { lifecycle } from '@/device/lifecycle';
 import { createWebController } from '@/device/webView';
 
@@ -14,6 +15,7 @@ export function appPageServices(): PageServices {
     bridge: nativeBridge(),
     lifecycle,
     backButton,
+    incomingLinks,
     appExit,
     createWebController,
     homeUrl: appSettings().homeUrl,

@@ -1,0 +1,69 @@
+/** Links to the site opened from outside the app: `/?open=<url>` stands for the launching one. */
+import assert from 'node:assert/strict';
+import { after, afterEach, describe, test } from 'node:test';
+
+import { connectBrowser, frame, openApp, server, waitForFrameUrl } from './harness.mjs';
+
+const browser = await connectBrowser();
+after(() => browser.close());
+afterEach(() => server.setLookup('ok'));
+
+/** The site's pages the frame asked for since `since`. */
+async function sitePagesSince(since) {
+  const requests = await server.requests();
+  return requests
+    .filter((request) => request.time >= since && request.path.startsWith('/site/'))
+    .map((request) => request.path)
+    .filter((path) => !path.endsWith('.css'));
+}
+
+describe('a link that launched the app', () => {
+  test("a page of the site: the app starts on it, the home page isn't loaded", async () => {
+    const since = Date.now();
+    const { page, context, consoleErrors } = await openApp(browser, {
+      query: { open: server.siteUrl('second.html?from=mail') },
+    });
+    try {
+      await waitForFrameUrl(page, server.siteUrl('second.html?from=mail'));
+      await frame(page).getByRole('heading', { name: 'Second page' }).waitFor();
+      assert.deepEqual(await sitePagesSince(since), ['/site/second.html?from=mail']);
+      assert.deepEqual(consoleErrors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('another site: dropped with a line naming only its origin; the home page loads', async () => {
+    const { page, context, consoleLines } = await openApp(browser, {
+      query: { open: 'https://other.example/account?token=private' },
+    });
+    try {
+      await waitForFrameUrl(page, server.siteUrl());
+      await frame(page).getByRole('heading', { name: 'Zumeko demo' }).waitFor();
+      assert.ok(
+        consoleLines.includes('Ignored incoming link outside the site: https://other.example'),
+        `the drop is logged (lines: ${JSON.stringify(consoleLines)})`,
+      );
+      assert.ok(!consoleLines.some((line) => line.includes('private')), 'no path or query logged');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('while offline it waits, and opens when the connection returns', async () => {
+    await server.setLookup('fail');
+    const { page, context } = await openApp(browser, {
+      query: { open: server.siteUrl('second.html') },
+    });
+    try {
+      await page.getByText("You're offline", { exact: true }).waitFor();
+      assert.equal(await page.locator('iframe').count(), 0);
+      await server.setLookup('ok');
+      // The offline poll checks every 5 seconds.
+      await waitForFrameUrl(page, server.siteUrl('second.html'), { timeout: 15_000 });
+      await page.getByText('Back online', { exact: true }).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+});
