@@ -210,7 +210,6 @@ export function appConfig(
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
         'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
       ],
       allowBackup: false,
       intentFilters: siteLinkFilters(settings.homeUrl),

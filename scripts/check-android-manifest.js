@@ -13,7 +13,6 @@ const blockedPermissions = [
   'SYSTEM_ALERT_WINDOW',
   'VIBRATE',
   'READ_EXTERNAL_STORAGE',
-  'DOWNLOAD_WITHOUT_NOTIFICATION',
 ];
 /** Every permission the app asks for, with the last Android version it is asked on. */
 const keptPermissions = { INTERNET: null, POST_NOTIFICATIONS: null, WRITE_EXTERNAL_STORAGE: 28 };
