@@ -9,11 +9,7 @@ const path = require('node:path');
 const { AndroidConfig } = require('expo/config-plugins');
 
 const permissionPrefix = 'android.permission.';
-const blockedPermissions = [
-  'SYSTEM_ALERT_WINDOW',
-  'VIBRATE',
-  'READ_EXTERNAL_STORAGE',
-];
+const blockedPermissions = ['SYSTEM_ALERT_WINDOW', 'VIBRATE', 'READ_EXTERNAL_STORAGE'];
 /** Every permission the app asks for, with the last Android version it is asked on. */
 const keptPermissions = { INTERNET: null, POST_NOTIFICATIONS: null, WRITE_EXTERNAL_STORAGE: 28 };
 const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
