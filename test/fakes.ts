@@ -136,10 +136,11 @@ export class FakeBackButton implements BackButtonPort {
 export class FakeNativeHost implements NativeHostPort {
   readonly calls: { method: string; args: Record<string, unknown> | null }[] = [];
   failure: Error | undefined;
+  reply: unknown = null;
   async call(method: string, args: Record<string, unknown> | null) {
     this.calls.push({ method, args });
     if (this.failure) throw this.failure;
-    return null;
+    return this.reply;
   }
 }
 

@@ -1,8 +1,8 @@
-import { FakePresenter, flush } from '../../test/fakes';
+import { FakeNativeHost, FakePresenter, flush } from '../../test/fakes';
 import { fakeServices } from '../../test/fakeServices';
 import { homeUrl, pageFixture } from '../../test/pageFixture';
 import { BrowserPageState } from '@/browser/BrowserPageState';
-import type { MessagingPort } from '@/device/ports';
+import { HostError, type MessagingPort } from '@/device/ports';
 import type { BackendReply } from '@/services/BackendClient';
 import { PushService } from '@/services/PushService';
 import { appBackground } from '@/shell/palette';
@@ -14,7 +14,7 @@ afterEach(() => jest.useRealTimers());
 function fakeMessaging(): MessagingPort {
   const none = { cancel() {} };
   return {
-    initialize: async () => {},
+    initialize: () => {},
     setBackgroundMessageHandler: () => {},
     requestPermission: async () => {},
     onTokenRefresh: () => none,
@@ -288,6 +288,51 @@ describe('links from outside the app', () => {
     await page.mount();
     page.state.unmount();
     expect(page.incomingLinks.stream.listenerCount).toBe(0);
+  });
+});
+
+describe('links handed to the host', () => {
+  const intentLink =
+    'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fsite.example%2Fapp;end';
+  const fallback = 'https://site.example/app';
+
+  it.each<[string, (host: FakeNativeHost) => void, string[]]>([
+    ['an app took it', (host) => (host.reply = null), []],
+    [
+      'no app took it: its fallback page',
+      (host) => (host.reply = { loadInWebView: fallback }),
+      [fallback],
+    ],
+    [
+      'no app took it: a fallback that is no web page',
+      (host) => (host.reply = { loadInWebView: 'javascript:alert(1)' }),
+      [],
+    ],
+    ['the host failed', (host) => (host.failure = new HostError('No Activity found')), []],
+  ])('a link in the site when %s', async (_name, answer, loaded) => {
+    const page = pageFixture();
+    await page.mount();
+    answer(page.host);
+    expect(page.web.delegate!.onNavigationRequest(intentLink)).toBe('prevent');
+    await flush();
+    expect(page.host.calls).toEqual([{ method: 'openExternal', args: { url: intentLink } }]);
+    expect(page.web.loads.slice(1)).toEqual(loaded);
+  });
+
+  it('a link from a notification: the fallback page loads too', async () => {
+    const page = pageFixture();
+    await page.mount();
+    page.host.reply = { loadInWebView: fallback };
+    page.state.openLink(intentLink);
+    await flush();
+    expect(page.web.loads.slice(1)).toEqual([fallback]);
+  });
+
+  it('answers at once, without waiting for the host', async () => {
+    const page = pageFixture();
+    await page.mount();
+    page.host.call = () => new Promise(() => undefined);
+    expect(page.web.delegate!.onNavigationRequest('tel:1')).toBe('prevent');
   });
 });
 

@@ -185,7 +185,7 @@ export class BrowserPageState {
   }
 
   readonly delegate: WebViewDelegate = {
-    onNavigationRequest: (url) => decideNavigation(url, this.deps.bridge),
+    onNavigationRequest: (url) => decideNavigation(url, this.openOutside),
     onPageStarted: () => {
       this.needsReload = false;
       if (this.mounted) this.setState({ isLoading: true });
@@ -218,7 +218,7 @@ export class BrowserPageState {
       return;
     }
     if (target.kind === 'external') {
-      void this.deps.bridge.invoke('openExternal', { url });
+      this.openOutside(url);
       return;
     }
     if (!this.webController || !this.isOnline) {
@@ -239,6 +239,16 @@ export class BrowserPageState {
       return;
     }
     this.openLink(url);
+  };
+
+  /**
+   * Hands a link to the host, without waiting. A web page the host names in its place (the
+   * fallback of an `intent:` link that no app takes) opens in the web view.
+   */
+  openOutside = (url: string): void => {
+    void this.deps.bridge.openExternal(url).then((page) => {
+      if (page !== null) this.openLink(page);
+    });
   };
 
   // --- connectivity -------------------------------------------------------------------------

@@ -1,9 +1,4 @@
-import { FakeNativeHost, flush } from '../../test/fakes';
 import { decideNavigation } from '@/browser/navigationPolicy';
-import { NativeBridge } from '@/device/NativeBridge';
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
 describe('decideNavigation', () => {
   it.each([
@@ -20,18 +15,9 @@ describe('decideNavigation', () => {
     ['intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end', 'prevent'],
     ['javascript:alert(1)', 'prevent'],
     ['file:///sdcard/page.html', 'prevent'],
-  ])('%s → %s', async (url, decision) => {
-    const host = new FakeNativeHost();
-    expect(decideNavigation(url, new NativeBridge(host))).toBe(decision);
-    await flush();
-    expect(host.calls).toEqual(
-      decision === 'prevent' ? [{ method: 'openExternal', args: { url } }] : [],
-    );
-  });
-
-  it('answers at once, without waiting for the host, and stays prevent when the host fails', async () => {
-    const host = new FakeNativeHost();
-    host.call = () => new Promise(() => undefined);
-    expect(decideNavigation('tel:1', new NativeBridge(host))).toBe('prevent');
+  ])('%s → %s', (url, decision) => {
+    const handedOut: string[] = [];
+    expect(decideNavigation(url, (link) => handedOut.push(link))).toBe(decision);
+    expect(handedOut).toEqual(decision === 'prevent' ? [url] : []);
   });
 });

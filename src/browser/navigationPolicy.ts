@@ -1,4 +1,3 @@
-import type { NativeBridge } from '@/device/NativeBridge';
 import type { NavigationDecision } from '@/device/ports';
 
 /** Web links stay in the web view whatever their host; compared case-sensitively, in order. */
@@ -6,10 +5,13 @@ export const keptPrefixes = ['http://', 'https://', 'about:', 'data:'] as const;
 
 /**
  * Decides each navigation the web view is about to make: web links are followed, every other
- * link is handed to the host, which opens it outside the app.
+ * link is handed to `openOutside`, which opens it outside the app without being waited for.
  */
-export function decideNavigation(url: string, bridge: NativeBridge): NavigationDecision {
+export function decideNavigation(
+  url: string,
+  openOutside: (url: string) => void,
+): NavigationDecision {
   if (keptPrefixes.some((prefix) => url.startsWith(prefix))) return 'navigate';
-  void bridge.invoke('openExternal', { url });
+  openOutside(url);
   return 'prevent';
 }

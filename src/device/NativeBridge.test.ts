@@ -23,6 +23,28 @@ describe('NativeBridge', () => {
     await expect(new NativeBridge(host).invoke('openDataSettings')).resolves.toBeUndefined();
   });
 
+  it.each<[string, (host: FakeNativeHost) => void, string | null]>([
+    [
+      'a web page named in its place',
+      (host) => (host.reply = { loadInWebView: 'https://a.example/' }),
+      'https://a.example/',
+    ],
+    [
+      'a page that is no web page',
+      (host) => (host.reply = { loadInWebView: 'file:///sdcard/x' }),
+      null,
+    ],
+    ['a plain success', (host) => (host.reply = true), null],
+    ['a host error', (host) => (host.failure = new HostError('no activity')), null],
+  ])('openExternal hands the link over and answers %s', async (_name, answer, page) => {
+    const host = new FakeNativeHost();
+    answer(host);
+    await expect(new NativeBridge(host).openExternal('intent://x#Intent;end')).resolves.toBe(page);
+    expect(host.calls).toEqual([
+      { method: 'openExternal', args: { url: 'intent://x#Intent;end' } },
+    ]);
+  });
+
   it('passes any other failure on', async () => {
     const host = new FakeNativeHost();
     host.failure = new TypeError('bug');

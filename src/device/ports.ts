@@ -87,6 +87,12 @@ export class MissingImplementationError extends Error {
   name = 'MissingImplementationError';
 }
 
+/**
+ * The host's reply to "openExternal": null when it handled the link, or a web page to show in the
+ * web view in its place (the fallback of an `intent:` link that no app takes).
+ */
+export type OpenExternalReply = { loadInWebView: string } | null;
+
 export interface NativeHostPort {
   /** Runs one method of the app's native channel; fails with `HostError` or `MissingImplementationError`. */
   call(method: string, args: Record<string, unknown> | null): Promise<unknown>;

@@ -34,7 +34,8 @@ class HostResolverModule : Module() {
         selector = null
       }
       val started = start(intent)
-      mapOf("started" to started, "fallbackUrl" to if (started) null else webFallback(intent))
+      val fallbackUrl = if (started) null else webFallback(intent)
+      mapOf("started" to started, "fallbackUrl" to fallbackUrl)
     }
   }
 
@@ -53,6 +54,7 @@ class HostResolverModule : Module() {
     }
   }
 
+  /** The web page the link names for phones without its app, if it is an http or https page. */
   private fun webFallback(intent: Intent): String? {
     val fallback = intent.getStringExtra("browser_fallback_url") ?: return null
     val scheme = Uri.parse(fallback).scheme?.lowercase()

@@ -1,0 +1,87 @@
+import { openIntentUri } from '@modules/host-resolver';
+import { Linking } from 'react-native';
+
+import { nativeHost } from '@/device/nativeHost';
+import { HostError } from '@/device/ports';
+
+jest.mock('@modules/host-resolver', () => ({ lookupHost: jest.fn(), openIntentUri: jest.fn() }));
+
+const native = jest.mocked(openIntentUri);
+const openURL = jest.mocked(Linking.openURL);
+const sendIntent = jest.mocked(Linking.sendIntent);
+
+const scanLink = 'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end';
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+describe('nativeHost on Android: openExternal', () => {
+  it.each<[string, string, () => Promise<unknown>, unknown, number]>([
+    ['an app takes it', scanLink, async () => ({ started: true, fallbackUrl: null }), null, 0],
+    [
+      'no app takes it: its web page loads in the web view',
+      scanLink,
+      async () => ({ started: false, fallbackUrl: 'https://site.example/app' }),
+      { loadInWebView: 'https://site.example/app' },
+      0,
+    ],
+    [
+      'no app takes it and it names no web page: one log line',
+      scanLink,
+      async () => ({ started: false, fallbackUrl: null }),
+      null,
+      1,
+    ],
+    [
+      'the system cannot read it: one log line, nothing thrown',
+      'intent:#Intent;S.x=%zz;end',
+      () => Promise.reject(new Error('URISyntaxException: illegal Intent URI format')),
+      null,
+      1,
+    ],
+  ])('an intent link: %s', async (_name, url, outcome, reply, logLines) => {
+    native.mockImplementation(outcome as typeof openIntentUri);
+    await expect(nativeHost.call('openExternal', { url })).resolves.toEqual(reply);
+    expect(native.mock.calls).toEqual([[url]]);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledTimes(logLines);
+    if (logLines > 0) expect(log.mock.calls[0][0]).toMatch(/^Intent link not opened: .+/);
+  });
+
+  it('reads a scheme written in capitals as the browser does', async () => {
+    native.mockResolvedValue({ started: true, fallbackUrl: null });
+    await nativeHost.call('openExternal', { url: 'INTENT://scan/#Intent;scheme=zxing;end' });
+    expect(native.mock.calls).toEqual([['intent://scan/#Intent;scheme=zxing;end']]);
+  });
+
+  it.each(['tel:+15550100', 'mailto:hello@site.example', 'market://details?id=x'])(
+    'hands %s to the system as a plain link',
+    async (url) => {
+      openURL.mockResolvedValue(true);
+      await nativeHost.call('openExternal', { url });
+      expect(openURL.mock.calls).toEqual([[url]]);
+      expect(native).not.toHaveBeenCalled();
+    },
+  );
+
+  it('answers a link no app opens with the host error', async () => {
+    openURL.mockRejectedValue(new Error("Could not open URL 'tel:1': No Activity found"));
+    await expect(nativeHost.call('openExternal', { url: 'tel:1' })).rejects.toBeInstanceOf(
+      HostError,
+    );
+  });
+});
+
+describe('nativeHost on Android: settings screens', () => {
+  it.each([
+    ['openWifiSettings', 'android.settings.WIFI_SETTINGS'],
+    ['openDataSettings', 'android.settings.DATA_ROAMING_SETTINGS'],
+  ])('%s sends %s', async (method, action) => {
+    await nativeHost.call(method, null);
+    expect(sendIntent.mock.calls).toEqual([[action]]);
+  });
+});
