@@ -41,6 +41,7 @@ describe('the exit dialog', () => {
     const { page } = app;
     await page.keyboard.press('Escape');
     await dialogTitle(page).waitFor();
+    await page.getByRole('dialog', { name: 'Leave Zumeko?' }).waitFor();
     await page.getByText('Are you sure you want to exit the app?', { exact: true }).waitFor();
     await button(page, 'Stay').waitFor();
     await button(page, 'Exit').waitFor();

@@ -65,10 +65,13 @@ export function connectBrowser() {
  * Opens the app in a fresh phone-sized context. `consoleErrors` gathers the page's errors and
  * `hostCalls` the "[host] …" lines the browser host logs for each call, `consoleLines` every
  * console line. `prepare(context)`, when given, runs before the app is loaded (to route or
- * hold requests, say).
+ * hold requests, say). `deviceScaleFactor` gives the screen's pixels per CSS pixel.
  */
-export async function openApp(browser, { query, prepare } = {}) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+export async function openApp(browser, { query, prepare, deviceScaleFactor } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor,
+  });
   await prepare?.(context);
   const page = await context.newPage();
   const consoleErrors = [];

@@ -86,10 +86,12 @@ describe('started without a connection', () => {
       return { frames, loops: loops.sort() };
     });
     assert.equal(pulse.frames, 0);
-    // Two rings (one a half cycle ahead), the dot and its glow.
+    // The rings' two slots of two discs each, on half the cycle; the dot and its glow.
     assert.deepEqual(pulse.loops, [
-      '2000/-1000/Infinity',
-      '2000/0/Infinity',
+      '1000/0/Infinity',
+      '1000/0/Infinity',
+      '1000/0/Infinity',
+      '1000/0/Infinity',
       '2000/0/Infinity',
       '2000/0/Infinity',
     ]);
@@ -104,9 +106,11 @@ describe('started without a connection', () => {
     await offlineTitle(page).waitFor();
   });
 
-  test('a tap on the barrier leaves the offline dialog up', async () => {
+  test('a tap on the barrier leaves the offline dialog up; the barrier is no button', async () => {
     const { page } = app;
-    await page.getByRole('button', { name: 'Offline' }).click({ position: { x: 10, y: 10 } });
+    assert.equal(await page.getByRole('button', { name: 'Offline' }).count(), 0);
+    await page.getByRole('dialog', { name: "You're offline" }).waitFor();
+    await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
     await page.waitForTimeout(500);
     await offlineTitle(page).waitFor();
   });
@@ -148,6 +152,109 @@ describe('started without a connection', () => {
         timeout: 6000,
       });
       await server.setLookup('fail');
+    });
+  }
+});
+
+describe('the pulse rings on a phone screen (2.6 pixels per point)', () => {
+  const pixelRatio = 2.6;
+  let app;
+  before(async () => {
+    await server.setLookup('fail');
+    app = await openApp(browser, { deviceScaleFactor: pixelRatio });
+    await offlineTitle(app.page).waitFor();
+    // Past the dialog's entry transition, whose scale would change every size.
+    await app.page.waitForTimeout(500);
+  });
+  after(() => app.context.close());
+
+  /**
+   * The ring lines crossed by a row of screen pixels through the icon's centre, on both
+   * sides: where each begins (points from the centre) and how wide it is (points). A pixel counts by how much of the line's colour it shows over the card, the
+   * line's alpha being that of its fully covered pixels.
+   */
+  async function ringLines() {
+    const { page } = app;
+    const icon = await page.getByTestId('growing-rings').boundingBox();
+    const half = 56;
+    const clip = { x: icon.x + icon.width / 2 - half, y: icon.y + icon.height / 2 - 1 };
+    const png = await page.screenshot({ clip: { ...clip, width: 2 * half, height: 2 } });
+    return page.evaluate(
+      async ({ data, half, line, card }) => {
+        const image = await createImageBitmap(
+          await (await fetch(`data:image/png;base64,${data}`)).blob(),
+        );
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const context = canvas.getContext('2d');
+        context.drawImage(image, 0, 0);
+        const row = context.getImageData(0, Math.floor(image.height / 2), image.width, 1).data;
+        const rgb = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+        const [lineRgb, cardRgb] = [rgb(line), rgb(card)];
+        const span = lineRgb.reduce((sum, value, i) => sum + Math.abs(value - cardRgb[i]), 0);
+        const share = (px) =>
+          [0, 1, 2].reduce((sum, i) => sum + Math.abs(row[px * 4 + i] - cardRgb[i]), 0) / span;
+        const ratio = image.width / (2 * half);
+        const lines = [];
+        for (const side of [-1, 1]) {
+          let found = null;
+          // From just outside the disc of 76 to past the largest ring.
+          const start = Math.ceil(40 * ratio);
+          for (let r = start; r <= 55 * ratio; r++) {
+            const px = Math.floor(image.width / 2 + side * r);
+            const shown = share(px);
+            if (shown > 0.01) {
+              found ??= { from: r, sum: 0, alpha: 0 };
+              found.sum += shown;
+              found.alpha = Math.max(found.alpha, shown);
+            } else if (found) {
+              // A line that reaches inside the start is not measured whole.
+              if (found.from > start)
+                lines.push({
+                  at: found.from / ratio,
+                  alpha: found.alpha,
+                  width: found.sum / found.alpha / ratio,
+                });
+              found = null;
+            }
+          }
+        }
+        return lines;
+      },
+      { data: png.toString('base64'), half, line: '#B57AFF', card: '#19172B' },
+    );
+  }
+
+  /** Stops the rings where the larger one is at growth `x` (0.5..1). */
+  async function stopRingsAt(x) {
+    await app.page.evaluate(
+      async (slotMs) => {
+        const rings = document.querySelector('[data-testid="growing-rings"]');
+        for (const animation of document.getAnimations()) {
+          if (!rings.contains(animation.effect.target)) continue;
+          animation.pause();
+          animation.currentTime = slotMs;
+        }
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      },
+      (x - 0.5) * 2000,
+    );
+  }
+
+  // A 76-point ring scaled to these sizes would have lines 1.8 to 1.9 points wide.
+  for (const x of [0.55, 0.6, 0.65]) {
+    test(`at growth ${x} the line is 1.5 points wide on both sides`, async () => {
+      await stopRingsAt(x);
+      const outer = (76 + 30 * x) / 2;
+      const lines = await ringLines();
+      const report = lines.map(({ at, width }) => `${width.toFixed(2)} from ${at.toFixed(1)}`);
+      const ring = lines.filter(({ at }) => Math.abs(at - (outer - 1.5)) < 1);
+      assert.equal(ring.length, 2, `the ring's line on each side (${report.join(', ')})`);
+      for (const { width } of ring) {
+        assert.ok(
+          Math.abs(width - 1.5) < 0.2,
+          `a line ${width.toFixed(2)} wide (${report.join(', ')})`,
+        );
+      }
     });
   }
 });

@@ -4,6 +4,9 @@ import { readBody, readJson, send, sendJson } from './standInHttp.mjs';
 
 export const failureModes = ['none', '500', 'no-marker', 'slow', 'redirect'];
 export const slowReplyMs = 20000;
+/** The request log keeps the latest requests, each body up to a length: enough for a test. */
+export const requestLogLimit = 1000;
+export const loggedBodyLimit = 16 * 1024;
 
 const errorPage = `<!DOCTYPE html>
 <html>
@@ -48,12 +51,14 @@ export function createPushBackend({ apiKey }) {
     const match = /^\/api\/(moved\/)?([a-z_]+\.php)$/.exec(url.pathname);
     const endpoint = match && Object.hasOwn(endpoints, match[2]) ? endpoints[match[2]] : null;
     const raw = await readBody(req);
+    const body = raw.toString('utf8');
     state.requests.push({
       method: req.method,
       path: url.pathname + url.search,
       headers: req.headers,
-      body: raw.toString('utf8'),
+      body: body.length > loggedBodyLimit ? `${body.slice(0, loggedBodyLimit)}…` : body,
     });
+    if (state.requests.length > requestLogLimit) state.requests.shift();
     if (!endpoint) return sendJson(res, 404, { success: false, error: 'No such endpoint' });
     if (req.method !== 'POST') {
       return sendJson(res, 405, { success: false, error: 'POST only' });
@@ -79,7 +84,7 @@ export function createPushBackend({ apiKey }) {
 
     let members;
     try {
-      members = JSON.parse(raw.toString('utf8'));
+      members = JSON.parse(body);
     } catch {
       return sendJson(res, 400, { success: false, error: 'Body is not JSON' });
     }

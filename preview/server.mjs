@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 import { buildingPage } from './buildingPage.mjs';
 import { createSiteFiles } from './siteFiles.mjs';
-import { readJson, send, sendJson } from './standInHttp.mjs';
+import { BodyTooLarge, readJson, send, sendJson } from './standInHttp.mjs';
 
 const previewDir = path.dirname(fileURLToPath(import.meta.url));
 const siteDir = path.join(previewDir, 'site');
@@ -77,6 +77,21 @@ async function sendFile(req, res, file, { status = 200, cache = 'no-cache' } = {
     'cache-control': cache,
   });
   res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+/**
+ * Whether a request to the preview's controls comes from the preview itself: its own pages,
+ * or a tool on this machine (which sends neither an Origin nor a Sec-Fetch-Site header). A
+ * page of another site in the developer's browser is refused, and so is a request through
+ * another host name (a name of the attacker's that points to this machine).
+ */
+export function isOwnRequest(headers, port) {
+  const ownHosts = [`127.0.0.1:${port}`, `localhost:${port}`];
+  if (!ownHosts.includes(headers.host ?? '')) return false;
+  const origin = headers.origin;
+  if (origin !== undefined && !ownHosts.some((host) => origin === `http://${host}`)) return false;
+  const site = headers['sec-fetch-site'];
+  return site === undefined || site === 'same-origin' || site === 'none';
 }
 
 /** Loads an optional request handler module of the preview; absent ones handle nothing. */
@@ -165,6 +180,14 @@ export async function createPreviewServer({ port, apiKey, distDir, building = fa
       if (requests.length > requestLogLimit) requests.shift();
     }
     if (
+      url.pathname.startsWith('/__preview/') &&
+      !isOwnRequest(req.headers, server.address().port)
+    ) {
+      return sendJson(res, 403, {
+        error: "The preview's controls answer only its own pages and tools on this machine",
+      });
+    }
+    if (
       (await pushBackend.handle(req, res, url)) ||
       (await messaging.handle(req, res, url)) ||
       (await siteFiles.handle(req, res, url))
@@ -186,6 +209,10 @@ export async function createPreviewServer({ port, apiKey, distDir, building = fa
 
   const server = createServer((req, res) => {
     route(req, res).catch((error) => {
+      if (error instanceof BodyTooLarge) {
+        // The connection closes with the answer: the rest of the body is not waited for.
+        return sendJson(res, 413, { error: error.message }, { connection: 'close' });
+      }
       console.error(`preview: ${req.method} ${req.url} failed:`, error);
       send(res, 500, 'text/plain; charset=utf-8', 'Internal error');
       res.end();

@@ -38,9 +38,11 @@ async function receiveUpload(req, res) {
     req.resume();
     return refuse(res, 413, `Uploads may be at most ${uploadLimitBytes / 1024 / 1024} MB.`);
   }
+  // A body that runs past the limit without a length is answered 413 where requests are routed.
+  const body = await readBody(req, uploadLimitBytes);
   let parts;
   try {
-    parts = parseMultipart(await readBody(req), boundary);
+    parts = parseMultipart(body, boundary);
   } catch (error) {
     return refuse(res, 400, `The form could not be read: ${escapeHtml(error.message)}.`);
   }

@@ -1,11 +1,42 @@
 // Small request and reply helpers shared by the preview's stand-in services.
 import { Buffer } from 'node:buffer';
 
-/** The whole request body as a Buffer. */
-export function readBody(req) {
+/**
+ * The largest request body the preview takes: the app's own requests are a few hundred bytes,
+ * and a test's push message with a very long text still fits.
+ */
+export const bodyLimitBytes = 1024 * 1024;
+
+/** A request body over the limit: answered 413 where the request is routed. */
+export class BodyTooLarge extends Error {
+  constructor(limit) {
+    super(`The request body is larger than ${limit} bytes`);
+    this.name = 'BodyTooLarge';
+  }
+}
+
+/**
+ * The whole request body as a Buffer, at most `limit` bytes: a longer one is not kept, its
+ * rest is read and dropped so that the client gets the answer, and the promise rejects with
+ * `BodyTooLarge`.
+ */
+export function readBody(req, limit = bodyLimitBytes) {
   return new Promise((resolve, reject) => {
+    const tooLarge = () => {
+      req.removeListener('data', keep);
+      req.resume();
+      reject(new BodyTooLarge(limit));
+    };
+    const declared = Number(req.headers['content-length']);
+    if (declared > limit) return tooLarge();
     const chunks = [];
-    req.on('data', (chunk) => chunks.push(chunk));
+    let size = 0;
+    function keep(chunk) {
+      size += chunk.length;
+      if (size > limit) tooLarge();
+      else chunks.push(chunk);
+    }
+    req.on('data', keep);
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
@@ -13,15 +44,16 @@ export function readBody(req) {
 
 /** The request body parsed as JSON, or undefined when it is not JSON. */
 export async function readJson(req) {
+  const body = await readBody(req);
   try {
-    return JSON.parse((await readBody(req)).toString('utf8'));
+    return JSON.parse(body.toString('utf8'));
   } catch {
     return undefined;
   }
 }
 
-export function sendJson(res, status, value) {
-  send(res, status, 'application/json; charset=utf-8', JSON.stringify(value));
+export function sendJson(res, status, value, headers = {}) {
+  send(res, status, 'application/json; charset=utf-8', JSON.stringify(value), headers);
 }
 
 export function send(res, status, contentType, text, headers = {}) {

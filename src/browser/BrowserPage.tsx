@@ -48,7 +48,7 @@ export function BrowserPage() {
   }, [started]);
 
   return (
-    <View style={styles.frame}>
+    <View style={styles.frame} role="main">
       <SystemBars style={systemBarStyle} />
       <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
         <View style={styles.fill}>

@@ -74,7 +74,7 @@ describe('OfflineDialog', () => {
     expect(props[handler]).toHaveBeenCalledTimes(1);
   });
 
-  it('pulses on one endless 2 s loop, stopped when removed', async () => {
+  it("pulses on endless loops, the 2 s pulse and the rings' half of it, stopped when removed", async () => {
     const realLoop = Animated.loop;
     const stops: jest.Mock[] = [];
     const loop = jest.spyOn(Animated, 'loop').mockImplementation((animation, config) => {
@@ -88,9 +88,10 @@ describe('OfflineDialog', () => {
     const { unmountAsync } = await renderDialog(jest.fn());
     expect(timing.mock.calls.map(([, config]) => [config.toValue, config.duration])).toEqual([
       [1, 2000],
+      [1, 1000],
     ]);
     await unmountAsync();
-    expect(stops.map((stop) => stop.mock.calls.length)).toEqual([1]);
+    expect(stops.map((stop) => stop.mock.calls.length)).toEqual([1, 1]);
     loop.mockRestore();
     timing.mockRestore();
   });

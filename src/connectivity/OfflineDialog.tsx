@@ -3,13 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/shell/palette';
 import { OfflineTileButton } from '@/connectivity/OfflineTileButton';
-import {
-  blinkingDot,
-  pulseIconSize,
-  pulseRing,
-  pulseRingPhases,
-  tilesStacked,
-} from '@/connectivity/offlineLayout';
+import { blinkingDot, pulseIconSize, pulseRing, tilesStacked } from '@/connectivity/offlineLayout';
+import { GrowingRings } from '@/ui/motion/growingRings';
 import { PulsingLayer } from '@/ui/motion/pulseLayer';
 import { useTurn } from '@/ui/motion/spinnerTurn';
 import {
@@ -28,17 +23,15 @@ export type OfflineDialogProps = {
 };
 
 const pulseMs = 2000;
+const title = "You're offline";
 
 /**
- * Pulse tables sampled from the geometry, so the pulse runs as opacity and transform (the
- * native driver, or CSS in the browser) without re-rendering. A ring's size and alpha are
- * linear in its phase, so its two ends define it.
+ * Pulse tables sampled from the geometry, so the pulse runs on the native driver, or in CSS
+ * in the browser, without re-rendering. A ring's size and alpha are linear in its phase, so
+ * its two ends define it.
  */
-const ringInput = [0, 1];
-const ringEnds = ringInput.map(pulseRing);
-const ringOpacity = ringEnds.map((ring) => ring.alpha);
-const ringScale = ringEnds.map((ring) => ring.diameter / pulseIconSize);
-const ringStroke = ringEnds[0].strokeWidth;
+const ringStart = pulseRing(0);
+const ringEnd = pulseRing(1);
 const blinkInput = Array.from({ length: 41 }, (_, i) => i / 40);
 const blinks = blinkInput.map(blinkingDot);
 const dotOpacity = blinks.map((b) => b.alpha);
@@ -54,6 +47,8 @@ export function OfflineDialog({
 }: OfflineDialogProps) {
   const [isChecking, setIsChecking] = useState(false);
   const pulseController = useTurn(pulseMs);
+  // The rings, half a cycle apart, are drawn by two slots that each take half a cycle.
+  const ringTurn = useTurn(pulseMs / 2);
   const checking = useRef(false);
   const mounted = useRef(false);
   const cardWidth = useDialogCardWidth();
@@ -82,9 +77,9 @@ export function OfflineDialog({
   const stacked = tilesStacked(cardWidth - 2 * (dialogCardPadding + dialogCardBorder));
 
   return (
-    <DialogCard width={cardWidth}>
-      <PulseIcon pulse={pulseController} />
-      <Text style={styles.title}>You&apos;re offline</Text>
+    <DialogCard width={cardWidth} title={title}>
+      <PulseIcon rings={ringTurn} />
+      <Text style={styles.title}>{title}</Text>
       <Text style={styles.body}>
         You don&apos;t have an active internet connection. Connect to a network and try again.
       </Text>
@@ -129,20 +124,17 @@ export function OfflineDialog({
 }
 
 /** The crossed-out Wi-Fi disc with two rings pulsing out from behind it. */
-function PulseIcon({ pulse }: { pulse: Turn }) {
+function PulseIcon({ rings }: { rings: Turn }) {
   return (
     <View style={styles.pulseArea}>
-      {pulseRingPhases.map((phase) => (
-        <PulsingLayer
-          key={phase}
-          turn={pulse}
-          inputRange={ringInput}
-          opacity={ringOpacity}
-          scale={ringScale}
-          phase={phase}
-          style={styles.ring}
-        />
-      ))}
+      <GrowingRings
+        turn={rings}
+        from={ringStart}
+        to={ringEnd}
+        strokeWidth={ringStart.strokeWidth}
+        color={palette.lilac}
+        backdrop={palette.card}
+      />
       <View style={styles.pulseDisc}>
         <AppIcon name="wifi-off" size={34} color={palette.lilac} />
       </View>
@@ -182,14 +174,6 @@ const styles = StyleSheet.create({
     overflow: 'visible',
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  ring: {
-    position: 'absolute',
-    width: pulseIconSize,
-    height: pulseIconSize,
-    borderRadius: pulseIconSize / 2,
-    borderWidth: ringStroke,
-    borderColor: palette.lilac,
   },
   pulseDisc: iconDisc(pulseIconSize),
   title: {

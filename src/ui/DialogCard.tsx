@@ -21,9 +21,18 @@ export function useDialogCardWidth(): number {
 
 /**
  * A dialog's card, centred in the screen's safe area. Taps on the card stay on it; taps
- * beside it reach the barrier behind.
+ * beside it reach the barrier behind. Assistive technology announces it as a modal dialog
+ * named by `title`.
  */
-export function DialogCard({ width, children }: { width: number; children: ReactNode }) {
+export function DialogCard({
+  width,
+  title,
+  children,
+}: {
+  width: number;
+  title: string;
+  children: ReactNode;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -37,7 +46,13 @@ export function DialogCard({ width, children }: { width: number; children: React
         },
       ]}
     >
-      <View style={[styles.card, { width }]} onStartShouldSetResponder={() => true}>
+      <View
+        style={[styles.card, { width }]}
+        onStartShouldSetResponder={() => true}
+        role="dialog"
+        aria-modal
+        aria-label={title}
+      >
         {children}
       </View>
     </View>

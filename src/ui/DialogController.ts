@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 export type DialogOptions = {
   /** A tap on the barrier or the back button closes the dialog with no result. */
   barrierDismissible: boolean;
-  /** Accessibility label of the barrier. */
+  /** Accessibility label of the barrier; announced only where a tap on it closes the dialog. */
   barrierLabel: string;
 };
 

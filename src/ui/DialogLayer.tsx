@@ -25,6 +25,7 @@ export function DialogLayer({
       style={StyleSheet.absoluteFill}
       pointerEvents={route.open ? 'box-none' : 'none'}
       aria-hidden={!route.open}
+      testID="dialog-layer"
     >
       <TransitionLayer
         shown={route.open}
@@ -34,13 +35,7 @@ export function DialogLayer({
         easing={ease}
         style={StyleSheet.absoluteFill}
       >
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-          accessibilityLabel={route.options.barrierLabel}
-          accessibilityRole="button"
-          onPress={() => route.options.barrierDismissible && route.close()}
-          testID="dialog-barrier"
-        />
+        <Barrier route={route} />
       </TransitionLayer>
       <TransitionLayer
         shown={route.open}
@@ -55,6 +50,26 @@ export function DialogLayer({
         <DialogRouteContext.Provider value={route}>{route.content}</DialogRouteContext.Provider>
       </TransitionLayer>
     </View>
+  );
+}
+
+/**
+ * The shade behind a dialog. One that closes the dialog is a button named by its label; one
+ * that does nothing only stops taps, and assistive technology is not told of it.
+ */
+function Barrier({ route }: { route: DialogRoute }) {
+  const style = [StyleSheet.absoluteFill, styles.barrier];
+  if (!route.options.barrierDismissible) {
+    return <View style={style} aria-hidden testID="dialog-barrier" />;
+  }
+  return (
+    <Pressable
+      style={style}
+      accessibilityLabel={route.options.barrierLabel}
+      accessibilityRole="button"
+      onPress={() => route.close()}
+      testID="dialog-barrier"
+    />
   );
 }
 

@@ -7,15 +7,17 @@ import { useDialogRoute } from '@/ui/dialogRoute';
 import { ExitDialogButton } from '@/ui/ExitDialogButton';
 import { iconDisc } from '@/ui/iconDisc';
 
+const title = 'Leave Zumeko?';
+
 /** Asks before leaving the app; closes its route with true for "Exit", false for "Stay". */
 export function ExitDialog() {
   const route = useDialogRoute();
   return (
-    <DialogCard width={useDialogCardWidth()}>
+    <DialogCard width={useDialogCardWidth()} title={title}>
       <View style={styles.iconDisc}>
         <AppIcon name="logout" size={30} color={palette.lilac} />
       </View>
-      <Text style={styles.title}>Leave Zumeko?</Text>
+      <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>Are you sure you want to exit the app?</Text>
       <View style={styles.buttons}>
         <View style={styles.share}>

@@ -2,12 +2,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { GradientSpinner } from '@/ui/GradientSpinner';
 
-/** A small spinner card over content that stays visible and touchable around it. */
+/**
+ * A small spinner card over content that stays visible and touchable around it; announced
+ * as one named progress indicator.
+ */
 export function LoadingBadge() {
   return (
     <View style={styles.wrapper}>
-      <View style={styles.card}>
-        <GradientSpinner size={40} />
+      <View style={styles.card} role="progressbar" aria-label="Loading">
+        <View aria-hidden>
+          <GradientSpinner size={40} />
+        </View>
       </View>
     </View>
   );

@@ -13,7 +13,8 @@ export const SplashScreen = memo(function SplashScreen() {
     <View style={styles.fill}>
       <SplashLogo />
       <SplashTitle />
-      <View style={styles.spinner}>
+      {/* The text below says it: the spinner is not announced as well. */}
+      <View style={styles.spinner} aria-hidden>
         <GradientSpinner size={42} />
       </View>
       <Text style={styles.loading}>{loadingText}</Text>

@@ -62,7 +62,8 @@ function splashMarkup(): string {
         )
         .join(''),
     ) +
-    `<div role="progressbar" style="position:relative;width:${px(spinnerSize)};height:${px(spinnerSize)};margin-top:${px(spinnerGap)}">` +
+    // The text below says it: the spinner is not announced as well.
+    `<div aria-hidden="true" style="position:relative;width:${px(spinnerSize)};height:${px(spinnerSize)};margin-top:${px(spinnerGap)}">` +
     `${spinnerSvg(spinnerSize)}</div>` +
     line(text.loading, escapeHtml(loadingText));
   return markup;

@@ -11,17 +11,16 @@ export function PulsingLayer({
   inputRange,
   opacity,
   scale,
-  phase = 0,
   style,
+  children,
 }: PulsingLayerProps) {
   const pulse = useMemo(() => {
-    const at = phase === 0 ? turn : Animated.modulo(Animated.add(turn, phase), 1);
-    const fade = at.interpolate({ inputRange, outputRange: opacity });
+    const fade = turn.interpolate({ inputRange, outputRange: opacity });
     if (!scale) return { opacity: fade };
     return {
       opacity: fade,
-      transform: [{ scale: at.interpolate({ inputRange, outputRange: scale }) }],
+      transform: [{ scale: turn.interpolate({ inputRange, outputRange: scale }) }],
     };
-  }, [turn, inputRange, opacity, scale, phase]);
-  return <Animated.View style={[style, pulse]} />;
+  }, [turn, inputRange, opacity, scale]);
+  return <Animated.View style={[style, pulse]}>{children}</Animated.View>;
 }

@@ -13,11 +13,10 @@ function pulse(
   inputRange: number[],
   opacity: number[],
   scale: number[] | undefined,
-  phase: number,
 ): ViewStyle {
   const byTiming = keyframeStyles.get(opacity) ?? new Map<string, ViewStyle>();
   keyframeStyles.set(opacity, byTiming);
-  const key = `${turn}/${phase}/${scale?.join() ?? ''}`;
+  const key = `${turn}/${scale?.join() ?? ''}`;
   let style = byTiming.get(key);
   if (!style) {
     style = cssLoop(
@@ -25,7 +24,6 @@ function pulse(
       (i): Record<string, string | number> =>
         scale ? { opacity: opacity[i], transform: `scale(${scale[i]})` } : { opacity: opacity[i] },
       turn,
-      -phase * turn,
     );
     byTiming.set(key, style);
   }
@@ -41,8 +39,8 @@ export function PulsingLayer({
   inputRange,
   opacity,
   scale,
-  phase = 0,
   style,
+  children,
 }: PulsingLayerProps) {
-  return <View style={[style, pulse(turn, inputRange, opacity, scale, phase)]} />;
+  return <View style={[style, pulse(turn, inputRange, opacity, scale)]}>{children}</View>;
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A pulsing layer's tables; `Turn` is how each platform runs the loop. */
@@ -7,7 +8,7 @@ export type PulsingLayerProps<Turn> = {
   inputRange: number[];
   opacity: number[];
   scale?: number[];
-  /** How far ahead of the turn the layer runs, as a share of it. */
-  phase?: number;
   style?: StyleProp<ViewStyle>;
+  /** Drawn in the layer, pulsing with it. */
+  children?: ReactNode;
 };
