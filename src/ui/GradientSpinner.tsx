@@ -3,16 +3,8 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { palette } from '@/shell/palette';
 import { RotatingLayer, useTurn } from '@/ui/motion/spinnerTurn';
-import {
-  dotAngles,
-  dotPoints,
-  pieceAngles,
-  spinnerDrawing,
-  spinnerTurnMs,
-  startAngles,
-  turnPoints,
-  type SpinnerPiece,
-} from '@/ui/spinnerDrawing';
+import { spinnerDrawing, spinnerTurnMs, type SpinnerPiece } from '@/ui/spinnerDrawing';
+import { dotAngles, dotPoints, pieceAngles, startAngles, turnPoints } from '@/ui/spinnerTurnTables';
 
 const asDegrees = (angles: number[]) => angles.map((angle) => `${angle}deg`);
 const startRange = asDegrees(startAngles);

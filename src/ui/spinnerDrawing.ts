@@ -2,29 +2,19 @@ import { palette } from '@/shell/palette';
 import { arcPath, chordBar, gradientSegments, spinnerGeometry } from '@/ui/spinnerGeometry';
 
 /**
- * The spinner as drawn: pieces of the arc and rotation tables sampled from the geometry.
- * Every moving part is a rotated layer, so the animation runs as transforms (the native
- * driver, or CSS in the browser) without re-rendering.
+ * The spinner as drawn: the pieces of the arc, the ring and the head dot. Every moving part
+ * is a rotated layer, so the animation runs as transforms (the native driver, or CSS in the
+ * browser) without re-rendering.
  */
 export const spinnerTurnMs = 1400;
 
 const segmentCount = 16;
-const sampleCount = 61;
 const segments = gradientSegments(segmentCount);
-const degrees = (radians: number) => (radians * 180) / Math.PI;
 
-/** Points of the turn (0..1) at which the tables below are sampled. */
-export const turnPoints = Array.from({ length: sampleCount }, (_, i) => i / (sampleCount - 1));
-const samples = turnPoints.map((p) => spinnerGeometry(1, p));
-/** The whole arc's rotation, in degrees: its start. */
-export const startAngles = samples.map((g) => degrees(g.start));
-/** Each piece's rotation within the arc, in degrees: its share of the sweep. */
-export const pieceAngles = segments.map((segment) =>
-  samples.map((g) => degrees(segment.anchor * g.sweep)),
-);
-/** The head dot turns at an even pace. */
-export const dotPoints = [0, 1];
-export const dotAngles = dotPoints.map((p) => degrees(spinnerGeometry(1, p).dotAngle));
+export const degrees = (radians: number) => (radians * 180) / Math.PI;
+
+/** Where each piece is pinned within the arc, as a share of the sweep. */
+export const pieceAnchors = segments.map((segment) => segment.anchor);
 
 export type SpinnerPiece = {
   /** The piece as an SVG path, and as a straight bar for a box turned by `angle` (radians). */

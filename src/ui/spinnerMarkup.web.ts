@@ -1,20 +1,21 @@
 import { palette } from '@/shell/palette';
-import {
-  dotAngles,
-  dotPoints,
-  pieceAngles,
-  spinnerDrawing,
-  spinnerTurnMs,
-  startAngles,
-  turnPoints,
-} from '@/ui/spinnerDrawing';
+import { degrees, pieceAnchors, spinnerDrawing, spinnerTurnMs } from '@/ui/spinnerDrawing';
+import { maxSweep, minSweep, spinnerGeometry } from '@/ui/spinnerGeometry';
 
 /**
  * The browser's spinner as SVG markup: its layers turn by CSS animations, so neither drawing
- * nor animating it runs script per frame. The same pieces and tables as on Android.
+ * nor animating it runs script per frame. The same pieces as on Android.
  */
-const keyframes = (name: string, points: number[], angles: number[]) =>
-  `@keyframes ${name}{${points.map((p, i) => `${p * 100}%{transform:rotate(${angles[i]}deg)}`).join('')}}`;
+const keyframes = (name: string, frames: [percent: number, degrees: number][]) =>
+  `@keyframes zumeko-spin-${name}{${frames.map(([at, angle]) => `${at}%{transform:rotate(${angle}deg)}`).join('')}}`;
+
+/**
+ * The sweep follows (1 - cos)/2 from its least to its most and back over a turn: that is the
+ * sine ease-in-out between the two, whose Bézier form CSS runs between three keyframes.
+ */
+const sineInOut = 'cubic-bezier(0.37,0,0.63,1)';
+const turnEnd = spinnerGeometry(1, 1);
+const turnStart = spinnerGeometry(1, 0);
 
 let styleSheetAdded = false;
 
@@ -23,9 +24,21 @@ export function addSpinnerKeyframes(): void {
   if (styleSheetAdded) return;
   styleSheetAdded = true;
   const layers = [
-    keyframes('zumeko-spin-start', turnPoints, startAngles),
-    keyframes('zumeko-spin-dot', dotPoints, dotAngles),
-    ...pieceAngles.map((angles, i) => keyframes(`zumeko-spin-piece${i}`, turnPoints, angles)),
+    keyframes('start', [
+      [0, degrees(turnStart.start)],
+      [100, degrees(turnEnd.start)],
+    ]),
+    keyframes('dot', [
+      [0, degrees(turnStart.dotAngle)],
+      [100, degrees(turnEnd.dotAngle)],
+    ]),
+    ...pieceAnchors.map((anchor, i) =>
+      keyframes(`piece${i}`, [
+        [0, degrees(anchor * minSweep)],
+        [50, degrees(anchor * maxSweep)],
+        [100, degrees(anchor * minSweep)],
+      ]),
+    ),
   ];
   const style = document.createElement('style');
   style.textContent = layers.join('\n');
@@ -33,8 +46,8 @@ export function addSpinnerKeyframes(): void {
 }
 
 /** The style attribute that turns a layer about the centre. */
-const turning = (layer: string, cx: number, cy: number) =>
-  ` style="transform-origin:${cx}px ${cy}px;animation:zumeko-spin-${layer} ${spinnerTurnMs}ms linear infinite"`;
+const turning = (layer: string, cx: number, cy: number, easing = 'linear') =>
+  ` style="transform-origin:${cx}px ${cy}px;animation:zumeko-spin-${layer} ${spinnerTurnMs}ms ${easing} infinite"`;
 
 export type SpinnerMarkup = {
   /** Side of the drawing: the spinner's square and a margin for the head dot all round. */
@@ -60,7 +73,7 @@ export function spinnerMarkup(size: number): SpinnerMarkup {
   const piecesHtml = pieces
     .map(
       (piece, i) =>
-        `<g${piece.rotates ? turning(`piece${i}`, cx, cy) : ''}>` +
+        `<g${piece.rotates ? turning(`piece${i}`, cx, cy, sineInOut) : ''}>` +
         `<path d="${piece.path}" fill="none" stroke="${piece.color}" stroke-width="${track.width}"/>` +
         (piece.cap
           ? `<circle cx="${piece.cap.cx}" cy="${piece.cap.cy}" r="${piece.cap.r}" fill="${piece.color}"/>`
