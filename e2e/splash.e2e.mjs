@@ -1,6 +1,6 @@
 /** The splash at start: it stays until the first page has loaded, or until the app is offline. */
 import assert from 'node:assert/strict';
-import { after, afterEach, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 
 import { connectBrowser, frame, openApp, screenshot, server } from './harness.mjs';
 
@@ -62,5 +62,97 @@ test('a first look-up slower than 4 s ends the splash with the offline screen', 
     assert.equal(await page.locator('iframe').count(), 0);
   } finally {
     await context.close();
+  }
+});
+
+describe("the splash spinner's arc on a phone screen (2.6 pixels per point)", () => {
+  let app;
+  before(async () => {
+    app = await openApp(browser, {
+      deviceScaleFactor: 2.6,
+      // The site never answers: the splash stays.
+      prepare: (context) =>
+        context.route(
+          (url) => url.pathname === '/site/',
+          () => undefined,
+        ),
+    });
+    await app.page.getByTestId('overlay-full').getByText('Loading…', { exact: true }).waitFor();
+  });
+  after(() => app.context.close());
+
+  /**
+   * The deepest dip in brightness along the middle of the arc, stopped at `ms` of its turn:
+   * how much darker a spot is than the arc 1.5° to either side (0..255). Where two pieces meet
+   * edge to edge, both anti-aliased edges let the background through as a thin dark line.
+   */
+  async function deepestDip(ms) {
+    const { page } = app;
+    await page.evaluate(async (at) => {
+      for (const animation of document.getAnimations()) {
+        animation.pause();
+        animation.currentTime = at;
+      }
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    }, ms);
+    const box = await page.getByTestId('overlay-full').locator('svg').boundingBox();
+    const png = await page.screenshot({ clip: box });
+    return page.evaluate(
+      async ({ data, width, progress }) => {
+        const image = await createImageBitmap(
+          await (await fetch(`data:image/png;base64,${data}`)).blob(),
+        );
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const context = canvas.getContext('2d');
+        context.drawImage(image, 0, 0);
+        const pixels = context.getImageData(0, 0, image.width, image.height).data;
+        // The spinner of 42 points: its ring's radius and line, the centre of the drawing.
+        const scale = image.width / width;
+        const [centre, radius, line] = [image.width / 2, 19.11 * scale, 3.78 * scale];
+        const brightness = (x, y) => {
+          const i = (Math.round(y) * image.width + Math.round(x)) * 4;
+          return 0.299 * pixels[i] + 0.587 * pixels[i + 1] + 0.114 * pixels[i + 2];
+        };
+        // Across the middle half of the line, where a seam runs from edge to edge.
+        const across = (angle) => {
+          let sum = 0;
+          let count = 0;
+          for (let d = -line / 4; d <= line / 4; d += 0.5, count++) {
+            const r = radius + d;
+            sum += brightness(centre + r * Math.cos(angle), centre + r * Math.sin(angle));
+          }
+          return sum / count;
+        };
+        const phi = 2 * Math.PI * progress;
+        const start = 1.5 * phi - Math.PI / 2;
+        const sweep = Math.PI * (0.35 + (0.9 * (1 - Math.cos(phi))) / 2);
+        const dot = Math.PI / 2 - phi;
+        const degree = Math.PI / 180;
+        let deepest = 0;
+        // Away from the round ends and the head dot.
+        for (
+          let angle = start + 8 * degree;
+          angle <= start + sweep - 8 * degree;
+          angle += degree / 4
+        ) {
+          const fromDot = Math.abs(
+            ((((angle - dot) % (2 * Math.PI)) + 3 * Math.PI) % (2 * Math.PI)) - Math.PI,
+          );
+          if (fromDot < 14 * degree) continue;
+          const around = Math.min(across(angle - 1.5 * degree), across(angle + 1.5 * degree));
+          deepest = Math.max(deepest, around - across(angle));
+        }
+        return deepest;
+      },
+      { data: png.toString('base64'), width: box.width, progress: ms / 1400 },
+    );
+  }
+
+  // At the half turn the arc is longest and its pieces lie closest to edge to edge.
+  for (const ms of [350, 700, 1050]) {
+    test(`at ${ms} ms of its turn the pieces meet without a seam`, async () => {
+      const dip = await deepestDip(ms);
+      assert.ok(dip < 8, `a line ${dip.toFixed(1)} darker than the arc beside it`);
+    });
   }
 });
