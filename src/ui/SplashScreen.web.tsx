@@ -1,4 +1,4 @@
-import { createElement as h, memo } from 'react';
+import { createElement as h, memo, useLayoutEffect, useRef } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { palette } from '@/shell/palette';
@@ -79,8 +79,19 @@ const fill = {
   backgroundColor: palette.appBackground,
 } as const;
 
-/** Shown until the site's first page has loaded; constant, so the overlay's changes skip it. */
+/**
+ * Shown until the site's first page has loaded; constant, so the overlay's changes skip it.
+ * Its content goes in just before the frame is painted: the page's first pass, which makes
+ * the web view and with it the site's request, does not wait for it.
+ */
 export const SplashScreen = memo(function SplashScreen() {
-  addSpinnerKeyframes();
-  return h('div', { style: fill, dangerouslySetInnerHTML: { __html: splashMarkup() } });
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      addSpinnerKeyframes();
+      if (box.current) box.current.innerHTML = splashMarkup();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return h('div', { ref: box, style: fill });
 });
