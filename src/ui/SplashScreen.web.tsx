@@ -30,7 +30,7 @@ function css(style: TextStyle): string {
       return [`text-shadow:${px(width)} ${px(height)} ${px(style.textShadowRadius ?? 0)} ${value}`];
     }
     const name = key.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
-    return [`${name}:${typeof value === 'number' ? px(value) : escapeHtml(String(value))}`];
+    return [`${name}:${typeof value === 'number' ? px(value) : String(value)}`];
   });
   return escapeHtml(declarations.join(';'));
 }
