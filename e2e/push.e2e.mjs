@@ -47,7 +47,6 @@ async function send(message) {
 }
 
 /** The bars on screen, leaving ones excluded. */
-/** Bars on screen and not on their way out. */
 const shownBars = (page) => page.locator('[data-testid="snack-bar"]:not([aria-hidden="true"])');
 const bars = (page) => page.getByTestId('snack-bar');
 
