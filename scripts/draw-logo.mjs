@@ -41,43 +41,52 @@ function zDistance(x, y) {
   return d - zHalfWidth;
 }
 
-/** Draws the artwork: a purple-to-teal disc of `radius` pixels holding a white "Z". */
-function draw(size, radius, fill) {
+/**
+ * An RGBA image of `size` pixels whose pixel centres are given to `shade` in units of a disc of
+ * `radius` pixels around the middle (with that unit); `shade` returns the pixel's RGB and alpha.
+ */
+function rasterize(size, radius, shade) {
   const pixels = Buffer.alloc(size * size * 4);
   const c = size / 2;
   const unit = 1 / radius;
   for (let py = 0; py < size; py++) {
     for (let px = 0; px < size; px++) {
-      const x = (px + 0.5 - c) * unit;
-      const y = (py + 0.5 - c) * unit;
-      let color = fill ? [...fill] : [0, 0, 0];
-      let alpha = fill ? 1 : 0;
-      const over = (rgb, a) => {
-        const outA = a + alpha * (1 - a);
-        if (outA > 0) color = color.map((v, i) => (rgb[i] * a + v * alpha * (1 - a)) / outA);
-        alpha = outA;
-      };
-      const r = Math.hypot(x, y);
-      const disc = clamp01((1 - r) / unit + 0.5);
-      if (disc > 0) {
-        // Diagonal gradient, top-left purple to bottom-right teal, with a soft top light.
-        const t = clamp01((x + y + 1.4) / 2.8);
-        const light = clamp01(1 - Math.hypot(x + 0.35, y + 0.45) / 1.1) * 0.22;
-        over(mix(mix(purple, teal, t), white, light), disc);
-        const ring = clamp01(0.5 - (Math.abs(r - 0.86) - 0.012) / unit) * 0.25;
-        over(white, ring * disc);
-        const shadow = clamp01(0.5 - (zDistance(x - 0.03, y - 0.05) - 0.02) / (unit * 6)) * 0.3;
-        over(background, shadow * disc);
-        over(white, clamp01(0.5 - zDistance(x, y) / unit) * disc);
-      }
+      const [rgb, alpha] = shade((px + 0.5 - c) * unit, (py + 0.5 - c) * unit, unit);
       const o = (py * size + px) * 4;
-      pixels[o] = Math.round(color[0]);
-      pixels[o + 1] = Math.round(color[1]);
-      pixels[o + 2] = Math.round(color[2]);
+      pixels[o] = Math.round(rgb[0]);
+      pixels[o + 1] = Math.round(rgb[1]);
+      pixels[o + 2] = Math.round(rgb[2]);
       pixels[o + 3] = Math.round(alpha * 255);
     }
   }
   return pixels;
+}
+
+/** Draws the artwork: a purple-to-teal disc of `radius` pixels holding a white "Z". */
+function draw(size, radius, fill) {
+  return rasterize(size, radius, (x, y, unit) => {
+    let color = fill ? [...fill] : [0, 0, 0];
+    let alpha = fill ? 1 : 0;
+    const over = (rgb, a) => {
+      const outA = a + alpha * (1 - a);
+      if (outA > 0) color = color.map((v, i) => (rgb[i] * a + v * alpha * (1 - a)) / outA);
+      alpha = outA;
+    };
+    const r = Math.hypot(x, y);
+    const disc = clamp01((1 - r) / unit + 0.5);
+    if (disc > 0) {
+      // Diagonal gradient, top-left purple to bottom-right teal, with a soft top light.
+      const t = clamp01((x + y + 1.4) / 2.8);
+      const light = clamp01(1 - Math.hypot(x + 0.35, y + 0.45) / 1.1) * 0.22;
+      over(mix(mix(purple, teal, t), white, light), disc);
+      const ring = clamp01(0.5 - (Math.abs(r - 0.86) - 0.012) / unit) * 0.25;
+      over(white, ring * disc);
+      const shadow = clamp01(0.5 - (zDistance(x - 0.03, y - 0.05) - 0.02) / (unit * 6)) * 0.3;
+      over(background, shadow * disc);
+      over(white, clamp01(0.5 - zDistance(x, y) / unit) * disc);
+    }
+    return [color, alpha];
+  });
 }
 
 /**
@@ -85,21 +94,11 @@ function draw(size, radius, fill) {
  * cut out of it, on transparency.
  */
 function drawMonochrome(size, radius) {
-  const pixels = Buffer.alloc(size * size * 4, 0);
-  const c = size / 2;
-  const unit = 1 / radius;
-  for (let py = 0; py < size; py++) {
-    for (let px = 0; px < size; px++) {
-      const x = (px + 0.5 - c) * unit;
-      const y = (py + 0.5 - c) * unit;
-      const disc = clamp01((1 - Math.hypot(x, y)) / unit + 0.5);
-      const cut = clamp01(0.5 - zDistance(x, y) / unit);
-      const o = (py * size + px) * 4;
-      pixels.fill(0xff, o, o + 3);
-      pixels[o + 3] = Math.round(disc * (1 - cut) * 255);
-    }
-  }
-  return pixels;
+  return rasterize(size, radius, (x, y, unit) => {
+    const disc = clamp01((1 - Math.hypot(x, y)) / unit + 0.5);
+    const cut = clamp01(0.5 - zDistance(x, y) / unit);
+    return [white, disc * (1 - cut)];
+  });
 }
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
