@@ -271,6 +271,36 @@ describe('messages while the app is open', () => {
   }
 });
 
+describe('a browser that holds back the end of its animations', () => {
+  /** A busy browser can report an animation's end seconds late: here it never does. */
+  const neverFinishing = (context) =>
+    context.addInitScript(() =>
+      Object.defineProperty(Animation.prototype, 'onfinish', {
+        configurable: true,
+        get: () => null,
+        set: () => {},
+      }),
+    );
+
+  test('the splash, a replaced banner and a dismissed one still leave on time', async () => {
+    const { page, context } = await openHome({ prepare: neverFinishing });
+    try {
+      await send({ kind: 'foreground', notification: { title: 'First' } });
+      await send({ kind: 'foreground', notification: { title: 'Second' } });
+      await shownBars(page).getByText('Second', { exact: true }).waitFor();
+      await eventually(async () => (await bars(page).count()) === 1, 'the first bar leaves', {
+        timeout: 2000,
+      });
+      await shownBars(page).locator(':scope > *').first().click();
+      await eventually(async () => (await bars(page).count()) === 0, 'the bar leaves', {
+        timeout: 2000,
+      });
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('a notification that launches the app', () => {
   /** Holds the page's first connectivity check back for `ms`. */
   const holdFirstCheck = (ms) => async (context) => {

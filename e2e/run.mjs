@@ -29,8 +29,11 @@ function runTests(files, env) {
 }
 
 async function main() {
+  // `npm run test:e2e -- push offline` runs only the files whose names hold one of the words.
+  const words = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
   const files = readdirSync(e2eDir)
     .filter((name) => name.endsWith('.e2e.mjs'))
+    .filter((name) => words.length === 0 || words.some((word) => name.includes(word)))
     .sort()
     .map((name) => path.join(e2eDir, name));
   const build = !process.argv.includes('--no-build');

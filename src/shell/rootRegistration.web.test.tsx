@@ -1,17 +1,30 @@
-import { registerRootComponent } from 'expo';
+import { createRoot } from 'react-dom/client';
 
 import { firstCheckWaitMs, registerRoot } from '@/shell/rootRegistration.web';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('react-dom/client', () => ({ createRoot: jest.fn() }));
 
 const Root = () => null;
-const registered = jest.mocked(registerRootComponent);
+const render = jest.fn();
+const container = { id: 'root' };
+const roots = jest.mocked(createRoot);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  registered.mockClear();
+  render.mockClear();
+  roots.mockReset().mockReturnValue({ render } as never);
+  Object.assign(globalThis, {
+    document: { getElementById: (id: string) => (id === 'root' ? container : null) },
+  });
 });
 afterEach(() => jest.useRealTimers());
+
+/** How often the root was drawn into the page's root element. */
+const drawn = () => {
+  for (const [target] of roots.mock.calls) expect(target).toBe(container);
+  for (const [element] of render.mock.calls) expect((element as { type: unknown }).type).toBe(Root);
+  return render.mock.calls.length;
+};
 
 describe('registerRoot in the browser', () => {
   it.each([
@@ -25,22 +38,21 @@ describe('registerRoot in the browser', () => {
     // A browser page always has a screen: its start runs at once.
     expect(launch).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(0);
-    expect(registered).not.toHaveBeenCalled();
+    expect(drawn()).toBe(0);
     end(settle);
     await jest.advanceTimersByTimeAsync(firstCheckWaitMs * 2);
-    expect(registered).toHaveBeenCalledTimes(1);
-    expect(registered).toHaveBeenCalledWith(Root);
+    expect(drawn()).toBe(1);
   });
 
   it('draws the root without the answer of a check that hangs, and only once when it comes', async () => {
     let answer!: () => void;
     registerRoot(Root, () => new Promise<void>((resolve) => (answer = resolve)));
     await jest.advanceTimersByTimeAsync(firstCheckWaitMs - 1);
-    expect(registered).not.toHaveBeenCalled();
+    expect(drawn()).toBe(0);
     await jest.advanceTimersByTimeAsync(1);
-    expect(registered).toHaveBeenCalledTimes(1);
+    expect(drawn()).toBe(1);
     answer();
     await jest.advanceTimersByTimeAsync(0);
-    expect(registered).toHaveBeenCalledTimes(1);
+    expect(drawn()).toBe(1);
   });
 });

@@ -1,6 +1,6 @@
-import { registerRootComponent } from 'expo';
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 
 /** The longest the first frame waits for the first connectivity check. */
 export const firstCheckWaitMs = 100;
@@ -10,6 +10,9 @@ export const firstCheckWaitMs = 100;
  * first connectivity check has answered (or after `firstCheckWaitMs`), in one synchronous pass
  * with its effects. The page's set-up then finds the answer waiting and creates the web view
  * before the first paint, not one frame later.
+ *
+ * The root goes straight into React DOM, as Expo's web registration does, without loading
+ * Expo's launch module and its polyfills at start.
  */
 export function registerRoot(root: ComponentType, launch: () => Promise<unknown>): void {
   const answered = launch().then(
@@ -17,5 +20,10 @@ export function registerRoot(root: ComponentType, launch: () => Promise<unknown>
     () => undefined,
   );
   const waited = new Promise<void>((resolve) => setTimeout(resolve, firstCheckWaitMs));
-  void Promise.race([answered, waited]).then(() => flushSync(() => registerRootComponent(root)));
+  void Promise.race([answered, waited]).then(() => {
+    const container = document.getElementById('root');
+    if (!container) throw new Error('The page has no element with the id "root" to draw in');
+    const reactRoot = createRoot(container);
+    flushSync(() => reactRoot.render(createElement(root)));
+  });
 }

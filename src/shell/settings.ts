@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { buildExtra } from '@/shell/buildExtra';
 
 /** Build settings of the app, read from the environment when the app is built. */
 export type Settings = {
@@ -10,7 +10,7 @@ export type Settings = {
 
 /** The build settings, validated by `app.config.ts` and carried in the app's manifest. */
 export function appSettings(): Settings {
-  const extra = Constants.expoConfig?.extra as Partial<Settings> | undefined;
+  const extra = buildExtra() as Partial<Settings> | undefined;
   const { homeUrl, backendBaseUrl, backendApiKey, reachabilityHost } = extra ?? {};
   if (!homeUrl || !backendBaseUrl || !backendApiKey || !reachabilityHost) {
     throw new Error('The build carries no settings: build the app through app.config.ts');

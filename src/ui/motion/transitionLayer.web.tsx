@@ -9,8 +9,18 @@ const hiddenFrame = ({ opacity, scale = 1, translateY = 0 }: HiddenLook): Keyfra
 });
 const shownFrame: Keyframe = { opacity: 1, transform: 'translateY(0px) scale(1)' };
 
-/** A running transition, and whether playing it forwards hides the layer. */
-type Running = { animation: Animation; hidesForward: boolean };
+/** A running transition, whether playing it forwards hides the layer, and its hiding's deadline. */
+type Running = {
+  animation: Animation;
+  hidesForward: boolean;
+  hiddenBy?: ReturnType<typeof setTimeout>;
+};
+
+/**
+ * How much later than its duration a hiding counts as done without the animation's finish
+ * event, which a busy browser can hold back for seconds.
+ */
+export const finishGraceMs = 200;
 
 const isShowing = ({ animation, hidesForward }: Running) =>
   animation.playbackRate > 0 !== hidesForward;
@@ -60,12 +70,26 @@ export function TransitionLayer({
     } else if (transition.animation.playState === 'paused') {
       transition.animation.play();
     }
-    transition.animation.onfinish = () => {
-      if (!shown) notifyHidden();
+    const current = transition;
+    clearTimeout(current.hiddenBy);
+    current.animation.onfinish = null;
+    if (shown) return;
+    const done = () => {
+      clearTimeout(current.hiddenBy);
+      current.animation.onfinish = null;
+      notifyHidden();
     };
+    current.animation.onfinish = done;
+    current.hiddenBy = setTimeout(done, durationMs + finishGraceMs);
   }, [shown, startsHidden, durationMs, easing, opacity, scale, translateY]);
 
-  useLayoutEffect(() => () => running.current?.animation.cancel(), []);
+  useLayoutEffect(
+    () => () => {
+      clearTimeout(running.current?.hiddenBy);
+      running.current?.animation.cancel();
+    },
+    [],
+  );
 
   return (
     <View ref={node} style={style} {...viewProps}>
