@@ -29,13 +29,14 @@ export function main(pushEnabled: boolean): void {
   if (pushEnabled) void firstFrame.then(() => whenIdle(() => void pushInstance().start()));
 }
 
-/** The screen is wanted: hold the native splash, style the bars, start the page's first check. */
+/** The screen is wanted: start the page's first check, hold the native splash, style the bars. */
 function launchScreen(): Promise<boolean> {
+  // First, so that its lookup is under way while the rest of the screen is set up and built.
+  const firstCheck = monitorInstance().checkAhead();
   // The native splash stays until the root has drawn its first frame.
   void NativeSplash.preventAutoHideAsync();
   applySystemBarStyle(systemBarStyle);
-  // The page's first connectivity check starts now: its lookup runs while the screen is built.
-  return monitorInstance().checkAhead();
+  return firstCheck;
 }
 
 /** Runs `task` once the thread is idle; browsers without idle callbacks (Safari) use a timer. */
