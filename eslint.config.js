@@ -5,6 +5,13 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'preview/dist/*', 'e2e/artifacts/*', 'bench/results/*'],
+    ignores: [
+      'dist/*',
+      'android/*',
+      'preview/dist/*',
+      'preview/dist-e2e/*',
+      'e2e/artifacts/*',
+      'bench/results/*',
+    ],
   },
 ]);

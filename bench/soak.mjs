@@ -6,11 +6,15 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { startPreview } from '../preview/start.mjs';
-import { projectDir } from './builds.mjs';
+import { projectDir, resultsDir } from './builds.mjs';
 import { launchChromiumServer } from '../e2e/chromium.mjs';
 
 async function main() {
-  const preview = await startPreview({ port: 0, build: true });
+  const preview = await startPreview({
+    port: 0,
+    build: true,
+    dir: path.join(resultsDir, 'soak-dist'),
+  });
   const browserServer = await launchChromiumServer();
   try {
     return await new Promise((resolve, reject) => {

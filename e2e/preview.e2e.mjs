@@ -12,7 +12,7 @@ import { after, test } from 'node:test';
 
 import { connectBrowser, eventually } from './harness.mjs';
 import { buildingText } from '../preview/buildingPage.mjs';
-import { distDir, startPreview } from '../preview/start.mjs';
+import { startPreview, testDistDir } from '../preview/start.mjs';
 
 const browser = await connectBrowser();
 after(() => browser.close());
@@ -41,7 +41,7 @@ test(
   { timeout: 240_000 },
   async () => {
     const dir = await mkdtemp(path.join(tmpdir(), 'zumeko-preview-'));
-    await cp(distDir, dir, { recursive: true });
+    await cp(testDistDir, dir, { recursive: true });
     const oldFiles = await buildFiles(dir);
     const oldScripts = oldFiles.filter((file) => file.endsWith('.js'));
     assert.ok(oldScripts.length > 0, 'the older build has its bundle');

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { withBuildLock } from '../preview/buildLock.mjs';
 import { ensureChromium, launchChromiumServer } from './chromium.mjs';
 import { ChromiumMissingError } from './chromiumInstall.mjs';
-import { startPreview } from '../preview/start.mjs';
+import { startPreview, testDistDir } from '../preview/start.mjs';
 
 const e2eDir = path.dirname(fileURLToPath(import.meta.url));
 
@@ -39,7 +39,7 @@ async function main() {
   const build = !process.argv.includes('--no-build');
   // Before the build, so that a machine without a browser hears so at once.
   await ensureChromium();
-  const preview = await startPreview({ port: build ? 0 : undefined, build });
+  const preview = await startPreview({ port: build ? 0 : undefined, build, dir: testDistDir });
   let browserServer;
   try {
     browserServer = await launchChromiumServer();

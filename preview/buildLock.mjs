@@ -1,6 +1,6 @@
 /**
- * One preview build at a time per checkout: runs that would rebuild `preview/dist` under each
- * other's server wait here instead. A lock left by a process that is gone is taken over.
+ * One end-to-end run at a time per checkout: runs that would rebuild `preview/dist-e2e` under
+ * each other's server wait here instead. A lock left by a process that is gone is taken over.
  */
 import { openSync, closeSync, readFileSync, unlinkSync, writeSync } from 'node:fs';
 import path from 'node:path';
@@ -34,7 +34,7 @@ function tryLock() {
 export async function withBuildLock(run) {
   let announced = false;
   while (!tryLock()) {
-    if (!announced) console.log('Waiting for another preview run in this checkout to finish…');
+    if (!announced) console.log('Waiting for another end-to-end run in this checkout to finish…');
     announced = true;
     await new Promise((resolve) => setTimeout(resolve, 500));
   }

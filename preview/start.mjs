@@ -4,7 +4,8 @@
  */
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { readFile, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -13,6 +14,8 @@ import { createPreviewServer } from './server.mjs';
 const previewDir = path.dirname(fileURLToPath(import.meta.url));
 const projectDir = path.dirname(previewDir);
 export const distDir = path.join(previewDir, 'dist');
+/** The end-to-end tests' own build, so that they never rebuild a running preview's. */
+export const testDistDir = path.join(previewDir, 'dist-e2e');
 /** What the last build in `dir` was made for; a dot file, so the server never hands it out. */
 const buildRecord = (dir) => path.join(dir, '.preview-build.json');
 
@@ -33,18 +36,24 @@ export function previewEnv(port, apiKey, env = process.env) {
 
 /** Builds the web bundle into `outDir` with the given settings and records them. */
 export async function buildWebBundle(port, settings, outDir = distDir) {
-  // Metro's cache does not notice changed settings, so every build starts from a clear one.
+  // Metro's cache does not notice changed settings, so every build starts from a clear one, of
+  // its own: builds side by side (a preview, the tests, the soak) neither clear nor fill another's.
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
-  const code = await new Promise((resolve, reject) => {
-    const child = spawn('npx', args, {
-      cwd: projectDir,
-      env: { ...process.env, ...settings },
-      stdio: 'inherit',
+  const cacheDir = await mkdtemp(path.join(tmpdir(), 'zumeko-build-'));
+  try {
+    const code = await new Promise((resolve, reject) => {
+      const child = spawn('npx', args, {
+        cwd: projectDir,
+        env: { ...process.env, ...settings, TMPDIR: cacheDir },
+        stdio: 'inherit',
+      });
+      child.once('error', reject);
+      child.once('exit', (exitCode, signal) => resolve(exitCode ?? signal));
     });
-    child.once('error', reject);
-    child.once('exit', (exitCode, signal) => resolve(exitCode ?? signal));
-  });
-  if (code !== 0) throw new Error(`npx ${args.join(' ')} failed (${code})`);
+    if (code !== 0) throw new Error(`npx ${args.join(' ')} failed (${code})`);
+  } finally {
+    await rm(cacheDir, { recursive: true, force: true });
+  }
   await writeFile(
     buildRecord(outDir),
     JSON.stringify({ port, apiKey: settings.ZUMEKO_BACKEND_API_KEY }),
