@@ -20,7 +20,7 @@ type Running = {
  * How much later than its duration a hiding counts as done without the animation's finish
  * event, which a busy browser can hold back for seconds.
  */
-export const finishGraceMs = 200;
+const finishGraceMs = 200;
 
 const isShowing = ({ animation, hidesForward }: Running) =>
   animation.playbackRate > 0 !== hidesForward;
