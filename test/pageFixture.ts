@@ -7,18 +7,20 @@ export { homeUrl } from './fakeServices';
 
 /**
  * A page state wired to fakes, with a log of its rebuilds and the web views it created; a
- * test of an adapter passes that adapter (`createWebController`, `incomingLinks`).
+ * test of an adapter passes that adapter (`createWebController`, `incomingLinks`), a test of
+ * what came before the page its own `services`.
  */
 export function pageFixture({
   online = true,
   createWebController,
   incomingLinks,
+  services = fakeServices({ online }),
 }: {
   online?: boolean;
   createWebController?: () => WebController;
   incomingLinks?: IncomingLinksPort;
+  services?: ReturnType<typeof fakeServices>;
 } = {}) {
-  const services = fakeServices({ online });
   const presenter = new FakePresenter();
   const state = new BrowserPageState({
     ...services.value,

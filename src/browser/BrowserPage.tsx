@@ -32,8 +32,8 @@ export function BrowserPage() {
   const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
   noteRender(view);
 
-  // Mounted before the first frame is painted: a first check that has already answered then
-  // brings the web view into that frame.
+  // Mounted before the first frame is painted: a first check that has answered by then brings
+  // the web view into that frame, where the page was not built with it.
   useLayoutEffect(() => {
     state.mount();
     return () => state.unmount();

@@ -65,6 +65,82 @@ describe('set-up', () => {
     expect(page.web.loads).toEqual(['https://site.example/launch']);
   });
 
+  /**
+   * A page made once the first check, started ahead of it, has answered; `launching` is what
+   * the platform knows at once of the launching link.
+   */
+  async function pageAfterFirstCheck({
+    online = true,
+    launching,
+  }: {
+    online?: boolean;
+    launching: string | null | undefined;
+  }) {
+    const services = fakeServices({ online });
+    services.incomingLinks.now = launching;
+    // Asked for only where the link is not known at once.
+    services.incomingLinks.initial = Promise.resolve('https://site.example/asked');
+    void services.monitor.checkAhead();
+    await flush();
+    return pageFixture({ services });
+  }
+
+  it.each([
+    ['no launching link', null, homeUrl, []],
+    [
+      'a launching link of the site',
+      'https://site.example/launch',
+      'https://site.example/launch',
+      [],
+    ],
+    [
+      'a launching link of another site',
+      'https://other.example/x',
+      homeUrl,
+      ['Ignored incoming link outside the site: https://other.example'],
+    ],
+  ])(
+    'first check online before the page, %s: the web view comes with the page, loading at once',
+    async (_name, launching, firstLoad, logs) => {
+      const page = await pageAfterFirstCheck({ launching });
+      // Made and loading before the page is on screen: it is in the first frame.
+      expect(page.webViews).toHaveLength(1);
+      expect(page.web.calls).toEqual([
+        'javascript unrestricted',
+        `background ${appBackground}`,
+        'delegate',
+        `load ${firstLoad}`,
+      ]);
+      expect(page.state.getSnapshot()).toMatchObject({ isStarting: true, webController: page.web });
+      await page.mount();
+      expect(page.webViews).toHaveLength(1);
+      expect(page.web.loads).toEqual([firstLoad]);
+      expect(page.state.getSnapshot()).toMatchObject({ isStarting: false, isOnline: true });
+      expect(page.logs).toEqual(logs);
+      expect(page.resolver.lookups).toHaveLength(1);
+      // The end of the start is the one rebuild; the web view needed none.
+      expect(page.rebuilds).toBe(1);
+    },
+  );
+
+  it('first check online before the page, launching link not known at once: set-up makes the web view', async () => {
+    const page = await pageAfterFirstCheck({ launching: undefined });
+    expect(page.webViews).toHaveLength(0);
+    await page.mount();
+    expect(page.web.loads).toEqual(['https://site.example/asked']);
+  });
+
+  it('first check offline before the page: no web view until the connection returns', async () => {
+    const page = await pageAfterFirstCheck({ online: false, launching: null });
+    expect(page.webViews).toHaveLength(0);
+    await page.mount();
+    expect(page.webViews).toHaveLength(0);
+    expect(page.presenter.openOfflineDialogs).toBe(1);
+    await page.setOnline(true);
+    // Set-up asked for the launching link, as in any start.
+    expect(page.web.loads).toEqual(['https://site.example/asked']);
+  });
+
   it('offline: no web view, the offline dialog, no "Back online"', async () => {
     const page = pageFixture({ online: false });
     await page.mount();

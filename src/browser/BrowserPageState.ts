@@ -84,12 +84,28 @@ export class BrowserPageState {
   private offlineDialog: DialogHandle<void> | undefined;
   private lifecycleSubscription: Subscription | undefined;
   private routeGuard: Subscription | undefined;
+  /** The launching link was taken when the page was built; set-up does not ask for it again. */
+  private initialLinkTaken = false;
   private snapshot: BrowserPageSnapshot;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly deps: BrowserPageDeps) {
     this.monitor = deps.monitor;
     this.snapshot = this.takeSnapshot();
+    this.createWebViewEarly();
+  }
+
+  /**
+   * The first check has answered online and the launching link is known before the page is
+   * built: the web view is created with the page, so that it is in the first frame and the
+   * site's request waits for no second pass of the screen.
+   */
+  private createWebViewEarly(): void {
+    const launching = this.deps.incomingLinks.initialLinkNow();
+    if (this.monitor.answeredAhead !== true || launching === undefined) return;
+    this.initialLinkTaken = true;
+    if (launching !== null) this.openIncomingLink(launching);
+    this.createWebView();
   }
 
   // --- view binding -------------------------------------------------------------------------
@@ -130,12 +146,14 @@ export class BrowserPageState {
     this.subscriptions.push(this.deps.push.links.listen(this.openLink));
     const { incomingLinks } = this.deps;
     this.subscriptions.push(incomingLinks.onLink(this.openIncomingLink));
-    incomingLinks.initialLink().then(
-      (link) => {
-        if (link !== null && this.isCurrent(session)) this.openIncomingLink(link);
-      },
-      (error: unknown) => this.deps.log(`Could not read the launching link: ${String(error)}`),
-    );
+    if (!this.initialLinkTaken) {
+      incomingLinks.initialLink().then(
+        (link) => {
+          if (link !== null && this.isCurrent(session)) this.openIncomingLink(link);
+        },
+        (error: unknown) => this.deps.log(`Could not read the launching link: ${String(error)}`),
+      );
+    }
     const online = await this.monitor.check();
     // Torn down during the first check: take nothing more and start nothing.
     if (!this.isCurrent(session)) return;

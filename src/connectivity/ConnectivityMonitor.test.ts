@@ -148,10 +148,13 @@ describe('checkAhead', () => {
     const { connectivity, resolver, monitor } = setup();
     const ahead = monitor.checkAhead();
     expect(monitor.checkAhead()).toBe(ahead);
+    expect(monitor.answeredAhead).toBeUndefined();
     await expect(ahead).resolves.toBe(true);
+    expect(monitor.answeredAhead).toBe(true);
     // The device went offline meanwhile: the next check still answers with the early lookup.
     connectivity.kinds = ['none'];
     await expect(monitor.check()).resolves.toBe(true);
+    expect(monitor.answeredAhead).toBeUndefined();
     expect(resolver.lookups).toHaveLength(1);
     await expect(monitor.check()).resolves.toBe(false);
   });
@@ -164,6 +167,8 @@ describe('checkAhead', () => {
     const check = monitor.check();
     await jest.advanceTimersByTimeAsync(500);
     await expect(check).resolves.toBe(true);
+    // Taken before it came: nothing is left for the next reader.
+    expect(monitor.answeredAhead).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
     expect(resolver.lookups).toHaveLength(1);
     expect(published).toEqual([true]);

@@ -23,6 +23,7 @@ export class ConnectivityMonitor {
   private changeSubscription: Subscription | undefined;
   private pollTimer: ReturnType<typeof setInterval> | undefined;
   private ahead: Promise<boolean> | undefined;
+  private aheadAnswer: boolean | undefined;
   /** Numbers of the checks started so far and of the newest one that has answered. */
   private checksStarted = 0;
   private newestAnswered = 0;
@@ -34,13 +35,28 @@ export class ConnectivityMonitor {
    * (the app builds its user interface); the next `check()` answers with it.
    */
   checkAhead(): Promise<boolean> {
-    this.ahead ??= this.runCheck();
+    if (!this.ahead) {
+      const ahead = this.runCheck();
+      this.ahead = ahead;
+      void ahead.then((online) => {
+        if (this.ahead === ahead) this.aheadAnswer = online;
+      });
+    }
     return this.ahead;
+  }
+
+  /**
+   * The answer of the check started ahead, once it has come and until a `check()` takes it;
+   * `undefined` before and after.
+   */
+  get answeredAhead(): boolean | undefined {
+    return this.aheadAnswer;
   }
 
   check(): Promise<boolean> {
     const ahead = this.ahead;
     this.ahead = undefined;
+    this.aheadAnswer = undefined;
     return ahead ?? this.runCheck();
   }
 

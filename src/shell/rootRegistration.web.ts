@@ -8,8 +8,8 @@ export const firstCheckWaitMs = 100;
 /**
  * A browser page always has a screen: `launch` runs at once. The app's root is drawn once the
  * first connectivity check has answered (or after `firstCheckWaitMs`), in one synchronous pass
- * with its effects. The page's set-up then finds the answer waiting and creates the web view
- * before the first paint, not one frame later.
+ * with its effects. The page is then built with its web view, loading the site: the site's
+ * request waits for no second pass.
  *
  * The root goes straight into React DOM, as Expo's web registration does, without loading
  * Expo's launch module and its polyfills at start.
