@@ -111,15 +111,17 @@ describe('set-up', () => {
         'delegate',
         `load ${firstLoad}`,
       ]);
-      expect(page.state.getSnapshot()).toMatchObject({ isStarting: true, webController: page.web });
+      const first = page.state.getSnapshot();
+      expect(first).toMatchObject({ isStarting: false, isOnline: true, webController: page.web });
       await page.mount();
       expect(page.webViews).toHaveLength(1);
       expect(page.web.loads).toEqual([firstLoad]);
-      expect(page.state.getSnapshot()).toMatchObject({ isStarting: false, isOnline: true });
       expect(page.logs).toEqual(logs);
       expect(page.resolver.lookups).toHaveLength(1);
-      // The end of the start is the one rebuild; the web view needed none.
-      expect(page.rebuilds).toBe(1);
+      // Set-up found it all done: the first frame stands, with no rebuild.
+      expect(page.state.getSnapshot()).toBe(first);
+      expect(page.rebuilds).toBe(0);
+      expect(page.monitor.isStarted).toBe(true);
     },
   );
 

@@ -97,13 +97,14 @@ export class BrowserPageState {
 
   /**
    * The first check has answered online and the launching link is known before the page is
-   * built: the web view is created with the page, so that it is in the first frame and the
-   * site's request waits for no second pass of the screen.
+   * built: the page starts online, with its web view, so that this is in the first frame and
+   * the site's request waits for no second pass of the screen. Set-up then finds both done.
    */
   private createWebViewEarly(): void {
     const launching = this.deps.incomingLinks.initialLinkNow();
     if (this.monitor.answeredAhead !== true || launching === undefined) return;
     this.initialLinkTaken = true;
+    this.setState({ isOnline: true, isStarting: false });
     if (launching !== null) this.openIncomingLink(launching);
     this.createWebView();
   }
