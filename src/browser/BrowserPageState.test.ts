@@ -27,16 +27,19 @@ function fakeMessaging(): MessagingPort {
 }
 
 describe('set-up', () => {
+  /** What a new web view is told, in order, ending with its first address. */
+  const webViewSetUp = (firstLoad: string) => [
+    'javascript unrestricted',
+    `background ${appBackground}`,
+    'delegate',
+    `load ${firstLoad}`,
+  ];
+
   it('online: creates one web view, set up in order, loading the home page', async () => {
     const page = pageFixture();
     await page.mount();
     expect(page.webViews).toHaveLength(1);
-    expect(page.web.calls).toEqual([
-      'javascript unrestricted',
-      `background ${appBackground}`,
-      'delegate',
-      `load ${homeUrl}`,
-    ]);
+    expect(page.web.calls).toEqual(webViewSetUp(homeUrl));
     expect(page.state.getSnapshot()).toMatchObject({
       isStarting: false,
       isOnline: true,
@@ -105,12 +108,7 @@ describe('set-up', () => {
       const page = await pageAfterFirstCheck({ launching });
       // Made and loading before the page is on screen: it is in the first frame.
       expect(page.webViews).toHaveLength(1);
-      expect(page.web.calls).toEqual([
-        'javascript unrestricted',
-        `background ${appBackground}`,
-        'delegate',
-        `load ${firstLoad}`,
-      ]);
+      expect(page.web.calls).toEqual(webViewSetUp(firstLoad));
       const first = page.state.getSnapshot();
       expect(first).toMatchObject({ isStarting: false, isOnline: true, webController: page.web });
       await page.mount();
