@@ -1,6 +1,6 @@
 /** Push: registration with the backend, banners, tapped and launching notifications. */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
 import {
   connectBrowser,
@@ -23,7 +23,8 @@ async function resetStandIns() {
   await server.push.reset();
   await server.messaging.setConfigured(true);
 }
-beforeEach(resetStandIns);
+// Left as found: the files after this one share the stand-ins.
+afterEach(resetStandIns);
 
 const registrations = async () =>
   (await server.push.state()).requests.filter((request) => request.path === registrationPath);
