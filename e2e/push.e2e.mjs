@@ -1,6 +1,6 @@
 /** Push: registration with the backend, banners, tapped and launching notifications. */
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { after, before, beforeEach, describe, test } from 'node:test';
 
 import {
   connectBrowser,
@@ -23,8 +23,9 @@ async function resetStandIns() {
   await server.push.reset();
   await server.messaging.setConfigured(true);
 }
-// Left as found: the files after this one share the stand-ins.
-afterEach(resetStandIns);
+beforeEach(resetStandIns);
+// Left clean: the files after this one share the stand-ins.
+after(resetStandIns);
 
 const registrations = async () =>
   (await server.push.state()).requests.filter((request) => request.path === registrationPath);
