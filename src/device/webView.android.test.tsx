@@ -316,29 +316,44 @@ describe('what reaches the native view', () => {
     });
   });
 
-  it('moves the page clear of the soft keyboard and back', async () => {
+  /**
+   * A screen 800 high with a 24 status bar; the page sits in the safe area, above the navigation
+   * bar. `ReactRootView` reports the keyboard's top (`screenY`, the visible frame's bottom) in
+   * screen coordinates and its height above the navigation bar; `measure` places the frame from
+   * the root, which fills the screen, and `measureInWindow` from the visible frame's top
+   * (`ReactSurfaceView`'s viewport offset), 24 higher.
+   */
+  it.each([
+    ['three-button navigation (48)', { navigationBar: 48, keyboardInset: 328, covered: 280 }],
+    ['gesture navigation (20)', { navigationBar: 20, keyboardInset: 300, covered: 280 }],
+    ['a window that shrank for the keyboard itself', { shrunk: true, keyboardInset: 328 }],
+  ])('moves the page clear of the soft keyboard and back: %s', async (_case, device) => {
+    const { navigationBar = 48, keyboardInset, covered = 0, shrunk = false } = device;
+    const screenHeight = 800;
+    const statusBar = 24;
     await renderedPage();
     // The display's outer view, which is measured and padded.
     const [frame] = screen.UNSAFE_root.findAll(
-      (node: Node) => typeof node.type !== 'string' && node.instance?.measureInWindow !== undefined,
+      (node: Node) => typeof node.type !== 'string' && node.instance?.measure !== undefined,
     );
+    const keyboardTop = screenHeight - keyboardInset;
+    const height = (shrunk ? keyboardTop : screenHeight - navigationBar) - statusBar;
+    frame.instance.measure = (measured: (...box: number[]) => void) =>
+      measured(0, 0, 360, height, 0, statusBar);
     frame.instance.measureInWindow = (measured: (...box: number[]) => void) =>
-      measured(0, 24, 360, 700);
+      measured(0, 0, 360, height);
     const paddingBottom = () =>
       StyleSheet.flatten(frame.props.style as StyleProp<ViewStyle>).paddingBottom;
 
-    const keyboard = (event: string, screenY: number, height: number) =>
+    const keyboard = (event: string, screenY: number, keyboardHeight: number) =>
       act(() => {
         DeviceEventEmitter.emit(event, {
-          endCoordinates: { screenX: 0, screenY, width: 360, height },
+          endCoordinates: { screenX: 0, screenY, width: 360, height: keyboardHeight },
         });
       });
-    keyboard('keyboardDidShow', 424, 280);
-    expect(paddingBottom()).toBe(300);
-    keyboard('keyboardDidHide', 800, 0);
-    expect(paddingBottom()).toBe(0);
-    // A window that shrank for the keyboard by itself already ends above it.
-    keyboard('keyboardDidShow', 724, 280);
+    keyboard('keyboardDidShow', keyboardTop, keyboardInset - navigationBar);
+    expect(paddingBottom()).toBe(covered);
+    keyboard('keyboardDidHide', screenHeight - statusBar - navigationBar, 0);
     expect(paddingBottom()).toBe(0);
   });
 });
