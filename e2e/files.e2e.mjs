@@ -178,4 +178,30 @@ describe('full-screen video', () => {
     await frame(page).getByRole('heading', { name: 'Video' }).waitFor();
     assert.deepEqual(app.consoleErrors, []);
   });
+
+  test('the back key leaves full screen only; the next one is the page’s', async () => {
+    const { page } = app;
+    const site = await siteFrame(page);
+    const fullScreenElement = () => site.evaluate(() => document.fullscreenElement?.id ?? null);
+    // The page hears of full screen from its event, a frame after the element is full screen.
+    const announced = site.evaluate(
+      () =>
+        new Promise((resolve) =>
+          document.addEventListener('fullscreenchange', () => resolve(true), { once: true }),
+        ),
+    );
+    await frame(page).getByRole('button', { name: 'Full screen' }).click();
+    await announced;
+    assert.equal(await fullScreenElement(), 'clip');
+    await page.keyboard.press('Escape');
+    await eventually(async () => (await fullScreenElement()) === null, 'full screen has ended');
+    await page.waitForTimeout(400);
+    assert.equal(await page.getByText('Leave Zumeko?', { exact: true }).count(), 0);
+    assert.equal(site.url(), server.siteUrl('video.html'));
+
+    await page.keyboard.press('Escape');
+    await waitForFrameUrl(page, server.siteUrl());
+    assert.equal(await page.getByText('Leave Zumeko?', { exact: true }).count(), 0);
+    assert.deepEqual(app.consoleErrors, []);
+  });
 });

@@ -7,8 +7,10 @@ import { useSyncExternalStore } from 'react';
 import { DeviceEventEmitter, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import { createContext, runInContext, type Context } from 'node:vm';
 
 import { flush } from '../../test/fakes';
+import { fakeServices } from '../../test/fakeServices';
 import { homeUrl, pageFixture } from '../../test/pageFixture';
 import type { BrowserPageState } from '@/browser/BrowserPageState';
 import { createWebController, WebViewDisplay } from '@/device/webView';
@@ -29,6 +31,42 @@ const commands: jest.Mock = jest.requireMock(
 
 type Node = ReturnType<typeof screen.UNSAFE_getByType>;
 
+/**
+ * A document of the page as far as full screen goes, with its own global object, where the
+ * app's page scripts and the injected calls run as they would in the web view.
+ */
+class PageDocument {
+  fullscreenElement: { id: string } | null = null;
+  private readonly changeListeners: (() => void)[] = [];
+  readonly global: Context;
+
+  constructor(postMessage: (body: string) => void) {
+    this.global = createContext({ document: this, ReactNativeWebView: { postMessage } });
+    runInContext('window = this;', this.global);
+  }
+
+  addEventListener(type: string, listener: () => void) {
+    if (type === 'fullscreenchange') this.changeListeners.push(listener);
+  }
+
+  /** An element goes full screen: Chromium shows its custom view and fires the event. */
+  requestFullscreen(id: string) {
+    this.fullscreenElement = { id };
+    this.changeListeners.forEach((listener) => listener());
+  }
+
+  exitFullscreen(): Promise<void> {
+    if (this.fullscreenElement === null) return Promise.reject(new TypeError('Not in fullscreen'));
+    this.fullscreenElement = null;
+    this.changeListeners.forEach((listener) => listener());
+    return Promise.resolve();
+  }
+
+  run(script: string) {
+    runInContext(script, this.global);
+  }
+}
+
 /** The page's web view layer: the display of the page's controller once it exists. */
 function WebViewLayer({ state }: { state: BrowserPageState }) {
   const { webController } = useSyncExternalStore(state.subscribe, state.getSnapshot);
@@ -45,6 +83,9 @@ class AndroidWebView {
   private lastLoadFailed = false;
   private history: string[] = [];
   private nextLock = 1;
+  /** The main frame's document; a new one with each page start. */
+  document: PageDocument | undefined;
+  private injectedRun = 0;
 
   constructor(private readonly view: () => Node) {}
 
@@ -71,9 +112,42 @@ class AndroidWebView {
     return event;
   }
 
+  /** `onPageStarted`: a new document, where the scripts to run before the content go first. */
   private pageStarted() {
     this.lastLoadFailed = false;
+    this.document = new PageDocument((body) => this.postMessage(body, this.origin()));
+    const { injectedJavaScriptBeforeContentLoaded: script, javaScriptEnabled } = this.view().props;
+    if (javaScriptEnabled && script) this.document.run(`(function() {\n${script};\n})();`);
     this.progressChanged(10);
+  }
+
+  private origin() {
+    return new URL(this.history.at(-1) ?? 'about:blank').origin;
+  }
+
+  /**
+   * `ReactNativeWebView.postMessage` through the library's web message listener: the sender's
+   * origin as the event's url, the body as its data.
+   */
+  postMessage(data: string, sourceOrigin: string) {
+    const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+      onMessage(event: object): void;
+    };
+    act(() =>
+      module.onMessage({
+        nativeEvent: { ...this.fields(sourceOrigin), data },
+        messagingModuleName: this.view().props.messagingModuleName,
+      }),
+    );
+  }
+
+  /** Runs the `injectJavaScript` commands sent since the last call in the current document. */
+  runInjected() {
+    const injected = commands.mock.calls.filter(([, name]) => name === 'injectJavaScript');
+    for (const [, , [script]] of injected.slice(this.injectedRun)) {
+      act(() => this.document!.run(script));
+    }
+    this.injectedRun = injected.length;
   }
 
   private progressChanged(percent: number) {
@@ -148,15 +222,24 @@ class AndroidWebView {
     this.send('onOpenWindow', { targetUrl });
   }
 
+  /** The view is gone; the one that replaces it starts with an empty history. */
   rendererGone(didCrash: boolean) {
     this.send('onRenderProcessGone', { ...this.fields(this.history.at(-1)!), didCrash });
+    this.history = [];
+    this.document = undefined;
   }
 }
 
 const second = 'https://site.example/second';
+const site = 'https://site.example';
+const claim = JSON.stringify({ zumeko: 'fullscreen', active: true });
 
 async function renderedPage({ online = true } = {}) {
-  const page = pageFixture({ online, createWebController });
+  const services = fakeServices({ online });
+  const page = pageFixture({
+    services,
+    createWebController: () => createWebController(services.backButton),
+  });
   render(<WebViewLayer state={page.state} />);
   await act(() => page.mount());
   const nativeView = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
@@ -298,11 +381,91 @@ describe('the page follows the Android web view’s events', () => {
       expect(nativeView()).not.toBe(dead);
       expect(nativeView().props.source).toEqual({ uri: second });
       expect(log).toHaveBeenCalledWith(expect.stringContaining(`a new web view opens ${second}`));
+      // Back is the new view's: its history holds only this page, so the app asks.
+      expect(await snapshot().webController!.canGoBack()).toBe(false);
       web.load(second);
       expect(snapshot()).toMatchObject({ isLoading: false, hasLoadedOnce: true });
+      expect(await snapshot().webController!.canGoBack()).toBe(false);
       log.mockRestore();
     },
   );
+});
+
+describe('back while an element is full screen', () => {
+  /** The site's video page, after the home page: back has a page to go to. */
+  async function videoPage() {
+    const rendered = await renderedPage();
+    const { web } = rendered;
+    web.load(homeUrl);
+    expect(web.request(`${homeUrl}video`)).toBe(true);
+    web.load(`${homeUrl}video`);
+    const back = async () => {
+      const handled = rendered.page.backButton.press();
+      await flush();
+      web.runInjected();
+      return handled;
+    };
+    return { ...rendered, back };
+  }
+
+  it('ends full screen and does nothing else; the next back is the page’s', async () => {
+    const { page, web, commandsSent, back } = await videoPage();
+    web.document!.requestFullscreen('clip');
+    expect(await back()).toBe(true);
+    expect(web.document!.fullscreenElement).toBeNull();
+    expect(commandsSent()).not.toContain('goBack');
+    expect(page.presenter.exitDialogsShown).toBe(0);
+
+    await back();
+    expect(commandsSent().filter((name) => name === 'goBack')).toHaveLength(1);
+    expect(page.presenter.exitDialogsShown).toBe(0);
+  });
+
+  it('full screen ended by the page itself: back is the page’s again', async () => {
+    const { web, commandsSent, back } = await videoPage();
+    web.document!.requestFullscreen('clip');
+    void web.document!.exitFullscreen();
+    await back();
+    expect(commandsSent()).toContain('goBack');
+  });
+
+  it.each([
+    [
+      'a frame of another site',
+      (web: AndroidWebView) => web.postMessage(claim, 'https://ads.example'),
+    ],
+    ['a message that does not parse', (web: AndroidWebView) => web.postMessage('{"zumeko":', site)],
+    [
+      'a message of another kind',
+      (web: AndroidWebView) => web.postMessage('{"kind":"fullscreen"}', site),
+    ],
+  ])('%s cannot take back from the page', async (_sender, send) => {
+    const { web, commandsSent, back } = await videoPage();
+    send(web);
+    await back();
+    expect(commandsSent()).toContain('goBack');
+  });
+
+  it('full screen, then a new page: back is the page’s again', async () => {
+    const { page, web, commandsSent, back } = await videoPage();
+    web.document!.requestFullscreen('clip');
+    web.load(`${homeUrl}third`);
+    expect(page.backButton.listenerCount).toBe(1);
+    await back();
+    expect(commandsSent()).toContain('goBack');
+    expect(commandsSent()).not.toContain('injectJavaScript');
+  });
+
+  it('full screen, then the renderer is gone: back is the new view’s', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { page, web, commandsSent, back } = await videoPage();
+    web.document!.requestFullscreen('clip');
+    web.rendererGone(true);
+    expect(page.backButton.listenerCount).toBe(1);
+    await back();
+    expect(commandsSent()).toEqual([]);
+    expect(page.presenter.exitDialogsShown).toBe(1);
+  });
 });
 
 describe('what reaches the native view', () => {
@@ -313,6 +476,9 @@ describe('what reaches the native view', () => {
       hasOnOpenWindowEvent: true,
       allowsFullscreenVideo: true,
       allowFileAccess: false,
+      // The app's page scripts run in the site's own documents only, and may message the app.
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+      messagingEnabled: true,
     });
   });
 
@@ -323,7 +489,13 @@ describe('what reaches the native view', () => {
    * the root, which fills the screen, and `measureInWindow` from the visible frame's top
    * (`ReactSurfaceView`'s viewport offset), 24 higher.
    */
-  it.each([
+  type Device = {
+    navigationBar?: number;
+    keyboardInset: number;
+    covered?: number;
+    shrunk?: boolean;
+  };
+  it.each<[string, Device]>([
     ['three-button navigation (48)', { navigationBar: 48, keyboardInset: 328, covered: 280 }],
     ['gesture navigation (20)', { navigationBar: 20, keyboardInset: 300, covered: 280 }],
     ['a window that shrank for the keyboard itself', { shrunk: true, keyboardInset: 328 }],

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   WebViewErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
@@ -10,8 +11,12 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { backButton } from '@/device/backButton';
+import { FullScreenBack } from '@/device/FullScreenBack';
 import { useKeyboardOverlap } from '@/device/keyboardOverlap';
-import type { WebController, WebViewDelegate } from '@/device/ports';
+import { exitFullscreenCall, fullscreenScript } from '@/device/pageScripts/fullscreenScript';
+import { parsePageMessage, type PageMessage } from '@/device/pageScripts/pageMessage';
+import type { BackButtonPort, WebController, WebViewDelegate } from '@/device/ports';
 
 type DisplayState = Readonly<{
   javaScriptEnabled: boolean;
@@ -39,6 +44,24 @@ class NativeWebController implements WebController {
   /** The address of the document the view last committed. */
   private committedUrl: string | null = null;
   private readonly listeners = new Set<() => void>();
+  private readonly fullScreen: FullScreenBack;
+  /** What each kind of page-script message does. */
+  private readonly messageHandlers = new Map<string, (message: PageMessage) => void>([
+    [
+      'fullscreen',
+      (message) => {
+        // Only the page itself, not a frame of another site inside it.
+        if (message.origin !== originOf(this.committedUrl)) return;
+        this.fullScreen.changed(message.data.active === true);
+      },
+    ],
+  ]);
+
+  constructor(back: BackButtonPort) {
+    this.fullScreen = new FullScreenBack(back, () =>
+      this.view?.injectJavaScript(exitFullscreenCall),
+    );
+  }
 
   getState = (): DisplayState => this.state;
 
@@ -83,7 +106,14 @@ class NativeWebController implements WebController {
   /** The mounted view that receives the imperative calls. */
   attach(view: WebView | null) {
     this.view = view;
+    // A view that goes takes its full screen with it.
+    if (view === null) this.fullScreen.release();
   }
+
+  messageReceived = ({ nativeEvent }: WebViewMessageEvent) => {
+    const message = parsePageMessage(nativeEvent.data, nativeEvent.url);
+    if (message) this.messageHandlers.get(message.kind)?.(message);
+  };
 
   shouldStartLoad = ({ url }: WebViewNavigation): boolean => {
     // A file the page made in script: Android's download manager cannot fetch it either.
@@ -100,7 +130,10 @@ class NativeWebController implements WebController {
   loadStarted = ({ nativeEvent }: WebViewNavigationEvent) => {
     this.backAvailable = nativeEvent.canGoBack;
     this.committedUrl = nativeEvent.url;
-    if (nativeEvent.loading) this.delegate?.onPageStarted(nativeEvent.url);
+    if (!nativeEvent.loading) return;
+    // A new document: full screen ended with the one before.
+    this.fullScreen.release();
+    this.delegate?.onPageStarted(nativeEvent.url);
   };
 
   loadFinished = ({ nativeEvent }: WebViewNavigationEvent) => {
@@ -148,6 +181,8 @@ class NativeWebController implements WebController {
       `Web view renderer ${nativeEvent.didCrash ? 'crashed' : 'was stopped by the system'}; ` +
         `a new web view opens ${url ?? 'nothing'}`,
     );
+    // The new view starts with no history of its own.
+    this.backAvailable = false;
     this.update({
       viewKey: this.state.viewKey + 1,
       source: url === undefined ? undefined : { uri: url },
@@ -160,9 +195,22 @@ class NativeWebController implements WebController {
   }
 }
 
-export function createWebController(): WebController {
-  return new NativeWebController();
+function originOf(url: string | null): string | null {
+  if (url === null) return null;
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
 }
+
+/** `back`: the back button that full screen takes over while it lasts. */
+export function createWebController(back: BackButtonPort = backButton): WebController {
+  return new NativeWebController(back);
+}
+
+/** The app's scripts, run in each document of the main frame before the page's own. */
+const pageScripts = [fullscreenScript()].join('\n');
 
 /** The web view shows its own loading state; the library adds no white view over it. */
 const renderNothing = () => <></>;
@@ -194,6 +242,9 @@ export function WebViewDisplay({ controller }: { controller: WebController }) {
         // Every address goes through the app's own policy, not the component's whitelist.
         originWhitelist={['*']}
         allowsFullscreenVideo
+        injectedJavaScriptBeforeContentLoaded={pageScripts}
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        onMessage={native.messageReceived}
         onShouldStartLoadWithRequest={native.shouldStartLoad}
         onLoadStart={native.loadStarted}
         onLoad={native.loadFinished}

@@ -1,7 +1,11 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { WebController, WebViewDelegate } from '@/device/ports';
+import { backButton } from '@/device/backButton';
+import { FullScreenBack } from '@/device/FullScreenBack';
+import { exitFullscreenCall, fullscreenScript } from '@/device/pageScripts/fullscreenScript';
+import { parsePageMessage } from '@/device/pageScripts/pageMessage';
+import type { BackButtonPort, WebController, WebViewDelegate } from '@/device/ports';
 import { markStartup } from '@/shell/startupMark';
 
 /**
@@ -28,6 +32,13 @@ class FrameController implements WebController {
   private left: { url: string | null; entryIndex: number } | null = null;
   /** Counts load events, so a late probe result of an older load is dropped. */
   private loads = 0;
+  private readonly fullScreen: FullScreenBack;
+
+  constructor(back: BackButtonPort) {
+    this.fullScreen = new FullScreenBack(back, () =>
+      runScript(this.siteWindow(), exitFullscreenCall),
+    );
+  }
 
   /** The frame always runs the site's scripts. */
   async setJavaScriptMode(): Promise<void> {}
@@ -86,6 +97,7 @@ class FrameController implements WebController {
     }
     return () => {
       frame.removeEventListener('load', this.onLoad);
+      this.fullScreen.release();
       this.frame = null;
       // A frame mounted again starts empty: it shows the page this one was on.
       this.pendingUrl ??= this.currentUrl;
@@ -158,8 +170,24 @@ class FrameController implements WebController {
     this.pageFinished(left.url);
   };
 
+  /**
+   * The app's page scripts in the site's document, with the preview's stand-in for the Android
+   * web view's message bridge: each message is read with the frame's own origin.
+   */
+  private runPageScripts(site: Window): void {
+    const bridge = {
+      postMessage: (body: unknown) => {
+        const message = parsePageMessage(body, site.location.href);
+        if (message?.kind === 'fullscreen') this.fullScreen.changed(message.data.active === true);
+      },
+    };
+    Object.assign(site, { ReactNativeWebView: bridge });
+    runScript(site, pageScripts);
+  }
+
   private readonly onLoad = (): void => {
     this.left = null;
+    this.fullScreen.release();
     const url = this.currentUrl;
     if (url === null) return;
     const load = ++this.loads;
@@ -169,6 +197,7 @@ class FrameController implements WebController {
       site.navigation?.addEventListener('navigate', this.onNavigate);
       site.navigation?.addEventListener('navigateerror', this.onNavigateError);
       site.addEventListener('keydown', forwardBackKey);
+      this.runPageScripts(site);
       this.pageFinished(site.location.href);
       return;
     }
@@ -198,9 +227,18 @@ function forwardBackKey(event: KeyboardEvent): void {
   if (!window.dispatchEvent(handedOn)) event.preventDefault();
 }
 
-export function createWebController(): WebController {
+/** Runs `script` in the site's window, as the page's own code. */
+function runScript(site: Window | null, script: string): void {
+  (site as (Window & typeof globalThis) | null)?.eval(script);
+}
+
+/** The app's scripts, run in each document of the site. */
+const pageScripts = [fullscreenScript()].join('\n');
+
+/** `back`: the back button that full screen takes over while it lasts. */
+export function createWebController(back: BackButtonPort = backButton): WebController {
   markStartup('web-view');
-  return new FrameController();
+  return new FrameController(back);
 }
 
 /** Shows the page of a controller made by `createWebController`. */

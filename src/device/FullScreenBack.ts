@@ -1,0 +1,32 @@
+import type { BackButtonPort, Subscription } from '@/device/ports';
+
+/**
+ * Back while the page shows an element full screen: ends full screen and does nothing else, as
+ * a layer over the page; the next back is the page's. Held from the page's report that full
+ * screen began until the one that it ended, or until the page is gone.
+ */
+export class FullScreenBack {
+  private held: Subscription | null = null;
+
+  constructor(
+    private readonly backButton: BackButtonPort,
+    private readonly exitFullScreen: () => void,
+  ) {}
+
+  /** The page's report of its full-screen state. */
+  changed(active: boolean): void {
+    if (!active) this.release();
+    else if (this.held === null) {
+      this.held = this.backButton.addListener(() => {
+        this.exitFullScreen();
+        return true;
+      });
+    }
+  }
+
+  /** The page that was full screen is gone: back is the page's again. */
+  release(): void {
+    this.held?.cancel();
+    this.held = null;
+  }
+}
