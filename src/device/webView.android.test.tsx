@@ -37,11 +37,17 @@ type Node = ReturnType<typeof screen.UNSAFE_getByType>;
  */
 class PageDocument {
   fullscreenElement: { id: string } | null = null;
+  /** Addresses the document was sent to with `location.assign`. */
+  readonly assigned: string[] = [];
   private readonly changeListeners: (() => void)[] = [];
   readonly global: Context;
 
   constructor(postMessage: (body: string) => void) {
-    this.global = createContext({ document: this, ReactNativeWebView: { postMessage } });
+    this.global = createContext({
+      document: this,
+      location: { assign: (url: string) => this.assigned.push(url) },
+      ReactNativeWebView: { postMessage },
+    });
     runInContext('window = this;', this.global);
   }
 
@@ -250,6 +256,8 @@ async function renderedPage({ online = true } = {}) {
   return { page, web, nativeView, snapshot, commandsSent, lookups };
 }
 
+type RenderedPage = Awaited<ReturnType<typeof renderedPage>>;
+
 beforeEach(() => {
   jest.useFakeTimers();
   commands.mockClear();
@@ -366,6 +374,22 @@ describe('the page follows the Android web view’s events', () => {
     expect(page.host.calls).toEqual([
       { method: 'openExternal', args: { url: 'mailto:team@site.example' } },
     ]);
+  });
+
+  it.each([
+    ['a notification', (page: RenderedPage['page']) => page.push.links.emit(homeUrl)],
+    ['an incoming link', (page: RenderedPage['page']) => page.incomingLinks.stream.emit(homeUrl)],
+  ])('%s to the address the view was given loads that page again', async (_link, open) => {
+    const { page, web, nativeView } = await renderedPage();
+    web.load(homeUrl);
+    expect(web.request(second)).toBe(true);
+    web.load(second);
+    // The view keeps the address it was given; the same address again is no change to it.
+    expect(nativeView().props.source).toEqual({ uri: homeUrl });
+    open(page);
+    await flush();
+    web.runInjected();
+    expect(web.document!.assigned).toEqual([homeUrl]);
   });
 
   it.each([true, false])(
