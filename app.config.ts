@@ -233,6 +233,7 @@ export function appConfig(
       './plugins/withDownloadPermission',
       './plugins/withFileChooser',
       ['./plugins/withNotificationIcon', notificationIcon],
+      ['./plugins/withNotificationChannel', { id: 'zumeko' }],
       ...(withFirebase ? firebasePlugins : []),
     ],
     extra: { ...settings },

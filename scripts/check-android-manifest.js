@@ -1,6 +1,6 @@
 // Checks the generated Android project (after `npx expo prebuild`) for what the app config
-// promises: private data, a lean permission list, the notification icon and colour, light mode
-// and links of the site's host only. `node scripts/check-android-manifest.js [android-dir]`; the
+// promises: private data, a lean permission list, the notification icon and colour, the app's
+// own notification channel, light mode and links of the site's host only. `node scripts/check-android-manifest.js [android-dir]`; the
 // expected host comes from ZUMEKO_HOME_URL, and GOOGLE_SERVICES_JSON, when set, must have been
 // copied into the project.
 const { existsSync, readFileSync } = require('node:fs');
@@ -14,6 +14,11 @@ const blockedPermissions = ['SYSTEM_ALERT_WINDOW', 'VIBRATE', 'READ_EXTERNAL_STO
 const keptPermissions = { INTERNET: null, POST_NOTIFICATIONS: null, WRITE_EXTERNAL_STORAGE: 28 };
 const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const messagingKey = 'com.google.firebase.messaging.default_notification_';
+/** The native code that creates the app's notification channel. */
+const channelSource = path.join(
+  path.dirname(require.resolve('../modules/host-resolver/package.json')),
+  'android/src/main/java/expo/modules/hostresolver/NotificationChannelPackage.kt',
+);
 
 const attrs = (node) => node?.$ ?? {};
 const named = (nodes, name) => (nodes ?? []).find((node) => attrs(node)['android:name'] === name);
@@ -89,6 +94,19 @@ function checkNotificationIcon(application, res, problems) {
   }
 }
 
+/** Firebase's default channel is the one the app creates as it starts. */
+function checkNotificationChannel(application, problems) {
+  const created = /const val CHANNEL_ID = "([^"]+)"/.exec(readFileSync(channelSource, 'utf8'))?.[1];
+  const entry = attrs(named(application['meta-data'], `${messagingKey}channel_id`));
+  if (created === undefined || entry['android:value'] !== created) {
+    problems.push(
+      `${messagingKey}channel_id must be "${created}", the channel the app creates, got ${entry['android:value']}`,
+    );
+  } else if (entry['tools:replace'] !== 'android:value') {
+    problems.push(`${messagingKey}channel_id must replace the library's value (tools:replace)`);
+  }
+}
+
 function checkLightMode(res, problems) {
   const strings = readFileSync(path.join(res, 'values', 'strings.xml'), 'utf8');
   if (!/name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings)) {
@@ -143,6 +161,7 @@ async function checkAndroidManifest(androidDir, { host, googleServicesJson }) {
   checkPermissions(manifest, problems);
   checkPrivateData(application, res, problems);
   checkNotificationIcon(application, res, problems);
+  checkNotificationChannel(application, problems);
   checkLightMode(res, problems);
   checkSiteLinks(application, host, problems);
   if (googleServicesJson && !existsSync(path.join(androidDir, 'app', 'google-services.json'))) {

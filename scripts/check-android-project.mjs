@@ -48,6 +48,10 @@ expect(
   ),
   'autolinking lists the Kotlin class expo.modules.hostresolver.HostResolverModule',
 );
+expect(
+  project?.packages?.includes('expo.modules.hostresolver.NotificationChannelPackage'),
+  'autolinking lists expo.modules.hostresolver.NotificationChannelPackage, which creates the notification channel',
+);
 
 const kotlin = readFileSync(kotlinFile, 'utf8');
 const typescript = readFileSync(join(moduleDir, 'index.ts'), 'utf8');

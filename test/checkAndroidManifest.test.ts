@@ -20,7 +20,8 @@ const permissions = `
 const application = `android:allowBackup="false" android:dataExtractionRules="@xml/data_extraction_rules"`;
 const metaData = `
     <meta-data android:name="com.google.firebase.messaging.default_notification_color" android:resource="@color/notification_icon_color" tools:replace="android:resource"/>
-    <meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>`;
+    <meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>
+    <meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="zumeko" tools:replace="android:value"/>`;
 const siteFilter = `
       <intent-filter android:autoVerify="true">
         <action android:name="android.intent.action.VIEW"/>
@@ -138,6 +139,21 @@ describe('the check of the generated Android project', () => {
       'no notification icon',
       { metaData: metaData.replace(/<meta-data[^>]*default_notification_icon[^>]*\/>/, '') },
       /default_notification_icon must be @drawable\/notification_icon/,
+    ],
+    [
+      'no notification channel named',
+      { metaData: metaData.replace(/<meta-data[^>]*default_notification_channel_id[^>]*\/>/, '') },
+      /default_notification_channel_id must be "zumeko", the channel the app creates, got undefined/,
+    ],
+    [
+      'a channel the app does not create',
+      { metaData: metaData.replace('android:value="zumeko"', 'android:value="fcm_fallback"') },
+      /default_notification_channel_id must be "zumeko", the channel the app creates, got fcm_fallback/,
+    ],
+    [
+      "the library's channel kept",
+      { metaData: metaData.replace(' tools:replace="android:value"', '') },
+      /default_notification_channel_id must replace the library's value/,
     ],
     ['the dark mode followed', { style: 'automatic' }, /user interface style must be "light"/],
     ['no link filter', { filters: '' }, /expected one link filter for www.zumeko.example, found 0/],
