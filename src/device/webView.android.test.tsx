@@ -91,6 +91,8 @@ class AndroidWebView {
   private nextLock = 1;
   /** The main frame's document; a new one with each page start. */
   document: PageDocument | undefined;
+  /** Set to lose the scripts run at the page start, as Android may run them too early. */
+  earlyScriptsLost = false;
   private injectedRun = 0;
 
   constructor(private readonly view: () => Node) {}
@@ -123,8 +125,20 @@ class AndroidWebView {
     this.lastLoadFailed = false;
     this.document = new PageDocument((body) => this.postMessage(body, this.origin()));
     const { injectedJavaScriptBeforeContentLoaded: script, javaScriptEnabled } = this.view().props;
-    if (javaScriptEnabled && script) this.document.run(`(function() {\n${script};\n})();`);
+    if (javaScriptEnabled && script && !this.earlyScriptsLost) this.runWrapped(script);
     this.progressChanged(10);
+  }
+
+  /** `onPageFinished` of a load that did not fail: the page's scripts to run once it is loaded. */
+  private pageFinished(url: string) {
+    const { injectedJavaScript: script, javaScriptEnabled } = this.view().props;
+    if (javaScriptEnabled && script) this.runWrapped(script);
+    this.send('onLoadingFinish', this.fields(url));
+  }
+
+  /** `evaluateJavascript` of a script as the library wraps it. */
+  private runWrapped(script: string) {
+    this.document!.run(`(function() {\n${script};\n})();`);
   }
 
   private origin() {
@@ -174,7 +188,7 @@ class AndroidWebView {
     this.visitedHistoryUpdated(url);
     this.progressChanged(70);
     this.progressChanged(100);
-    if (!this.lastLoadFailed) this.send('onLoadingFinish', this.fields(url));
+    if (!this.lastLoadFailed) this.pageFinished(url);
   }
 
   /** A main-frame load that fails: finish, then error, then the error page's history entry. */
@@ -198,7 +212,7 @@ class AndroidWebView {
     this.pageStarted();
     this.visitedHistoryUpdated(url, true);
     this.progressChanged(100);
-    this.send('onLoadingFinish', this.fields(url));
+    this.pageFinished(url);
   }
 
   /** `history.pushState`, `replaceState` or a fragment: only the history update. */
@@ -417,9 +431,10 @@ describe('the page follows the Android web view’s events', () => {
 
 describe('back while an element is full screen', () => {
   /** The site's video page, after the home page: back has a page to go to. */
-  async function videoPage() {
+  async function videoPage({ earlyScriptsLost = false } = {}) {
     const rendered = await renderedPage();
     const { web } = rendered;
+    web.earlyScriptsLost = earlyScriptsLost;
     web.load(homeUrl);
     expect(web.request(`${homeUrl}video`)).toBe(true);
     web.load(`${homeUrl}video`);
@@ -432,18 +447,24 @@ describe('back while an element is full screen', () => {
     return { ...rendered, back };
   }
 
-  it('ends full screen and does nothing else; the next back is the page’s', async () => {
-    const { page, web, commandsSent, back } = await videoPage();
-    web.document!.requestFullscreen('clip');
-    expect(await back()).toBe(true);
-    expect(web.document!.fullscreenElement).toBeNull();
-    expect(commandsSent()).not.toContain('goBack');
-    expect(page.presenter.exitDialogsShown).toBe(0);
+  it.each([
+    ['its scripts ran as it started', false],
+    ['its scripts ran only once it had loaded', true],
+  ])(
+    'ends full screen and does nothing else; the next back is the page’s (%s)',
+    async (_when, lost) => {
+      const { page, web, commandsSent, back } = await videoPage({ earlyScriptsLost: lost });
+      web.document!.requestFullscreen('clip');
+      expect(await back()).toBe(true);
+      expect(web.document!.fullscreenElement).toBeNull();
+      expect(commandsSent()).not.toContain('goBack');
+      expect(page.presenter.exitDialogsShown).toBe(0);
 
-    await back();
-    expect(commandsSent().filter((name) => name === 'goBack')).toHaveLength(1);
-    expect(page.presenter.exitDialogsShown).toBe(0);
-  });
+      await back();
+      expect(commandsSent().filter((name) => name === 'goBack')).toHaveLength(1);
+      expect(page.presenter.exitDialogsShown).toBe(0);
+    },
+  );
 
   it('full screen ended by the page itself: back is the page’s again', async () => {
     const { web, commandsSent, back } = await videoPage();

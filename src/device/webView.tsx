@@ -244,6 +244,9 @@ export function WebViewDisplay({ controller }: { controller: WebController }) {
         allowsFullscreenVideo
         injectedJavaScriptBeforeContentLoaded={pageScripts}
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        // Run again once the page has loaded: Android runs the first one from `onPageStarted`,
+        // which may come too early for the new document. The scripts run only once in each.
+        injectedJavaScript={pageScripts}
         onMessage={native.messageReceived}
         onShouldStartLoadWithRequest={native.shouldStartLoad}
         onLoadStart={native.loadStarted}
