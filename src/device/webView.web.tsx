@@ -181,8 +181,13 @@ class FrameController implements WebController {
         if (message?.kind === 'fullscreen') this.fullScreen.changed(message.data.active === true);
       },
     };
-    Object.assign(site, { ReactNativeWebView: bridge });
-    runScript(site, pageScripts);
+    try {
+      Object.assign(site, { ReactNativeWebView: bridge });
+      runScript(site, pageScripts);
+    } catch (error) {
+      // A page that forbids them (its content security policy) loads without them.
+      console.log(`The app's page scripts did not run in ${site.location.href}: ${error}`);
+    }
   }
 
   private readonly onLoad = (): void => {
