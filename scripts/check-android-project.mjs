@@ -2,7 +2,7 @@
 // Android project, the Kotlin module answers to the name and functions the app asks for, and
 // (with --prebuilt) the generated project links Expo modules and declares the settings screens.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -74,6 +74,18 @@ if (process.argv.includes('--prebuilt')) {
   expect(
     settings.includes('expoAutolinking.useExpoModules()'),
     'the generated settings.gradle links the Expo modules',
+  );
+  // Where the packages' application listeners (the notification channel's) are called.
+  const sources = join(android, 'app/src/main/java');
+  const mainApplication = readdirSync(sources, { recursive: true }).find((file) =>
+    file.endsWith('MainApplication.kt'),
+  );
+  expect(
+    mainApplication !== undefined &&
+      readFileSync(join(sources, mainApplication), 'utf8').includes(
+        'ApplicationLifecycleDispatcher.onApplicationCreate(this)',
+      ),
+    'the generated MainApplication calls ApplicationLifecycleDispatcher.onApplicationCreate',
   );
   const manifest = readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8');
   const queries = manifest.match(/<queries>[\s\S]*?<\/queries>/)?.[0] ?? '';
