@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   WebViewErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
@@ -11,6 +12,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { useKeyboardOverlap } from '@/device/keyboardOverlap';
+import { dispatchPageMessage, emptyPageBridge, type PageBridge } from '@/device/pageMessages';
 import type { WebController, WebViewDelegate } from '@/device/ports';
 
 type DisplayState = Readonly<{
@@ -39,6 +41,8 @@ class NativeWebController implements WebController {
   /** The address of the document the view last committed. */
   private committedUrl: string | null = null;
   private readonly listeners = new Set<() => void>();
+
+  constructor(readonly bridge: PageBridge) {}
 
   getState = (): DisplayState => this.state;
 
@@ -139,6 +143,13 @@ class NativeWebController implements WebController {
     void this.loadRequest(url);
   };
 
+  /** Android sends the sending frame's origin, or the page's address where it cannot tell. */
+  messageReceived = ({ nativeEvent }: WebViewMessageEvent) => {
+    dispatchPageMessage(this.bridge, nativeEvent.data, nativeEvent.url, (script) =>
+      this.view?.injectJavaScript(script),
+    );
+  };
+
   /** The view is dead with its renderer: a new native view opens the page it was on. */
   rendererGone = ({ nativeEvent }: WebViewRenderProcessGoneEvent) => {
     // Android adds the view's address to the event, which the library's type leaves out.
@@ -160,8 +171,8 @@ class NativeWebController implements WebController {
   }
 }
 
-export function createWebController(): WebController {
-  return new NativeWebController();
+export function createWebController(bridge: PageBridge = emptyPageBridge): WebController {
+  return new NativeWebController(bridge);
 }
 
 /** The web view shows its own loading state; the library adds no white view over it. */
@@ -194,6 +205,9 @@ export function WebViewDisplay({ controller }: { controller: WebController }) {
         // Every address goes through the app's own policy, not the component's whitelist.
         originWhitelist={['*']}
         allowsFullscreenVideo
+        injectedJavaScriptBeforeContentLoaded={native.bridge.script}
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        onMessage={native.messageReceived}
         onShouldStartLoadWithRequest={native.shouldStartLoad}
         onLoadStart={native.loadStarted}
         onLoad={native.loadFinished}

@@ -1,6 +1,8 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { bridgeFrame } from '@/device/frameBridge.web';
+import { emptyPageBridge, type PageBridge } from '@/device/pageMessages';
 import type { WebController, WebViewDelegate } from '@/device/ports';
 import { markStartup } from '@/shell/startupMark';
 
@@ -28,6 +30,8 @@ class FrameController implements WebController {
   private left: { url: string | null; entryIndex: number } | null = null;
   /** Counts load events, so a late probe result of an older load is dropped. */
   private loads = 0;
+
+  constructor(private readonly bridge: PageBridge) {}
 
   /** The frame always runs the site's scripts. */
   async setJavaScriptMode(): Promise<void> {}
@@ -81,11 +85,13 @@ class FrameController implements WebController {
     this.frame = frame;
     frame.style.background = this.background;
     frame.addEventListener('load', this.onLoad);
+    const unbridge = bridgeFrame(frame, this.bridge);
     if (this.pendingUrl !== null) {
       this.openPending(frame, frame.getAttribute('src') === this.pendingUrl);
     }
     return () => {
       frame.removeEventListener('load', this.onLoad);
+      unbridge();
       this.frame = null;
       // A frame mounted again starts empty: it shows the page this one was on.
       this.pendingUrl ??= this.currentUrl;
@@ -198,9 +204,9 @@ function forwardBackKey(event: KeyboardEvent): void {
   if (!window.dispatchEvent(handedOn)) event.preventDefault();
 }
 
-export function createWebController(): WebController {
+export function createWebController(bridge: PageBridge = emptyPageBridge): WebController {
   markStartup('web-view');
-  return new FrameController();
+  return new FrameController(bridge);
 }
 
 /** Shows the page of a controller made by `createWebController`. */

@@ -5,10 +5,14 @@ import { appExit } from '@/device/appExit';
 import { backButton } from '@/device/backButton';
 import { incomingLinks } from '@/device/incomingLinks';
 import { lifecycle } from '@/device/lifecycle';
+import { sharePort } from '@/device/share';
+import { sitePageBridge } from '@/device/sitePageBridge';
 import { createWebController } from '@/device/webView';
 
 /** The process-wide facilities the browser page is built with. */
 export function appPageServices(): PageServices {
+  const { homeUrl } = appSettings();
+  const pageBridge = sitePageBridge(homeUrl, sharePort);
   return {
     monitor: monitorInstance(),
     push: pushInstance(),
@@ -17,8 +21,8 @@ export function appPageServices(): PageServices {
     backButton,
     incomingLinks,
     appExit,
-    createWebController,
-    homeUrl: appSettings().homeUrl,
+    createWebController: () => createWebController(pageBridge),
+    homeUrl,
     log,
   };
 }
