@@ -7,7 +7,6 @@
  */
 import { act, render, screen } from '@testing-library/react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
-import NativeShareModule from 'react-native/Libraries/Share/NativeShareModule';
 
 import { flush } from '../../test/fakes';
 import { FakePage } from '../../test/sharePage';
@@ -32,7 +31,9 @@ const commands: jest.Mock = jest.requireMock(
   'react-native/Libraries/ReactNative/RendererProxy',
 ).dispatchCommand;
 /** `ShareModule.share` as Android answers it: resolved once the chooser is started. */
-const nativeShare = NativeShareModule!.share as jest.Mock;
+const nativeShare = jest.requireMock<{ default: { share: jest.Mock } }>(
+  'react-native/Libraries/Share/NativeShareModule',
+).default.share;
 
 const homeUrl = 'https://site.example/app/';
 
