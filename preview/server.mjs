@@ -80,6 +80,21 @@ async function sendFile(req, res, file, { status = 200, cache = 'no-cache' } = {
 }
 
 /**
+ * The app in the preview puts its page scripts into the site's frame when the page calls it,
+ * first thing, as the Android web view injects them before the page's own scripts.
+ */
+const pageStartHook = '<script>try{parent.__zumekoPageStart(window)}catch(e){}</script>';
+
+async function sendSitePage(req, res, file, status = 200) {
+  const html = (await readFile(file, 'utf8')).replace(/<head>/i, (head) => head + pageStartHook);
+  res.writeHead(status, {
+    'content-type': 'text/html; charset=utf-8',
+    'cache-control': 'no-cache',
+  });
+  res.end(req.method === 'HEAD' ? undefined : html);
+}
+
+/**
  * Whether a request to the preview's controls comes from the preview itself: its own pages,
  * or a tool on this machine (which sends neither an Origin nor a Sec-Fetch-Site header). A
  * page of another site in the developer's browser is refused, and so is a request through
@@ -143,9 +158,10 @@ export async function createPreviewServer({ port, apiKey, distDir, building = fa
       return res.end();
     }
     const file = await findFile(siteDir, url.pathname.slice('/site'.length));
-    if (!file) return sendFile(req, res, path.join(siteDir, 'not-found.html'), { status: 404 });
+    if (!file) return sendSitePage(req, res, path.join(siteDir, 'not-found.html'), 404);
     const holdBack = slowPages[url.pathname];
     if (holdBack) await delay(holdBack);
+    if (file.endsWith('.html')) return sendSitePage(req, res, file);
     return sendFile(req, res, file);
   }
 

@@ -1,3 +1,5 @@
+import type { PageAnswer, PageMessage } from '@/device/pageMessages';
+import { exitFullscreenCall } from '@/device/pageScripts/fullscreenScript';
 import type { BackButtonPort, Subscription } from '@/device/ports';
 
 /**
@@ -8,25 +10,22 @@ import type { BackButtonPort, Subscription } from '@/device/ports';
 export class FullScreenBack {
   private held: Subscription | null = null;
 
-  constructor(
-    private readonly backButton: BackButtonPort,
-    private readonly exitFullScreen: () => void,
-  ) {}
+  constructor(private readonly backButton: BackButtonPort) {}
 
-  /** The page's report of its full-screen state. */
-  changed(active: boolean): void {
-    if (!active) this.release();
+  /** The page's report of its full-screen state; the answer ends full screen in that page. */
+  handle = (message: PageMessage, answer: PageAnswer): void => {
+    if (message.data.active !== true) this.release();
     else if (this.held === null) {
       this.held = this.backButton.addListener(() => {
-        this.exitFullScreen();
+        answer(exitFullscreenCall);
         return true;
       });
     }
-  }
+  };
 
   /** The page that was full screen is gone: back is the page's again. */
-  release(): void {
+  release = (): void => {
     this.held?.cancel();
     this.held = null;
-  }
+  };
 }

@@ -13,6 +13,8 @@ import { flush } from '../../test/fakes';
 import { fakeServices } from '../../test/fakeServices';
 import { homeUrl, pageFixture } from '../../test/pageFixture';
 import type { BrowserPageState } from '@/browser/BrowserPageState';
+import type { SharePort } from '@/device/ports';
+import { sitePageBridge } from '@/device/sitePageBridge';
 import { createWebController, WebViewDisplay } from '@/device/webView';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
@@ -254,11 +256,15 @@ const second = 'https://site.example/second';
 const site = 'https://site.example';
 const claim = JSON.stringify({ zumeko: 'fullscreen', active: true });
 
+/** No share reaches these pages. */
+const share: SharePort = { share: () => Promise.reject(new Error('no share here')) };
+
 async function renderedPage({ online = true } = {}) {
   const services = fakeServices({ online });
   const page = pageFixture({
     services,
-    createWebController: () => createWebController(services.backButton),
+    createWebController: () =>
+      createWebController(sitePageBridge(homeUrl, { share, backButton: services.backButton })),
   });
   render(<WebViewLayer state={page.state} />);
   await act(() => page.mount());
@@ -487,6 +493,21 @@ describe('back while an element is full screen', () => {
   ])('%s cannot take back from the page', async (_sender, send) => {
     const { web, commandsSent, back } = await videoPage();
     send(web);
+    await back();
+    expect(commandsSent()).toContain('goBack');
+  });
+
+  it('another site’s page in the view: back leaves its full screen too, but not for a frame of the site', async () => {
+    const { page, web, commandsSent, back } = await videoPage();
+    const other = 'https://videos.example/watch';
+    web.load(other);
+    web.postMessage(claim, site);
+    expect(page.backButton.listenerCount).toBe(1);
+
+    web.document!.requestFullscreen('clip');
+    expect(await back()).toBe(true);
+    expect(web.document!.fullscreenElement).toBeNull();
+    expect(commandsSent()).not.toContain('goBack');
     await back();
     expect(commandsSent()).toContain('goBack');
   });

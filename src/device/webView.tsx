@@ -11,12 +11,9 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { backButton } from '@/device/backButton';
-import { FullScreenBack } from '@/device/FullScreenBack';
 import { useKeyboardOverlap } from '@/device/keyboardOverlap';
-import { exitFullscreenCall, fullscreenScript } from '@/device/pageScripts/fullscreenScript';
-import { parsePageMessage, type PageMessage } from '@/device/pageScripts/pageMessage';
-import type { BackButtonPort, WebController, WebViewDelegate } from '@/device/ports';
+import { dispatchPageMessage, emptyPageBridge, type PageBridge } from '@/device/pageMessages';
+import type { WebController, WebViewDelegate } from '@/device/ports';
 
 type DisplayState = Readonly<{
   javaScriptEnabled: boolean;
@@ -44,24 +41,8 @@ class NativeWebController implements WebController {
   /** The address of the document the view last committed. */
   private committedUrl: string | null = null;
   private readonly listeners = new Set<() => void>();
-  private readonly fullScreen: FullScreenBack;
-  /** What each kind of page-script message does. */
-  private readonly messageHandlers = new Map<string, (message: PageMessage) => void>([
-    [
-      'fullscreen',
-      (message) => {
-        // Only the page itself, not a frame of another site inside it.
-        if (message.origin !== originOf(this.committedUrl)) return;
-        this.fullScreen.changed(message.data.active === true);
-      },
-    ],
-  ]);
 
-  constructor(back: BackButtonPort) {
-    this.fullScreen = new FullScreenBack(back, () =>
-      this.view?.injectJavaScript(exitFullscreenCall),
-    );
-  }
+  constructor(readonly bridge: PageBridge) {}
 
   getState = (): DisplayState => this.state;
 
@@ -107,13 +88,8 @@ class NativeWebController implements WebController {
   attach(view: WebView | null) {
     this.view = view;
     // A view that goes takes its full screen with it.
-    if (view === null) this.fullScreen.release();
+    if (view === null) this.bridge.pageEnded();
   }
-
-  messageReceived = ({ nativeEvent }: WebViewMessageEvent) => {
-    const message = parsePageMessage(nativeEvent.data, nativeEvent.url);
-    if (message) this.messageHandlers.get(message.kind)?.(message);
-  };
 
   shouldStartLoad = ({ url }: WebViewNavigation): boolean => {
     // A file the page made in script: Android's download manager cannot fetch it either.
@@ -132,7 +108,7 @@ class NativeWebController implements WebController {
     this.committedUrl = nativeEvent.url;
     if (!nativeEvent.loading) return;
     // A new document: full screen ended with the one before.
-    this.fullScreen.release();
+    this.bridge.pageEnded();
     this.delegate?.onPageStarted(nativeEvent.url);
   };
 
@@ -172,6 +148,15 @@ class NativeWebController implements WebController {
     void this.loadRequest(url);
   };
 
+  /** Android sends the sending frame's origin, or the page's address where it cannot tell. */
+  messageReceived = ({ nativeEvent }: WebViewMessageEvent) => {
+    dispatchPageMessage(
+      this.bridge,
+      { body: nativeEvent.data, senderUrl: nativeEvent.url, pageUrl: this.committedUrl },
+      (script) => this.view?.injectJavaScript(script),
+    );
+  };
+
   /** The view is dead with its renderer: a new native view opens the page it was on. */
   rendererGone = ({ nativeEvent }: WebViewRenderProcessGoneEvent) => {
     // Android adds the view's address to the event, which the library's type leaves out.
@@ -195,22 +180,9 @@ class NativeWebController implements WebController {
   }
 }
 
-function originOf(url: string | null): string | null {
-  if (url === null) return null;
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
+export function createWebController(bridge: PageBridge = emptyPageBridge): WebController {
+  return new NativeWebController(bridge);
 }
-
-/** `back`: the back button that full screen takes over while it lasts. */
-export function createWebController(back: BackButtonPort = backButton): WebController {
-  return new NativeWebController(back);
-}
-
-/** The app's scripts, run in each document of the main frame before the page's own. */
-const pageScripts = [fullscreenScript()].join('\n');
 
 /** The web view shows its own loading state; the library adds no white view over it. */
 const renderNothing = () => <></>;
@@ -242,11 +214,11 @@ export function WebViewDisplay({ controller }: { controller: WebController }) {
         // Every address goes through the app's own policy, not the component's whitelist.
         originWhitelist={['*']}
         allowsFullscreenVideo
-        injectedJavaScriptBeforeContentLoaded={pageScripts}
+        injectedJavaScriptBeforeContentLoaded={native.bridge.script}
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
         // Run again once the page has loaded: Android runs the first one from `onPageStarted`,
         // which may come too early for the new document. The scripts run only once in each.
-        injectedJavaScript={pageScripts}
+        injectedJavaScript={native.bridge.script}
         onMessage={native.messageReceived}
         onShouldStartLoadWithRequest={native.shouldStartLoad}
         onLoadStart={native.loadStarted}

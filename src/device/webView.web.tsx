@@ -1,11 +1,9 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { backButton } from '@/device/backButton';
-import { FullScreenBack } from '@/device/FullScreenBack';
-import { exitFullscreenCall, fullscreenScript } from '@/device/pageScripts/fullscreenScript';
-import { parsePageMessage } from '@/device/pageScripts/pageMessage';
-import type { BackButtonPort, WebController, WebViewDelegate } from '@/device/ports';
+import { bridgeFrame } from '@/device/frameBridge.web';
+import { emptyPageBridge, type PageBridge } from '@/device/pageMessages';
+import type { WebController, WebViewDelegate } from '@/device/ports';
 import { markStartup } from '@/shell/startupMark';
 
 /**
@@ -32,13 +30,8 @@ class FrameController implements WebController {
   private left: { url: string | null; entryIndex: number } | null = null;
   /** Counts load events, so a late probe result of an older load is dropped. */
   private loads = 0;
-  private readonly fullScreen: FullScreenBack;
 
-  constructor(back: BackButtonPort) {
-    this.fullScreen = new FullScreenBack(back, () =>
-      runScript(this.siteWindow(), exitFullscreenCall),
-    );
-  }
+  constructor(private readonly bridge: PageBridge) {}
 
   /** The frame always runs the site's scripts. */
   async setJavaScriptMode(): Promise<void> {}
@@ -92,12 +85,13 @@ class FrameController implements WebController {
     this.frame = frame;
     frame.style.background = this.background;
     frame.addEventListener('load', this.onLoad);
+    const unbridge = bridgeFrame(frame, this.bridge);
     if (this.pendingUrl !== null) {
       this.openPending(frame, frame.getAttribute('src') === this.pendingUrl);
     }
     return () => {
       frame.removeEventListener('load', this.onLoad);
-      this.fullScreen.release();
+      unbridge();
       this.frame = null;
       // A frame mounted again starts empty: it shows the page this one was on.
       this.pendingUrl ??= this.currentUrl;
@@ -170,29 +164,8 @@ class FrameController implements WebController {
     this.pageFinished(left.url);
   };
 
-  /**
-   * The app's page scripts in the site's document, with the preview's stand-in for the Android
-   * web view's message bridge: each message is read with the frame's own origin.
-   */
-  private runPageScripts(site: Window): void {
-    const bridge = {
-      postMessage: (body: unknown) => {
-        const message = parsePageMessage(body, site.location.href);
-        if (message?.kind === 'fullscreen') this.fullScreen.changed(message.data.active === true);
-      },
-    };
-    try {
-      Object.assign(site, { ReactNativeWebView: bridge });
-      runScript(site, pageScripts);
-    } catch (error) {
-      // A page that forbids them (its content security policy) loads without them.
-      console.log(`The app's page scripts did not run in ${site.location.href}: ${error}`);
-    }
-  }
-
   private readonly onLoad = (): void => {
     this.left = null;
-    this.fullScreen.release();
     const url = this.currentUrl;
     if (url === null) return;
     const load = ++this.loads;
@@ -202,11 +175,12 @@ class FrameController implements WebController {
       site.navigation?.addEventListener('navigate', this.onNavigate);
       site.navigation?.addEventListener('navigateerror', this.onNavigateError);
       site.addEventListener('keydown', forwardBackKey);
-      this.runPageScripts(site);
       this.pageFinished(site.location.href);
       return;
     }
-    // Unreadable: another site that loaded, or the error page of a load that failed.
+    // Unreadable: another site that loaded, or the error page of a load that failed. The
+    // bridge did not hear of this document's start.
+    this.bridge.pageEnded();
     fetch(url, { mode: 'no-cors', cache: 'no-store' }).then(
       () => {
         if (load === this.loads) this.pageFinished(url);
@@ -232,18 +206,9 @@ function forwardBackKey(event: KeyboardEvent): void {
   if (!window.dispatchEvent(handedOn)) event.preventDefault();
 }
 
-/** Runs `script` in the site's window, as the page's own code. */
-function runScript(site: Window | null, script: string): void {
-  (site as (Window & typeof globalThis) | null)?.eval(script);
-}
-
-/** The app's scripts, run in each document of the site. */
-const pageScripts = [fullscreenScript()].join('\n');
-
-/** `back`: the back button that full screen takes over while it lasts. */
-export function createWebController(back: BackButtonPort = backButton): WebController {
+export function createWebController(bridge: PageBridge = emptyPageBridge): WebController {
   markStartup('web-view');
-  return new FrameController(back);
+  return new FrameController(bridge);
 }
 
 /** Shows the page of a controller made by `createWebController`. */

@@ -5,10 +5,13 @@ import { appExit } from '@/device/appExit';
 import { backButton } from '@/device/backButton';
 import { incomingLinks } from '@/device/incomingLinks';
 import { lifecycle } from '@/device/lifecycle';
+import { sharePort } from '@/device/share';
+import { sitePageBridge } from '@/device/sitePageBridge';
 import { createWebController } from '@/device/webView';
 
 /** The process-wide facilities the browser page is built with. */
 export function appPageServices(): PageServices {
+  const { homeUrl } = appSettings();
   return {
     monitor: monitorInstance(),
     push: pushInstance(),
@@ -17,8 +20,10 @@ export function appPageServices(): PageServices {
     backButton,
     incomingLinks,
     appExit,
-    createWebController,
-    homeUrl: appSettings().homeUrl,
+    // Each web view has its own bridge: what its handlers hold belongs to its pages.
+    createWebController: () =>
+      createWebController(sitePageBridge(homeUrl, { share: sharePort, backButton })),
+    homeUrl,
     log,
   };
 }

@@ -1,5 +1,5 @@
 /**
- * Page script of the site's main frame: reports each change of full screen to the app as
+ * Page script of the main frame, on any site: reports each change of full screen to the app as
  * `{"zumeko":"fullscreen","active":…}`, and defines `window.zumekoFullscreen.exit()`, which the
  * app calls to end it. Safe to run twice in one document.
  */
