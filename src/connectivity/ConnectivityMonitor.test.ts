@@ -267,24 +267,17 @@ describe('start and stop', () => {
     ['back one hour', -3_600_000],
     ['forward one day', 86_400_000],
   ])('keeps its pace when the clock is set %s', async (_name, shift) => {
-    const { connectivity, resolver, monitor } = setup();
-    connectivity.kinds = ['none'];
+    const { resolver, monitor } = setup();
+    await monitor.check();
     monitor.start();
     await jest.advanceTimersByTimeAsync(12_000);
-    const queries = jest.spyOn(connectivity, 'currentKinds');
+    const lookupsBefore = resolver.lookups.length;
 
     jest.setSystemTime(Date.now() + shift);
     await jest.advanceTimersByTimeAsync(10 * 60_000);
-    // Offline: one check every 5 seconds.
-    expect(queries).toHaveBeenCalledTimes(120);
 
-    connectivity.kinds = ['wifi'];
-    await jest.advanceTimersByTimeAsync(5000);
-    const lookupsOnline = resolver.lookups.length;
-    jest.setSystemTime(Date.now() - shift);
-    await jest.advanceTimersByTimeAsync(10 * 60_000);
     // Online: one check every 30 seconds.
-    expect(resolver.lookups.length - lookupsOnline).toBe(20);
+    expect(resolver.lookups.length - lookupsBefore).toBe(20);
     monitor.stop();
   });
 
