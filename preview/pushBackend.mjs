@@ -1,12 +1,16 @@
 // Stand-in for the site's push backend: token registration and heartbeat, with switchable
 // failures for demos and tests.
-import { readBody, readJson, send, sendJson } from './standInHttp.mjs';
+import { readBody, readJson, send, sendJson, setBounded } from './standInHttp.mjs';
 
 export const failureModes = ['none', '500', 'no-marker', 'slow', 'redirect'];
 export const slowReplyMs = 20000;
 /** The request log keeps the latest requests, each body up to a length: enough for a test. */
 export const requestLogLimit = 1000;
 export const loggedBodyLimit = 16 * 1024;
+/** Registered tokens kept; the oldest registration goes first. */
+export const tokenLimit = 1000;
+/** Far above a real notification token's length (about 160 characters). */
+export const tokenLengthLimit = 4096;
 
 const errorPage = `<!DOCTYPE html>
 <html>
@@ -33,11 +37,19 @@ export function createPushBackend({ apiKey }) {
       if (typeof members.token !== 'string' || members.token === '') {
         return [400, { success: false, error: 'Missing token' }];
       }
-      state.tokens.set(members.token, {
-        platform: members.platform ?? null,
-        appVersion: members.app_version ?? null,
-        registeredAt: new Date().toISOString(),
-      });
+      if (members.token.length > tokenLengthLimit) {
+        return [400, { success: false, error: 'Token too long' }];
+      }
+      setBounded(
+        state.tokens,
+        members.token,
+        {
+          platform: members.platform ?? null,
+          appVersion: members.app_version ?? null,
+          registeredAt: new Date().toISOString(),
+        },
+        tokenLimit,
+      );
       return [200, { success: true, message: 'Token registered' }];
     },
     'heartbeat.php': (members) =>
