@@ -9,6 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildingPage } from './buildingPage.mjs';
+import { refuseForeign } from './requestGuard.mjs';
 import { createSiteFiles } from './siteFiles.mjs';
 import { BodyTooLarge, readJson, send, sendJson } from './standInHttp.mjs';
 
@@ -190,6 +191,7 @@ export async function createPreviewServer({ port, apiKey, distDir, building = fa
   }
 
   async function route(req, res) {
+    if (refuseForeign(req, res, server.address().port)) return;
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (url.pathname !== '/__preview/requests') {
       requests.push({ method: req.method, path: url.pathname + url.search, time: Date.now() });
