@@ -118,6 +118,8 @@ const brandColor = '#0A2A66';
 const notificationIcon = { icon: './assets/images/notification-icon.png', color: '#9947F5' };
 /** Where an EAS file variable (or a local build) puts the Firebase configuration file. */
 export const googleServicesEnvName = 'GOOGLE_SERVICES_JSON';
+/** Where the browser preview puts the app when the site takes the rest of its origin. */
+export const previewAppPathEnvName = 'ZUMEKO_PREVIEW_APP_PATH';
 
 /**
  * The Firebase configuration file of the build: the path in GOOGLE_SERVICES_JSON first, else
@@ -184,6 +186,7 @@ export function appConfig(
   const settings = readSettings(env, env.ZUMEKO_PREVIEW === '1');
   const googleServicesFile = findGoogleServicesFile(env, projectRoot);
   const withFirebase = googleServicesFile !== undefined;
+  const previewAppPath = env.ZUMEKO_PREVIEW === '1' ? env[previewAppPathEnvName] : undefined;
 
   return {
     ...config,
@@ -217,6 +220,7 @@ export function appConfig(
       ...(withFirebase && { googleServicesFile }),
     },
     web: { name: 'Zumeko', shortName: 'Zumeko', backgroundColor: appBackground },
+    ...(previewAppPath && { experiments: { ...config.experiments, baseUrl: previewAppPath } }),
     plugins: [
       [
         'expo-splash-screen',

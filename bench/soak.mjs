@@ -1,6 +1,7 @@
 /**
- * `npm run soak`: the end-to-end soak with 50 flips (SOAK_FLIPS overrides), against a fresh
- * preview build and its own Chromium.
+ * `npm run soak`: the end-to-end soak with 50 flips (SOAK_FLIPS overrides) and 60 rounds of
+ * registrations and heartbeats (SOAK_PUSH_ROUNDS overrides), against a fresh preview build and
+ * its own Chromium.
  */
 import { spawn } from 'node:child_process';
 import path from 'node:path';
@@ -25,6 +26,7 @@ async function main() {
           env: {
             ...process.env,
             SOAK_FLIPS: process.env.SOAK_FLIPS ?? '50',
+            SOAK_PUSH_ROUNDS: process.env.SOAK_PUSH_ROUNDS ?? '60',
             E2E_PREVIEW_URL: preview.url,
             E2E_API_KEY: preview.apiKey,
             E2E_BROWSER_WS: browserServer.wsEndpoint(),

@@ -42,8 +42,8 @@ export const server = {
   /** The push backend stand-in: its tokens and request log, its failure mode. */
   push: {
     state: () => previewCall('/__preview/push/state'),
-    /** "none", "500", "no-marker", "slow" or "redirect". */
-    setMode: (mode) => postJson('/__preview/push/mode', { mode }),
+    /** "none", "500", "no-marker", "slow" (`slowMs` later, 20 s unless given) or "redirect". */
+    setMode: (mode, slowMs) => postJson('/__preview/push/mode', { mode, slowMs }),
     /** Forgets tokens and requests and goes back to mode "none". */
     reset: () => postJson('/__preview/push/reset', {}),
   },
@@ -65,9 +65,13 @@ export function connectBrowser() {
  * Opens the app in a fresh phone-sized context. `consoleErrors` gathers the page's errors and
  * `hostCalls` the "[host] …" lines the browser host logs for each call, `consoleLines` every
  * console line. `prepare(context)`, when given, runs before the app is loaded (to route or
- * hold requests, say). `deviceScaleFactor` gives the screen's pixels per CSS pixel.
+ * hold requests, say). `deviceScaleFactor` gives the screen's pixels per CSS pixel. `appUrl`
+ * opens the app of another preview.
  */
-export async function openApp(browser, { query, prepare, deviceScaleFactor } = {}) {
+export async function openApp(
+  browser,
+  { query, prepare, deviceScaleFactor, appUrl = `${baseUrl}/` } = {},
+) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor,
@@ -88,7 +92,7 @@ export async function openApp(browser, { query, prepare, deviceScaleFactor } = {
   });
   page.on('pageerror', (error) => consoleErrors.push(String(error)));
   const search = query ? `?${new URLSearchParams(query)}` : '';
-  await page.goto(`${baseUrl}/${search}`);
+  await page.goto(`${appUrl}${search}`);
   return { page, context, consoleErrors, hostCalls, consoleLines };
 }
 

@@ -33,22 +33,31 @@ describe('a link that launched the app', () => {
     }
   });
 
-  test('another site: dropped with a line naming only its origin; the home page loads', async () => {
-    const { page, context, consoleLines } = await openApp(browser, {
-      query: { open: 'https://other.example/account?token=private' },
+  const otherPort = () => Number(new URL(server.siteUrl()).port) + 1;
+  for (const [name, origin] of [
+    ['another site', () => 'https://other.example'],
+    ['another port of the same host', () => `http://127.0.0.1:${otherPort()}`],
+  ]) {
+    test(`${name}: dropped with a line naming only its origin; the home page loads`, async () => {
+      const { page, context, consoleLines } = await openApp(browser, {
+        query: { open: `${origin()}/account?token=private` },
+      });
+      try {
+        await waitForFrameUrl(page, server.siteUrl());
+        await frame(page).getByRole('heading', { name: 'Zumeko demo' }).waitFor();
+        assert.ok(
+          consoleLines.includes(`Ignored incoming link outside the site: ${origin()}`),
+          `the drop is logged (lines: ${JSON.stringify(consoleLines)})`,
+        );
+        assert.ok(
+          !consoleLines.some((line) => line.includes('private')),
+          'no path or query logged',
+        );
+      } finally {
+        await context.close();
+      }
     });
-    try {
-      await waitForFrameUrl(page, server.siteUrl());
-      await frame(page).getByRole('heading', { name: 'Zumeko demo' }).waitFor();
-      assert.ok(
-        consoleLines.includes('Ignored incoming link outside the site: https://other.example'),
-        `the drop is logged (lines: ${JSON.stringify(consoleLines)})`,
-      );
-      assert.ok(!consoleLines.some((line) => line.includes('private')), 'no path or query logged');
-    } finally {
-      await context.close();
-    }
-  });
+  }
 
   test('while offline it waits, and opens when the connection returns', async () => {
     await server.setLookup('fail');

@@ -2,9 +2,15 @@
 // subscriptions and delivers messages that the demo page (or a test) sends to open pages.
 import { randomBytes } from 'node:crypto';
 
-import { readJson, send, sendJson } from './standInHttp.mjs';
+import { readJson, send, sendJson, setBounded } from './standInHttp.mjs';
 
 const sendKinds = ['foreground', 'opened', 'launch', 'token'];
+/** What the stand-in keeps at most: tokens handed out, topics of one token, open pages. */
+export const tokenLimit = 1000;
+export const topicLimit = 20;
+export const openPageLimit = 100;
+/** Firebase's own limit on a topic name. */
+const topicLengthLimit = 900;
 
 const newToken = () => `preview-${randomBytes(12).toString('base64url')}`;
 
@@ -41,6 +47,9 @@ export function createMessagingService({
   function openEvents(req, res, url) {
     const token = url.searchParams.get('token');
     if (!token) return sendJson(res, 400, { error: 'token is required' });
+    if (state.pages.size >= openPageLimit) {
+      return sendJson(res, 503, { error: `at most ${openPageLimit} pages listen at a time` });
+    }
     res.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-store',
@@ -63,8 +72,9 @@ export function createMessagingService({
     for (const [page, token] of state.pages) {
       if (request.kind === 'token') {
         const fresh = newToken();
-        state.tokens.set(fresh, state.tokens.get(token) ?? new Set());
+        const topics = state.tokens.get(token) ?? new Set();
         state.tokens.delete(token);
+        setBounded(state.tokens, fresh, topics, tokenLimit);
         state.pages.set(page, fresh);
         deliver(page, { kind: 'token', token: fresh });
       } else {
@@ -84,15 +94,23 @@ export function createMessagingService({
         const { token } = (await readJson(req)) ?? {};
         // A reloaded page keeps the token it was given.
         const kept = typeof token === 'string' && state.tokens.has(token) ? token : newToken();
-        if (!state.tokens.has(kept)) state.tokens.set(kept, new Set());
+        if (!state.tokens.has(kept)) setBounded(state.tokens, kept, new Set(), tokenLimit);
         return sendJson(res, 200, { token: kept });
       }
       case 'POST topics': {
         const { token, topic } = (await readJson(req)) ?? {};
-        if (typeof topic !== 'string' || !state.tokens.has(token)) {
+        if (
+          typeof topic !== 'string' ||
+          topic.length > topicLengthLimit ||
+          !state.tokens.has(token)
+        ) {
           return sendJson(res, 400, { error: 'a known token and a topic are required' });
         }
-        state.tokens.get(token).add(topic);
+        const topics = state.tokens.get(token);
+        if (!topics.has(topic) && topics.size >= topicLimit) {
+          return sendJson(res, 400, { error: `a token takes at most ${topicLimit} topics` });
+        }
+        topics.add(topic);
         return sendJson(res, 200, { topics: [...state.tokens.get(token)] });
       }
       case 'GET events':

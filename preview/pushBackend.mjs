@@ -1,12 +1,18 @@
 // Stand-in for the site's push backend: token registration and heartbeat, with switchable
 // failures for demos and tests.
-import { readBody, readJson, send, sendJson } from './standInHttp.mjs';
+import { readBody, readJson, send, sendJson, setBounded } from './standInHttp.mjs';
 
 export const failureModes = ['none', '500', 'no-marker', 'slow', 'redirect'];
 export const slowReplyMs = 20000;
+/** A test may set the slow mode's delay, up to this. */
+const slowReplyLimitMs = 60_000;
 /** The request log keeps the latest requests, each body up to a length: enough for a test. */
 export const requestLogLimit = 1000;
 export const loggedBodyLimit = 16 * 1024;
+/** Registered tokens kept; the oldest registration goes first. */
+export const tokenLimit = 1000;
+/** Far above a real notification token's length (about 160 characters). */
+export const tokenLengthLimit = 4096;
 
 const errorPage = `<!DOCTYPE html>
 <html>
@@ -26,18 +32,27 @@ const errorPage = `<!DOCTYPE html>
  * @returns {{ handle(req, res, url: URL): Promise<boolean>, state: { mode: string, tokens: Map<string, object>, requests: object[] } }}
  */
 export function createPushBackend({ apiKey }) {
-  const state = { mode: 'none', tokens: new Map(), requests: [] };
+  const state = { mode: 'none', slowMs: slowReplyMs, tokens: new Map(), requests: [] };
+  let answers = 0;
 
   const endpoints = {
     'register_token.php': (members) => {
       if (typeof members.token !== 'string' || members.token === '') {
         return [400, { success: false, error: 'Missing token' }];
       }
-      state.tokens.set(members.token, {
-        platform: members.platform ?? null,
-        appVersion: members.app_version ?? null,
-        registeredAt: new Date().toISOString(),
-      });
+      if (members.token.length > tokenLengthLimit) {
+        return [400, { success: false, error: 'Token too long' }];
+      }
+      setBounded(
+        state.tokens,
+        members.token,
+        {
+          platform: members.platform ?? null,
+          appVersion: members.app_version ?? null,
+          registeredAt: new Date().toISOString(),
+        },
+        tokenLimit,
+      );
       return [200, { success: true, message: 'Token registered' }];
     },
     'heartbeat.php': (members) =>
@@ -52,12 +67,21 @@ export function createPushBackend({ apiKey }) {
     const endpoint = match && Object.hasOwn(endpoints, match[2]) ? endpoints[match[2]] : null;
     const raw = await readBody(req);
     const body = raw.toString('utf8');
-    state.requests.push({
+    const entry = {
       method: req.method,
       path: url.pathname + url.search,
       headers: req.headers,
       body: body.length > loggedBodyLimit ? `${body.slice(0, loggedBodyLimit)}…` : body,
+      mode: state.mode,
+      /** The reply's status and its place among all replies once sent; null while none is. */
+      status: null,
+      answer: null,
+    };
+    res.once('finish', () => {
+      entry.status = res.statusCode;
+      entry.answer = ++answers;
     });
+    state.requests.push(entry);
     if (state.requests.length > requestLogLimit) state.requests.shift();
     if (!endpoint) return sendJson(res, 404, { success: false, error: 'No such endpoint' });
     if (req.method !== 'POST') {
@@ -78,7 +102,7 @@ export function createPushBackend({ apiKey }) {
         break;
       case 'slow':
         // Unreferenced, so a held reply does not keep a stopping process alive.
-        await new Promise((resolve) => setTimeout(resolve, slowReplyMs).unref());
+        await new Promise((resolve) => setTimeout(resolve, state.slowMs).unref());
         break;
     }
 
@@ -103,20 +127,26 @@ export function createPushBackend({ apiKey }) {
     if (action === 'state' && req.method === 'GET') {
       return sendJson(res, 200, {
         mode: state.mode,
+        slowMs: state.slowMs,
         tokens: [...state.tokens].map(([token, details]) => ({ token, ...details })),
         requests: state.requests,
       });
     }
     if (action === 'mode' && req.method === 'POST') {
-      const { mode } = (await readJson(req)) ?? {};
+      const { mode, slowMs = slowReplyMs } = (await readJson(req)) ?? {};
       if (!failureModes.includes(mode)) {
         return sendJson(res, 400, { error: `mode must be one of ${failureModes.join(', ')}` });
       }
+      if (!Number.isInteger(slowMs) || slowMs < 0 || slowMs > slowReplyLimitMs) {
+        return sendJson(res, 400, { error: `slowMs must be 0 to ${slowReplyLimitMs}` });
+      }
       state.mode = mode;
-      return sendJson(res, 200, { mode });
+      state.slowMs = slowMs;
+      return sendJson(res, 200, { mode, slowMs });
     }
     if (action === 'reset' && req.method === 'POST') {
       state.mode = 'none';
+      state.slowMs = slowReplyMs;
       state.tokens.clear();
       state.requests.length = 0;
       return sendJson(res, 200, { mode: state.mode });

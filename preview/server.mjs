@@ -9,7 +9,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildingPage } from './buildingPage.mjs';
+import { refusalOf, refuseForeign } from './requestGuard.mjs';
 import { createSiteFiles } from './siteFiles.mjs';
+import { createSiteProxy, isOwnPath, proxiedAppPath } from './siteProxy.mjs';
 import { BodyTooLarge, readJson, send, sendJson } from './standInHttp.mjs';
 
 const previewDir = path.dirname(fileURLToPath(import.meta.url));
@@ -109,6 +111,9 @@ export function isOwnRequest(headers, port) {
   return site === undefined || site === 'same-origin' || site === 'none';
 }
 
+const isOwnOrigin = (origin, port) =>
+  [`http://127.0.0.1:${port}`, `http://localhost:${port}`].includes(origin);
+
 /** Loads an optional request handler module of the preview; absent ones handle nothing. */
 async function optionalHandler(fileName, create) {
   const file = path.join(previewDir, fileName);
@@ -120,10 +125,13 @@ async function optionalHandler(fileName, create) {
  * Starts the preview server on 127.0.0.1:`port` (0 picks a free port). `distDir` holds the
  * app's web build; `apiKey` is the key the push backend stand-in accepts. With `building`, app
  * paths answer the building page until `appBuilt()` is called: what `distDir` holds until then
- * is an older build, made for other settings.
+ * is an older build, made for other settings. With `site` (a home URL of another origin), every
+ * path that is not the preview's own goes to that site, and the app moves to `/__app/`.
  */
-export async function createPreviewServer({ port, apiKey, distDir, building = false }) {
+export async function createPreviewServer({ port, apiKey, distDir, building = false, site }) {
   const appRoot = path.resolve(distDir);
+  const siteProxy = site ? createSiteProxy(site) : null;
+  const appPath = siteProxy ? proxiedAppPath : '';
   let appReady = !building;
   const pushBackend = await optionalHandler('pushBackend.mjs', (m) =>
     m.createPushBackend({ apiKey }),
@@ -170,7 +178,11 @@ export async function createPreviewServer({ port, apiKey, distDir, building = fa
     if (!appReady) {
       return send(res, 503, 'text/html; charset=utf-8', buildingPage, { 'retry-after': '1' });
     }
-    const file = await findFile(appRoot, url.pathname);
+    if (url.pathname === appPath) {
+      res.writeHead(301, { location: `${appPath}/${url.search}` });
+      return res.end();
+    }
+    const file = await findFile(appRoot, url.pathname.slice(appPath.length));
     if (file && !file.endsWith(`${path.sep}index.html`)) return sendFile(req, res, file);
     // Builds without an icon of their own: the browser's request for one is not an error.
     if (!file && url.pathname === '/favicon.ico') return send(res, 204, 'image/x-icon', '');
@@ -190,11 +202,13 @@ export async function createPreviewServer({ port, apiKey, distDir, building = fa
   }
 
   async function route(req, res) {
+    if (refuseForeign(req, res, server.address().port)) return;
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (url.pathname !== '/__preview/requests') {
       requests.push({ method: req.method, path: url.pathname + url.search, time: Date.now() });
       if (requests.length > requestLogLimit) requests.shift();
     }
+    if (siteProxy && !isOwnPath(url.pathname)) return siteProxy.web(req, res);
     if (
       url.pathname.startsWith('/__preview/') &&
       !isOwnRequest(req.headers, server.address().port)
@@ -234,16 +248,31 @@ export async function createPreviewServer({ port, apiKey, distDir, building = fa
       res.end();
     });
   });
+  // The site's WebSockets; the preview's own routes take none.
+  server.on('upgrade', (req, socket, head) => {
+    const { pathname } = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const allowed = refusalOf(req, server.address().port) === null;
+    if (allowed && siteProxy && !isOwnPath(pathname)) siteProxy.upgrade(req, socket, head);
+    else socket.destroy();
+  });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', resolve);
   });
   const actualPort = server.address().port;
+  if (siteProxy && isOwnOrigin(siteProxy.site, actualPort)) {
+    await new Promise((resolve) => server.close(resolve));
+    throw new Error(
+      `ZUMEKO_HOME_URL is the preview itself (${site}): leave it unset for the demo site`,
+    );
+  }
 
   return {
     port: actualPort,
     apiKey,
     url: `http://127.0.0.1:${actualPort}`,
+    /** Where the app is opened. */
+    appUrl: `http://127.0.0.1:${actualPort}${appPath}/`,
     /** This run's build is in `distDir`: serve it from now on. */
     appBuilt: () => {
       appReady = true;

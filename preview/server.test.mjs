@@ -7,7 +7,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { loggedBodyLimit, requestLogLimit } from './pushBackend.mjs';
+import { tokenLimit as messagingTokenLimit, topicLimit } from './messagingService.mjs';
+import { loggedBodyLimit, requestLogLimit, tokenLimit as pushTokenLimit } from './pushBackend.mjs';
 import { createPreviewServer } from './server.mjs';
 import { bodyLimitBytes } from './standInHttp.mjs';
 
@@ -154,18 +155,98 @@ describe('the controls answer only the preview itself', () => {
     await postJson('/__preview/lookup', { mode: 'ok' });
   });
 
-  test("the site and the backend stand-in answer other sites' pages as before", async () => {
-    const headers = { origin: 'https://evil.example', 'sec-fetch-site': 'cross-site' };
-    assert.equal((await send('GET', '/site/', { headers })).status, 200);
-    const reply = await postJson(
-      '/api/heartbeat.php',
-      { token: 'unknown', api_key: apiKey },
+  test('a page of another site may open the demo site, and nothing more', async () => {
+    const elsewhere = { origin: 'https://evil.example', 'sec-fetch-site': 'cross-site' };
+    const opening = { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'navigate' };
+    assert.equal((await send('GET', '/site/', { headers: opening })).status, 200);
+    for (const [method, route, headers] of [
+      ['GET', '/site/', { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors' }],
+      [
+        'GET',
+        '/_expo/static/js/web/index.js',
+        { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors' },
+      ],
+      ['GET', '/__messaging/initial', { ...elsewhere, 'sec-fetch-mode': 'cors' }],
+      ['POST', '/api/register_token.php', elsewhere],
+      ['POST', '/api/heartbeat.php', { 'sec-fetch-site': 'same-site' }],
+      ['POST', '/__messaging/token', { origin: 'null' }],
+      ['POST', '/__messaging/topics', { origin: `http://127.0.0.1:${server.port + 1}` }],
+    ]) {
+      const reply = await postOrGet(method, route, headers);
+      assert.equal(reply.status, 403, `${method} ${route} from ${JSON.stringify(headers)}`);
+    }
+    const before = (await send('GET', '/__preview/push/state')).json.tokens.length;
+    await postJson(
+      '/api/register_token.php',
+      { token: 'planted', api_key: apiKey },
       {
-        ...headers,
+        ...elsewhere,
         'x-api-key': apiKey,
       },
     );
-    assert.equal(reply.status, 404);
+    assert.equal((await send('GET', '/__preview/push/state')).json.tokens.length, before);
+  });
+
+  test('every route answers only under its own host names (DNS rebinding)', async () => {
+    const rebound = { host: `rebound.example:${server.port}` };
+    for (const [method, route] of [
+      ['GET', '/'],
+      ['GET', '/_expo/static/js/web/index.js'],
+      ['GET', '/site/'],
+      ['GET', '/__messaging/events?token=t'],
+      ['GET', '/__messaging/initial'],
+      ['GET', '/__preview/push/state'],
+      ['POST', '/api/heartbeat.php'],
+      ['POST', '/__messaging/token'],
+    ]) {
+      const reply = await postOrGet(method, route, rebound);
+      assert.equal(reply.status, 403, `${method} ${route}`);
+      const own = await postOrGet(method, route, { host: `localhost:${server.port}` }, true);
+      assert.notEqual(own.status, 403, `${method} ${route} under its own name`);
+    }
+  });
+});
+
+/** A GET, or a POST of an empty JSON object; an event stream is closed once its head is in. */
+function postOrGet(method, route, headers, closeStreams = false) {
+  if (method === 'POST') return postJson(route, {}, headers);
+  if (!closeStreams || !route.includes('events')) return send('GET', route, { headers });
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: server.port, path: route, headers }, (res) => {
+      resolve({ status: res.statusCode });
+      res.destroy();
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('the stand-ins keep bounded state', () => {
+  test(`the push backend keeps the latest ${pushTokenLimit} tokens`, async () => {
+    await postJson('/__preview/push/reset', {});
+    const register = (token) =>
+      postJson('/api/register_token.php', { token, api_key: apiKey }, { 'x-api-key': apiKey });
+    for (let i = 0; i <= pushTokenLimit; i++) await register(`t${i}`);
+    const tooLong = await register('x'.repeat(5000));
+    assert.equal(tooLong.status, 400);
+    const { tokens } = (await send('GET', '/__preview/push/state')).json;
+    assert.equal(tokens.length, pushTokenLimit);
+    assert.equal(tokens[0].token, 't1', 'the oldest has gone');
+    await postJson('/__preview/push/reset', {});
+  });
+
+  test(`the messaging stand-in hands out and keeps at most ${messagingTokenLimit} tokens`, async () => {
+    let token;
+    for (let i = 0; i <= messagingTokenLimit; i++) {
+      ({ token } = (await postJson('/__messaging/token', {})).json);
+    }
+    const { tokens } = (await send('GET', '/__preview/messaging/state')).json;
+    assert.equal(tokens.length, messagingTokenLimit);
+    for (let i = 0; i < topicLimit; i++) {
+      assert.equal((await postJson('/__messaging/topics', { token, topic: `t${i}` })).status, 200);
+    }
+    assert.equal((await postJson('/__messaging/topics', { token, topic: 'one more' })).status, 400);
+    assert.equal((await postJson('/__messaging/topics', { token, topic: 't0' })).status, 200);
   });
 });
 

@@ -52,6 +52,19 @@ export async function readJson(req) {
   }
 }
 
+/**
+ * Sets `key` in `map` as its newest entry and drops the oldest beyond `limit`, so a flood of
+ * requests cannot grow the stand-ins' memory without end.
+ */
+export function setBounded(map, key, value, limit) {
+  map.delete(key);
+  map.set(key, value);
+  for (const oldest of map.keys()) {
+    if (map.size <= limit) break;
+    map.delete(oldest);
+  }
+}
+
 export function sendJson(res, status, value, headers = {}) {
   send(res, status, 'application/json; charset=utf-8', JSON.stringify(value), headers);
 }

@@ -10,6 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { createPreviewServer } from './server.mjs';
+import { proxiedAppPath } from './siteProxy.mjs';
 
 const previewDir = path.dirname(fileURLToPath(import.meta.url));
 const projectDir = path.dirname(previewDir);
@@ -22,12 +23,19 @@ const buildRecord = (dir) => path.join(dir, '.preview-build.json');
 /** A fresh key for the push backend stand-in, so none is kept in the source. */
 const randomApiKey = () => randomBytes(14).toString('base64url').slice(0, 14);
 
-/** The app's settings for a preview served on `port`; each can be overridden from `env`. */
+/** The team's site that `env` names, which the preview then serves in place of the demo site. */
+const ownSite = (env) => env.ZUMEKO_HOME_URL || undefined;
+
+/**
+ * The app's settings for a preview served on `port`; each can be overridden from `env`. With a
+ * site of the team's own, the app moves to a path of its own: the site takes the rest.
+ */
 export function previewEnv(port, apiKey, env = process.env) {
   const origin = `http://127.0.0.1:${port}`;
   return {
     ZUMEKO_PREVIEW: '1',
-    ZUMEKO_HOME_URL: env.ZUMEKO_HOME_URL || `${origin}/site/`,
+    ZUMEKO_HOME_URL: ownSite(env) ?? `${origin}/site/`,
+    ...(ownSite(env) && { ZUMEKO_PREVIEW_APP_PATH: proxiedAppPath }),
     ZUMEKO_BACKEND_BASE_URL: env.ZUMEKO_BACKEND_BASE_URL || origin,
     ZUMEKO_BACKEND_API_KEY: apiKey,
     ZUMEKO_REACHABILITY_HOST: env.ZUMEKO_REACHABILITY_HOST || '127.0.0.1',
@@ -56,7 +64,11 @@ export async function buildWebBundle(port, settings, outDir = distDir) {
   }
   await writeFile(
     buildRecord(outDir),
-    JSON.stringify({ port, apiKey: settings.ZUMEKO_BACKEND_API_KEY }),
+    JSON.stringify({
+      port,
+      apiKey: settings.ZUMEKO_BACKEND_API_KEY,
+      ...(settings.ZUMEKO_PREVIEW_APP_PATH && { site: settings.ZUMEKO_HOME_URL }),
+    }),
   );
 }
 
@@ -71,7 +83,8 @@ async function readBuildRecord(dir) {
 /**
  * Serves the preview on `port` (0: any free one), building the app first when `build` is set;
  * until that build is done, app pages answer that it is being built. Without a build, the last
- * build's port and key are the defaults, since the bundle carries them. `dir` holds the build.
+ * build's port, key and site are the defaults, since the bundle carries them. `dir` holds the
+ * build; `ZUMEKO_HOME_URL` in `env` names the team's site to serve in place of the demo site.
  */
 export async function startPreview({ port, build, env = process.env, dir = distDir }) {
   if (!build) {
@@ -80,6 +93,7 @@ export async function startPreview({ port, build, env = process.env, dir = distD
       port: port ?? record.port,
       apiKey: record.apiKey,
       distDir: dir,
+      site: record.site,
     });
     if (server.port !== record.port) {
       console.warn(`The build expects port ${record.port}; its links will not reach this server.`);
@@ -87,7 +101,13 @@ export async function startPreview({ port, build, env = process.env, dir = distD
     return server;
   }
   const apiKey = env.ZUMEKO_BACKEND_API_KEY || randomApiKey();
-  const server = await createPreviewServer({ port, apiKey, distDir: dir, building: true });
+  const server = await createPreviewServer({
+    port,
+    apiKey,
+    distDir: dir,
+    building: true,
+    site: ownSite(env),
+  });
   try {
     await buildWebBundle(server.port, previewEnv(server.port, apiKey, env), dir);
   } catch (error) {
@@ -102,7 +122,7 @@ async function main() {
   const build = !process.argv.includes('--no-build');
   const port = process.env.PORT ? Number(process.env.PORT) : build ? 8080 : undefined;
   const server = await startPreview({ port, build });
-  console.log(`Zumeko preview: ${server.url}/`);
+  console.log(`Zumeko preview: ${server.appUrl}`);
   process.once('SIGINT', () => void server.close().then(() => process.exit(0)));
 }
 

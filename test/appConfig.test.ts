@@ -101,3 +101,15 @@ describe('the links the app claims', () => {
     expect(config.android?.intentFilters).toEqual([]);
   });
 });
+
+describe("where the preview puts the app when the site takes the preview's origin", () => {
+  it.each([
+    [{ ZUMEKO_PREVIEW: '1', ZUMEKO_PREVIEW_APP_PATH: '/__app' }, '/__app'],
+    [{ ZUMEKO_PREVIEW: '1' }, undefined],
+    // A phone build is served by no preview.
+    [{ ZUMEKO_PREVIEW_APP_PATH: '/__app' }, undefined],
+  ])('%j: base path %s', (env, baseUrl) => {
+    const config = appConfig({}, { ...settings, ...env }, projectRoot);
+    expect(config.experiments?.baseUrl).toBe(baseUrl);
+  });
+});

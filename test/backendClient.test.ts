@@ -18,6 +18,8 @@ type Answer = {
   body?: string | Buffer;
   /** After the body: end the reply (the default), stay silent, or send more for ever. */
   then?: 'end' | 'silence' | 'endless';
+  /** End the reply this long after its body began, instead of at once. */
+  endAfterMs?: number;
 };
 
 /** A real HTTP server on the loopback address that answers the n-th request with `answer(n)`. */
@@ -40,6 +42,12 @@ class TestServer {
       // No answer at all: the connection stays open and silent.
       if (!answer) return;
       res.writeHead(answer.status, answer.headers);
+      if (answer.endAfterMs !== undefined) {
+        res.write(answer.body ?? '');
+        const end = setTimeout(() => res.end(), answer.endAfterMs);
+        res.on('close', () => clearTimeout(end));
+        return;
+      }
       if ((answer.then ?? 'end') === 'end') return void res.end(answer.body ?? '');
       res.write(answer.body ?? '');
       if (answer.then === 'endless') {
@@ -149,6 +157,24 @@ describe('registering a token with a real backend', () => {
       () => ({ status: 200, body: Buffer.from([0x7b, 0xff, 0xe2, 0x82, 0x7d]) }),
       () => `Server replied HTTP 200 from ${registerUrl()}\n{\uFFFD\uFFFD}`,
     ],
+    [
+      'a body of zero bytes',
+      () => ({ status: 500, body: Buffer.alloc(200) }),
+      () => `Server replied HTTP 500 from ${registerUrl()}\n${'\u2400'.repeat(160)}…`,
+    ],
+    [
+      'a body with bidi and other controls',
+      () => ({ status: 500, body: 'pay\u202Egnp.exe\u2066x\u0007\u009B' }),
+      () => `Server replied HTTP 500 from ${registerUrl()}\npay\uFFFDgnp.exe\uFFFDx\u2407\uFFFD`,
+    ],
+    [
+      'a redirect on the same origin that names a user and password',
+      (index) =>
+        index === 0
+          ? redirectTo(`${server.base.replace('//', '//admin:s3cret@')}/api/other.php`)
+          : { status: 500, body: 'no' },
+      () => `Server replied HTTP 500 from ${server.base}/api/other.php\nno`,
+    ],
   ])('%s', async (_name, answer, expectedFailure) => {
     server.answer = answer;
     const { service, log } = pushServiceFor(
@@ -164,6 +190,7 @@ describe('registering a token with a real backend', () => {
     expect(log).toHaveBeenCalledWith(
       failure === null ? 'Device registered with backend' : `Token registration failed: ${failure}`,
     );
+    expect(JSON.stringify(log.mock.calls)).not.toContain('s3cret');
   });
 
   it('sends the members with the key last, and the four headers', async () => {
@@ -306,6 +333,23 @@ describe('limits on a backend that is slow or says too much', () => {
     },
   );
 
+  it('ends a call of slow redirects at its one deadline, not per hop', async () => {
+    server.answer = (index) => ({
+      status: 302,
+      headers: { location: `/hop${index}` },
+      body: 'moving',
+      endAfterMs: 250,
+    });
+    const started = Date.now();
+
+    await expect(client().post('register_token.php', { token: 't' })).rejects.toThrow(
+      /^No complete reply from http:\/\/127\.0\.0\.1:\d+\/hop1 within 0\.6 s$/,
+    );
+
+    expect(Date.now() - started).toBeLessThan(900);
+    expect(server.seen).toHaveLength(3);
+  });
+
   it('reads the first 64 KB of a reply that never ends', async () => {
     server.answer = () => ({ status: 200, body: '{"success":true,', then: 'endless' });
 
@@ -368,6 +412,11 @@ describe('redirects that would expose the key', () => {
       'https://push.example',
       'https://push.example:8443/api/x',
       'Refused redirect to another origin: https://push.example:8443/api/x',
+    ],
+    [
+      'https://push.example',
+      'https://user:pw@other.example/x',
+      'Refused redirect to another origin: https://other.example/x',
     ],
     [
       'https://push.example',

@@ -23,6 +23,7 @@ export function fakeServices({ online = true } = {}) {
     connectivity,
     resolver,
     reachabilityHost: 'probe.example',
+    log: (line) => logs.push(line),
   });
   const host = new FakeNativeHost();
   const push = new FakePush();

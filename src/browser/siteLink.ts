@@ -1,9 +1,9 @@
 export type SiteLinkCheck = { kind: 'site' } | { kind: 'refused'; reason: string };
 
 /**
- * Whether a link from outside the app is a page of the site (the scheme and host of the home
- * page). The reason names only the scheme and host, so a refused link's path and query, which
- * may carry another site's tokens, stay out of the log.
+ * Whether a link from outside the app is a page of the site: of the home page's origin, its
+ * scheme, host and port (a default port counts as none). The reason names only that origin, so
+ * a refused link's path and query, which may carry another site's tokens, stay out of the log.
  */
 export function checkSiteLink(text: string, homeUrl: string): SiteLinkCheck {
   let url: URL;
@@ -13,7 +13,7 @@ export function checkSiteLink(text: string, homeUrl: string): SiteLinkCheck {
     return { kind: 'refused', reason: 'that is not an absolute URL' };
   }
   const home = new URL(homeUrl);
-  if (url.protocol === home.protocol && url.hostname === home.hostname) return { kind: 'site' };
+  if (url.origin !== 'null' && url.origin === home.origin) return { kind: 'site' };
   const origin = url.host ? `${url.protocol}//${url.host}` : url.protocol;
   return { kind: 'refused', reason: `outside the site: ${origin}` };
 }

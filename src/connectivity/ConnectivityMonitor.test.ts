@@ -2,17 +2,20 @@ import { FakeConnectivity, FakeResolver, flush } from '../../test/fakes';
 import { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';
 import type { ConnectionKind } from '@/device/ports';
 
-function setup() {
+function setup({ now }: { now?: () => number } = {}) {
   const connectivity = new FakeConnectivity();
   const resolver = new FakeResolver();
+  const logs: string[] = [];
   const monitor = new ConnectivityMonitor({
     connectivity,
     resolver,
     reachabilityHost: 'example.org',
+    log: (line) => logs.push(line),
+    now,
   });
   const published: boolean[] = [];
   monitor.changes.listen((online) => published.push(online));
-  return { connectivity, resolver, monitor, published };
+  return { connectivity, resolver, monitor, published, logs };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -51,6 +54,36 @@ describe('check', () => {
     await jest.advanceTimersByTimeAsync(2000);
     expect(monitor.lastOnline).toBe(false);
     expect(published).toEqual([]);
+  });
+
+  it('counts a connectivity query that never answers as offline after 4 seconds', async () => {
+    const { connectivity, resolver, monitor, logs } = setup();
+    monitor.lastOnline = true;
+    connectivity.currentKinds = () => new Promise(() => {});
+    const result = monitor.check();
+    await jest.advanceTimersByTimeAsync(3999);
+    expect(logs).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(result).resolves.toBe(false);
+    expect(resolver.lookups).toEqual([]);
+    expect(logs).toEqual(['Connectivity query gave no answer within 4 s: offline']);
+  });
+
+  it('has one lookup out at a time: checks meanwhile share it, each within its own limit', async () => {
+    const { resolver, monitor } = setup();
+    resolver.delayMs = 10 * 60_000;
+    const answers: Promise<boolean>[] = [];
+    for (let second = 0; second < 120; second++) {
+      answers.push(monitor.check());
+      await jest.advanceTimersByTimeAsync(5000);
+    }
+    await expect(Promise.all(answers)).resolves.toEqual(answers.map(() => false));
+    expect(resolver.lookups).toEqual(['example.org']);
+
+    // The hung lookup has answered: the next check asks again.
+    resolver.delayMs = 0;
+    await expect(monitor.check()).resolves.toBe(true);
+    expect(resolver.lookups).toHaveLength(2);
   });
 
   it('completes with false when the connectivity query itself fails', async () => {
@@ -103,13 +136,23 @@ describe('check', () => {
       [false],
     ],
     [
-      'a failing slow lookup, then a quick one that succeeds: online stands',
+      'a check while a slow lookup runs shares it, and its failure',
       false,
       [
         { at: 0, kinds: ['wifi'], lookupMs: 3000, lookupFails: true },
         { at: 100, kinds: ['wifi'] },
       ],
-      [true, true],
+      [false, false],
+      [],
+    ],
+    [
+      'a check after a slow lookup failed asks again, and online stands',
+      false,
+      [
+        { at: 0, kinds: ['wifi'], lookupMs: 3000, lookupFails: true },
+        { at: 3100, kinds: ['wifi'] },
+      ],
+      [false, true],
       [true],
     ],
     [
@@ -208,14 +251,33 @@ describe('start and stop', () => {
   });
 
   it('counts a late firing by the periods elapsed, so it can land on the sixth', async () => {
-    const { resolver, monitor } = setup();
+    let lag = 0;
+    const { resolver, monitor } = setup({ now: () => performance.now() + lag });
     await monitor.check();
     const lookupsBefore = resolver.lookups.length;
     monitor.start();
-    // The clock jumps past five periods before the first firing runs.
-    jest.setSystemTime(Date.now() + 25_000);
+    // The first firing runs only after five more periods have passed.
+    lag = 25_000;
     await jest.advanceTimersByTimeAsync(5000);
     expect(resolver.lookups.length).toBe(lookupsBefore + 1);
+    monitor.stop();
+  });
+
+  it.each([
+    ['back one hour', -3_600_000],
+    ['forward one day', 86_400_000],
+  ])('keeps its pace when the clock is set %s', async (_name, shift) => {
+    const { resolver, monitor } = setup();
+    await monitor.check();
+    monitor.start();
+    await jest.advanceTimersByTimeAsync(12_000);
+    const lookupsBefore = resolver.lookups.length;
+
+    jest.setSystemTime(Date.now() + shift);
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+
+    // Online: one check every 30 seconds.
+    expect(resolver.lookups.length - lookupsBefore).toBe(20);
     monitor.stop();
   });
 

@@ -2,6 +2,8 @@ import { Broadcast, type Subscription } from '@/lib/Broadcast';
 import type { ConnectivityPort, HostResolverPort } from '@/device/ports';
 
 export const lookupLimitMs = 4000;
+/** The connectivity query gets as long as the lookup. */
+export const queryLimitMs = lookupLimitMs;
 export const pollPeriodMs = 5000;
 /** While online only every sixth poll firing runs a check: one every 30 seconds. */
 export const onlinePollEvery = 6;
@@ -10,11 +12,17 @@ export type ConnectivityMonitorDeps = {
   connectivity: ConnectivityPort;
   resolver: HostResolverPort;
   reachabilityHost: string;
+  log: (line: string) => void;
+  /** Milliseconds of a clock that never goes back (setting the phone's clock moves it not). */
+  now?: () => number;
 };
+
+const timedOut = Symbol('timed out');
 
 /**
  * Decides whether the device reaches the internet: some network is connected and the
  * reachability host resolves within 4 seconds. Publishes every change of that answer.
+ * Neither the connectivity query nor the lookup may hold a check for longer than its limit.
  */
 export class ConnectivityMonitor {
   /** Each change of `lastOnline`, delivered in a later turn of the event loop. */
@@ -27,8 +35,13 @@ export class ConnectivityMonitor {
   /** Numbers of the checks started so far and of the newest one that has answered. */
   private checksStarted = 0;
   private newestAnswered = 0;
+  /** The lookup still under way: later checks wait for it rather than starting another. */
+  private pendingLookup: Promise<Uint8Array[]> | undefined;
+  private readonly now: () => number;
 
-  constructor(private readonly deps: ConnectivityMonitorDeps) {}
+  constructor(private readonly deps: ConnectivityMonitorDeps) {
+    this.now = deps.now ?? (() => performance.now());
+  }
 
   /**
    * Starts the next check now, so that its lookup runs while the caller does other work
@@ -81,10 +94,10 @@ export class ConnectivityMonitor {
       this.changeSubscription = this.deps.connectivity.onKindsChanged(() => void this.check());
     }
     if (!this.pollTimer) {
-      const startedAt = Date.now();
+      const startedAt = this.now();
       this.pollTimer = setInterval(() => {
         // The firing count follows elapsed whole periods, so a late firing skips numbers.
-        const count = Math.max(1, Math.floor((Date.now() - startedAt) / pollPeriodMs));
+        const count = Math.max(1, Math.floor((this.now() - startedAt) / pollPeriodMs));
         if (this.lastOnline && count % onlinePollEvery !== 0) return;
         void this.check();
       }, pollPeriodMs);
@@ -105,28 +118,50 @@ export class ConnectivityMonitor {
   private async probe(): Promise<boolean> {
     let kinds;
     try {
-      kinds = await this.deps.connectivity.currentKinds();
+      kinds = await withinLimit(this.deps.connectivity.currentKinds(), queryLimitMs);
     } catch {
       // A failed connectivity query counts as offline, like a failed lookup.
+      return false;
+    }
+    if (kinds === timedOut) {
+      this.deps.log(`Connectivity query gave no answer within ${queryLimitMs / 1000} s: offline`);
       return false;
     }
     if (!kinds.some((kind) => kind !== 'none')) return false;
     return this.lookup();
   }
 
-  private lookup(): Promise<boolean> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => resolve(false), lookupLimitMs);
-      this.deps.resolver.lookup(this.deps.reachabilityHost).then(
-        (addresses) => {
-          clearTimeout(timer);
-          resolve(addresses.length > 0 && addresses[0].length > 0);
-        },
-        () => {
-          clearTimeout(timer);
-          resolve(false);
-        },
-      );
-    });
+  private async lookup(): Promise<boolean> {
+    if (!this.pendingLookup) {
+      const pending = this.deps.resolver.lookup(this.deps.reachabilityHost);
+      this.pendingLookup = pending;
+      const forget = () => {
+        if (this.pendingLookup === pending) this.pendingLookup = undefined;
+      };
+      pending.then(forget, forget);
+    }
+    try {
+      const addresses = await withinLimit(this.pendingLookup, lookupLimitMs);
+      return addresses !== timedOut && addresses.length > 0 && addresses[0].length > 0;
+    } catch {
+      return false;
+    }
   }
+}
+
+/** What `promise` gives, or `timedOut` once `limitMs` have passed without an answer. */
+function withinLimit<T>(promise: Promise<T>, limitMs: number): Promise<T | typeof timedOut> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(timedOut), limitMs);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }

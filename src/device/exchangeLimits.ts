@@ -7,9 +7,15 @@ export type ExchangeWatch = {
   done(): void;
 };
 
-/** Runs one exchange's two limits; `abort` gets the reason when one of them runs out. */
+/**
+ * Runs one exchange's two limits and the caller's signal; `abort` gets the reason when one of
+ * them ends it.
+ */
 export function watchExchange(request: HttpRequest, abort: (reason: Error) => void): ExchangeWatch {
-  const { url, connectTimeoutMs, timeoutMs } = request;
+  const { url, connectTimeoutMs, timeoutMs, signal } = request;
+  const stop = () => abort(signal?.reason as Error);
+  signal?.addEventListener('abort', stop);
+  if (signal?.aborted) stop();
   const connect = setTimeout(
     () => abort(new Error(`No reply from ${url} within ${seconds(connectTimeoutMs)}`)),
     connectTimeoutMs,
@@ -23,10 +29,11 @@ export function watchExchange(request: HttpRequest, abort: (reason: Error) => vo
     done: () => {
       clearTimeout(connect);
       clearTimeout(overall);
+      signal?.removeEventListener('abort', stop);
     },
   };
 }
 
-function seconds(ms: number): string {
+export function seconds(ms: number): string {
   return `${Math.round(ms / 100) / 10} s`;
 }

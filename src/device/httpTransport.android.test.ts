@@ -46,6 +46,7 @@ describe('the Android HTTP transport through expo/fetch', () => {
           ['X-API-KEY', apiKey],
           ['Accept', 'application/json'],
           ['user-agent', expect.stringContaining('ZumekoApp/1.0')],
+          ['Accept-Encoding', 'identity'],
         ]),
         body: `{"token":"t","api_key":"${apiKey}"}`,
       },
@@ -117,6 +118,37 @@ describe('the Android HTTP transport through expo/fetch', () => {
     expect(await outcome).toEqual(new Error(message));
     expect(network.hops).toHaveLength(1);
     expect(network.cancels).toBe(1);
+  });
+
+  it.each(['br', 'gzip', 'zstd', 'identity, gzip'])(
+    'refuses a reply in %s encoding from its headers and stops the transfer',
+    async (encoding) => {
+      network.answer = () => ({
+        status: 200,
+        headers: [['Content-Encoding', encoding]],
+        body: '\u001b\u00ff\u00ff',
+        then: 'endless',
+      });
+
+      const result = await post(2000);
+
+      expect(result).toEqual(
+        new Error(
+          `Refused a reply in ${encoding.replace('identity, ', '')} encoding: the app asks for identity`,
+        ),
+      );
+      expect(network.cancels).toBe(1);
+      expect(network.bytesDelivered).toBeLessThan(80 * 1024);
+    },
+  );
+
+  it('takes a reply that says it is in identity encoding', async () => {
+    network.answer = () => ({
+      status: 200,
+      headers: [['content-encoding', 'Identity']],
+      body: '{"success":true}',
+    });
+    expect(await post(100)).toEqual({ status: 200, body: '{"success":true}', url: registerUrl });
   });
 
   it('reads the first 64 KB of a reply that never ends, then stops the transfer', async () => {

@@ -60,6 +60,8 @@ export type HttpRequest = {
   timeoutMs: number;
   /** Bytes of the reply body kept; the rest of a longer body is not read. */
   maxBodyBytes: number;
+  /** Ends the exchange early: it fails with the signal's reason (the caller's own deadline). */
+  signal?: AbortSignal;
 };
 
 export type HttpReply = {

@@ -4,14 +4,22 @@ import { StyleSheet, View } from 'react-native';
 import { bridgeFrame } from '@/device/frameBridge.web';
 import { emptyPageBridge, type PageBridge } from '@/device/pageMessages';
 import type { WebController, WebViewDelegate } from '@/device/ports';
+import { type SiteAddresses, siteAddresses } from '@/device/siteAddresses';
+import { appSettings } from '@/shell/settings';
 import { markStartup } from '@/shell/startupMark';
 
 /**
  * The preview's web view: a same-origin iframe. Chromium's Navigation API of the frame's window
  * reports the site's navigations, which the delegate may cancel; a document the app cannot read
- * (another site, or Chrome's error page) is told apart by probing its URL.
+ * (another site, or Chrome's error page) is told apart by probing its URL. The frame works
+ * with the addresses it loads; the delegate is told the site's own (`addresses`).
  */
 class FrameController implements WebController {
+  constructor(
+    private readonly addresses: SiteAddresses,
+    private readonly bridge: PageBridge,
+  ) {}
+
   private frame: HTMLIFrameElement | null = null;
   private delegate: WebViewDelegate | null = null;
   private background = 'transparent';
@@ -30,8 +38,8 @@ class FrameController implements WebController {
   private left: { url: string | null; entryIndex: number } | null = null;
   /** Counts load events, so a late probe result of an older load is dropped. */
   private loads = 0;
-
-  constructor(private readonly bridge: PageBridge) {}
+  /** Where the frame was just sent in place of a link to the site's own address. */
+  private mappedUrl: string | null = null;
 
   /** The frame always runs the site's scripts. */
   async setJavaScriptMode(): Promise<void> {}
@@ -46,7 +54,7 @@ class FrameController implements WebController {
   }
 
   async loadRequest(url: URL): Promise<void> {
-    this.pendingUrl = url.href;
+    this.pendingUrl = this.addresses.toFrame(url.href);
     if (this.frame) this.openPending(this.frame);
   }
 
@@ -126,12 +134,12 @@ class FrameController implements WebController {
 
   private pageStarted(url: string): void {
     this.currentUrl = url;
-    this.delegate?.onPageStarted(url);
+    this.delegate?.onPageStarted(this.addresses.toSite(url));
   }
 
   private pageFinished(url: string): void {
     this.delegate?.onProgress(100);
-    this.delegate?.onPageFinished(url);
+    this.delegate?.onPageFinished(this.addresses.toSite(url));
   }
 
   private readonly onNavigate = (event: NavigateEvent): void => {
@@ -139,10 +147,17 @@ class FrameController implements WebController {
     if (this.ownNavigation || destination.sameDocument || event.downloadRequest !== null) return;
     const isRequest =
       event.cancelable && (navigationType === 'push' || navigationType === 'replace');
-    if (isRequest && this.delegate?.onNavigationRequest(destination.url) === 'prevent') {
+    const asked = destination.url === this.mappedUrl;
+    this.mappedUrl = null;
+    if (
+      isRequest &&
+      !asked &&
+      this.delegate?.onNavigationRequest(this.addresses.toSite(destination.url)) === 'prevent'
+    ) {
       event.preventDefault();
       return;
     }
+    if (isRequest && event.formData === null && this.sendToFrameAddress(event)) return;
     this.left = { url: this.currentUrl, entryIndex: this.entryIndex };
     if (navigationType === 'push') this.entryIndex += 1;
     else if (navigationType === 'traverse' && destination.index >= 0) {
@@ -150,6 +165,27 @@ class FrameController implements WebController {
     }
     this.pageStarted(destination.url);
   };
+
+  /**
+   * A link to the site's own address goes to the frame's address for it instead, before the
+   * frame leaves the app's origin. A form sent there cannot be sent again, so it goes as it is.
+   */
+  private sendToFrameAddress(event: NavigateEvent): boolean {
+    const { url } = event.destination;
+    const mapped = this.addresses.toFrame(url);
+    const site = this.siteWindow();
+    if (mapped === url || !site) return false;
+    event.preventDefault();
+    this.mappedUrl = mapped;
+    const history = event.navigationType === 'replace' ? 'replace' : 'push';
+    // Started once the cancelled navigation is done with; its promises may reject as the page
+    // goes away.
+    setTimeout(() => {
+      const { committed, finished } = site.navigation.navigate(mapped, { history });
+      void Promise.allSettled([committed, finished]);
+    });
+    return true;
+  }
 
   /**
    * A navigation that ends without a new document (a download, a reply without content):
@@ -189,7 +225,7 @@ class FrameController implements WebController {
         if (load !== this.loads) return;
         this.delegate?.onWebResourceError({
           isForMainFrame: true,
-          description: `${url} could not be loaded`,
+          description: `${this.addresses.toSite(url)} could not be loaded`,
         });
       },
     );
@@ -208,7 +244,7 @@ function forwardBackKey(event: KeyboardEvent): void {
 
 export function createWebController(bridge: PageBridge = emptyPageBridge): WebController {
   markStartup('web-view');
-  return new FrameController(bridge);
+  return new FrameController(siteAddresses(appSettings().homeUrl, window.location.origin), bridge);
 }
 
 /** Shows the page of a controller made by `createWebController`. */

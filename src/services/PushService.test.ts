@@ -48,6 +48,8 @@ function setup() {
   return { messaging, backend, log, service, messages, links };
 }
 
+const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 /** A promise the test settles when it likes. */
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -136,26 +138,74 @@ describe('PushService registration', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
-  it('lets the attempt that ends last decide, and tries the topic each time', async () => {
-    const { messaging, backend, service } = setup();
-    await service.start();
-    service.registered = false;
-    const first = deferred<BackendReply>();
-    const second = deferred<BackendReply>();
-    backend.post.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    messaging.port.subscribeToTopic.mockClear();
+  type Outcome = 'accepted' | 'refused' | 'unreachable';
+  const replyFor = (outcome: Outcome, settle: ReturnType<typeof deferred<BackendReply>>) => {
+    if (outcome === 'accepted') settle.resolve(confirmed);
+    else if (outcome === 'refused')
+      settle.resolve({ status: 500, body: outcome, url: registerUrl });
+    else settle.resolve(Promise.reject(new Error('No reply within 15 s')) as never);
+  };
+  const failureOf = (outcome: Outcome) =>
+    outcome === 'accepted'
+      ? null
+      : outcome === 'refused'
+        ? `Server replied HTTP 500 from ${registerUrl}\nrefused`
+        : `Could not reach ${base}\nNo reply within 15 s`;
 
-    const attempts = [service.registerCurrentToken(), service.registerCurrentToken()];
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    second.resolve(confirmed);
-    await attempts[1];
-    expect(service.registered).toBe(true);
-    first.resolve({ status: 500, body: '', url: registerUrl });
-    await attempts[0];
+  // Two attempts overlap (a resume heartbeat and "back online", or a retry): the one started
+  // second decides, whichever ends last; the other changes nothing and shows nothing.
+  it.each<[Outcome, Outcome, 'first' | 'second', 'current token' | 'refreshed token']>([
+    ['unreachable', 'accepted', 'first', 'current token'],
+    ['refused', 'accepted', 'first', 'current token'],
+    ['accepted', 'refused', 'first', 'current token'],
+    ['accepted', 'refused', 'second', 'current token'],
+    ['accepted', 'unreachable', 'second', 'current token'],
+    ['refused', 'unreachable', 'first', 'current token'],
+    ['accepted', 'accepted', 'first', 'current token'],
+    ['accepted', 'refused', 'first', 'refreshed token'],
+    ['refused', 'accepted', 'first', 'refreshed token'],
+  ])(
+    'first %s, second %s, the %s ends last, the second for the %s: the second decides',
+    async (first, second, endsLast, secondKind) => {
+      const { messaging, backend, log, service } = setup();
+      messaging.port.getToken.mockResolvedValueOnce(null).mockResolvedValue('tok-1');
+      await service.start();
+      const shown: (string | null)[] = [];
+      service.registrationError.addListener(() => shown.push(service.registrationError.value));
+      const replies = [deferred<BackendReply>(), deferred<BackendReply>()];
+      backend.post.mockReturnValueOnce(replies[0].promise).mockReturnValueOnce(replies[1].promise);
 
-    expect(service.registered).toBe(false);
-    expect(messaging.port.subscribeToTopic).toHaveBeenCalledTimes(2);
-  });
+      const attempts: Promise<unknown>[] = [service.registerCurrentToken()];
+      await turn();
+      attempts.push(
+        secondKind === 'current token'
+          ? service.registerCurrentToken()
+          : service.registerToken('tok-2'),
+      );
+      await turn();
+      const order = endsLast === 'first' ? [1, 0] : [0, 1];
+      for (const index of order) {
+        replyFor([first, second][index], replies[index]);
+        await attempts[index];
+      }
+
+      const secondToken = secondKind === 'current token' ? 'tok-1' : 'tok-2';
+      expect(service.registeredToken).toBe(second === 'accepted' ? secondToken : null);
+      if (secondKind === 'current token') expect(service.registered).toBe(second === 'accepted');
+      else expect(service.registered).toBe(false);
+      expect(service.registrationError.value).toBe(failureOf(second));
+      const firstFailure = failureOf(first);
+      if (firstFailure !== null && firstFailure !== failureOf(second)) {
+        expect(shown).not.toContain(firstFailure);
+        expect(log).toHaveBeenCalledWith(
+          `Token registration failed, a newer registration has the last word: ${firstFailure}`,
+        );
+      }
+      expect(messaging.port.subscribeToTopic).toHaveBeenCalledTimes(
+        secondKind === 'current token' ? 3 : 2,
+      );
+    },
+  );
 
   it('keeps the registered token when a later registration fails', async () => {
     const { backend, service, messaging } = setup();
@@ -254,6 +304,47 @@ describe('PushService heartbeat', () => {
     ]);
     expect(service.registeredToken).toBe('tok-2');
     expect(service.registered).toBe(true);
+  });
+
+  it('runs one heartbeat at a time: one due while another runs is skipped', async () => {
+    const { backend, log, service } = setup();
+    await service.start();
+    backend.post.mockClear();
+    const slow = deferred<BackendReply>();
+    backend.post.mockReturnValueOnce(slow.promise);
+
+    const running = service.sendHeartbeat();
+    await service.sendHeartbeat();
+    expect(backend.post).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('Heartbeat skipped: the previous one is still running');
+
+    slow.resolve({ status: 200, body: '', url: '' });
+    await running;
+    await service.sendHeartbeat();
+    expect(backend.post).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a registration made while a heartbeat for the old token waited for its 404', async () => {
+    const { backend, service, messaging } = setup();
+    await service.start();
+    const forgotten = deferred<BackendReply>();
+    backend.post.mockReturnValueOnce(forgotten.promise);
+    const beat = service.sendHeartbeat();
+    await turn();
+
+    messaging.tokenRefresh.emit('tok-2');
+    await turn();
+    expect(service.registeredToken).toBe('tok-2');
+    forgotten.resolve({ status: 404, body: '', url: '' });
+    await beat;
+
+    expect(service.registeredToken).toBe('tok-2');
+    expect(service.registered).toBe(true);
+    expect(backend.post.mock.calls.map(([endpoint]) => endpoint)).toEqual([
+      'register_token.php',
+      'heartbeat.php',
+      'register_token.php',
+    ]);
   });
 
   it.each<[string, () => Promise<BackendReply>]>([

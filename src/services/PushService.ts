@@ -4,6 +4,7 @@ import type { MessagingPort, RemoteMessage } from '@/device/ports';
 import type { BackendClient } from '@/services/BackendClient';
 import type { PushMessage } from '@/services/PushMessage';
 import { releaseVersion } from '@/services/release';
+import { shownUrl, visibleText } from '@/lib/shownText';
 
 export type PushServiceDeps = {
   messaging: MessagingPort;
@@ -36,6 +37,9 @@ export class PushService {
   private starting = false;
   /** The registration attempt made while `start` runs: every trigger until then shares it. */
   private startAttempt: Promise<void> | null = null;
+  /** Number of the newest registration started; only that one may record its outcome. */
+  private newestRegistration = 0;
+  private heartbeatRunning = false;
 
   constructor(private readonly deps: PushServiceDeps) {
     this.schedule = deps.schedule ?? ((task, delayMs) => setTimeout(task, delayMs));
@@ -75,27 +79,37 @@ export class PushService {
 
   private async attemptRegistration(): Promise<void> {
     const { messaging } = this.deps;
+    const number = ++this.newestRegistration;
     let token: string | null;
     try {
       await messaging.subscribeToTopic('all');
       token = await messaging.getToken();
     } catch (error) {
-      this.reportRegistrationFailure(
+      this.reportFailureOf(
+        number,
         `Could not get a notification token from Firebase\n${errorText(error)}`,
       );
       return;
     }
     if (typeof token !== 'string' || token === '') {
-      this.reportRegistrationFailure('Firebase returned no notification token');
+      this.reportFailureOf(number, 'Firebase returned no notification token');
       return;
     }
-    this.registered = await this.registerToken(token);
+    const accepted = await this.sendRegistration(token, number);
+    if (number === this.newestRegistration) this.registered = accepted;
   }
 
-  /** Tells the backend about `token`; true when it confirmed. */
-  async registerToken(token: string): Promise<boolean> {
+  /**
+   * Tells the backend about `token`; true when it confirmed. A registration started after this
+   * one has the last word: when one has, this outcome is only logged.
+   */
+  registerToken(token: string): Promise<boolean> {
+    return this.sendRegistration(token, ++this.newestRegistration);
+  }
+
+  private async sendRegistration(token: string, number: number): Promise<boolean> {
     const { backend, log } = this.deps;
-    this.registrationError.value = null;
+    if (number === this.newestRegistration) this.registrationError.value = null;
     try {
       const reply = await backend.post('register_token.php', {
         token,
@@ -103,23 +117,43 @@ export class PushService {
         app_version: releaseVersion,
       });
       if (reply.status === 200 && reply.body.includes('"success":true')) {
+        if (number !== this.newestRegistration) {
+          log('Device registered with backend, but a newer registration has the last word');
+          return true;
+        }
         this.registeredToken = token;
         this.registrationError.value = null;
         log('Device registered with backend');
         return true;
       }
-      this.reportRegistrationFailure(
-        `Server replied HTTP ${reply.status} from ${reply.url}\n${squeeze(reply.body)}`,
+      this.reportFailureOf(
+        number,
+        `Server replied HTTP ${reply.status} from ${shownUrl(reply.url)}\n${squeeze(reply.body)}`,
       );
     } catch (error) {
-      this.reportRegistrationFailure(`Could not reach ${backend.baseUrl}\n${errorText(error)}`);
+      this.reportFailureOf(
+        number,
+        `Could not reach ${shownUrl(backend.baseUrl)}\n${errorText(error)}`,
+      );
     }
     return false;
   }
 
   reportRegistrationFailure(text: string): void {
-    this.deps.log(`Token registration failed: ${text}`);
-    this.registrationError.value = clip(text, failureTextLimit);
+    const shown = visibleText(text);
+    this.deps.log(`Token registration failed: ${shown}`);
+    this.registrationError.value = clip(shown, failureTextLimit);
+  }
+
+  /** Publishes the failure of registration `number`, or only logs it once a newer one runs. */
+  private reportFailureOf(number: number, text: string): void {
+    if (number === this.newestRegistration) {
+      this.reportRegistrationFailure(text);
+      return;
+    }
+    this.deps.log(
+      `Token registration failed, a newer registration has the last word: ${visibleText(text)}`,
+    );
   }
 
   /** Publishes a message that arrived in the foreground, filling in what it lacks. */
@@ -143,8 +177,24 @@ export class PushService {
     });
   }
 
-  /** Tells the backend the device is still here; registers again when the backend forgot it. */
+  /**
+   * Tells the backend the device is still here; registers again when the backend forgot it.
+   * One heartbeat at a time: one that falls due while another runs is skipped.
+   */
   async sendHeartbeat(): Promise<void> {
+    if (this.heartbeatRunning) {
+      this.deps.log('Heartbeat skipped: the previous one is still running');
+      return;
+    }
+    this.heartbeatRunning = true;
+    try {
+      await this.beat();
+    } finally {
+      this.heartbeatRunning = false;
+    }
+  }
+
+  private async beat(): Promise<void> {
     const token = this.registeredToken;
     if (token === null) {
       await this.registerCurrentToken();
@@ -156,7 +206,8 @@ export class PushService {
     } catch {
       return;
     }
-    if (status === 404) {
+    // A 404 forgets the token it was about; a registration meanwhile may have replaced it.
+    if (status === 404 && this.registeredToken === token) {
       this.registered = false;
       this.registeredToken = null;
       await this.registerCurrentToken();
@@ -183,14 +234,14 @@ function text(value: unknown): string | undefined {
 }
 
 function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return visibleText(error instanceof Error ? error.message : String(error));
 }
 
 function clip(value: string, limit: number): string {
   return value.length > limit ? `${value.slice(0, limit)}…` : value;
 }
 
-/** The reply body on one line, short enough to show. */
+/** The reply body on one line, its control characters made visible, short enough to show. */
 function squeeze(body: string): string {
-  return clip(body.replace(/\s+/g, ' ').trim(), replyExcerptLimit);
+  return clip(visibleText(body.replace(/\s+/g, ' ').trim()), replyExcerptLimit);
 }

@@ -22,6 +22,7 @@ export function monitorInstance(): ConnectivityMonitor {
     connectivity,
     resolver: hostResolver,
     reachabilityHost: appSettings().reachabilityHost,
+    log,
   });
   return monitor;
 }

@@ -1,0 +1,215 @@
+/**
+ * The team's own site in the preview: a second preview, built for a stand-in site that refuses
+ * framing, serves it through its own origin; the app behaves there as on the demo site and
+ * speaks of the site's own addresses.
+ */
+import assert from 'node:assert/strict';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  connectBrowser,
+  eventually,
+  frame,
+  openApp,
+  siteFrame,
+  waitForFrameUrl,
+} from './harness.mjs';
+import { slowPageMs, standInCsp, startStandInSite } from './standInSite.mjs';
+import { startPreview } from '../preview/start.mjs';
+
+const browser = await connectBrowser();
+let site;
+let preview;
+let dir;
+
+before(
+  async () => {
+    site = await startStandInSite();
+    dir = await mkdtemp(path.join(tmpdir(), 'zumeko-own-site-'));
+    preview = await startPreview({
+      port: 0,
+      build: true,
+      env: { ZUMEKO_HOME_URL: `${site.url}/` },
+      dir,
+    });
+  },
+  { timeout: 240_000 },
+);
+after(async () => {
+  await browser.close();
+  await preview?.close();
+  await site?.close();
+  await rm(dir, { recursive: true, force: true });
+});
+
+/** The preview's address for a path of the site. */
+const proxied = (route = '/') => `${preview.url}${route}`;
+
+async function openHome(options) {
+  const app = await openApp(browser, { appUrl: preview.appUrl, ...options });
+  await waitForFrameUrl(app.page, proxied('/'));
+  await app.page.getByTestId('overlay-full').waitFor({ state: 'detached' });
+  return app;
+}
+
+const heading = (page, name) => frame(page).getByRole('heading', { name }).waitFor();
+
+describe('a site that refuses framing, served through the preview', () => {
+  let app;
+  before(async () => {
+    app = await openHome();
+  });
+  after(() => app.context.close());
+
+  test('shows in the frame with its root-relative script and style', async () => {
+    const { page } = app;
+    await heading(page, 'Stand-in home');
+    const site = await siteFrame(page);
+    assert.equal(await site.evaluate(() => document.body.dataset.script), 'ran');
+    assert.equal(
+      await site.evaluate(() => getComputedStyle(document.querySelector('h1')).color),
+      'rgb(10, 42, 102)',
+    );
+    assert.equal(page.url(), preview.appUrl, 'the app stays where it was');
+    assert.deepEqual(app.consoleErrors, []);
+
+    const reply = await fetch(proxied('/'));
+    assert.equal(reply.headers.get('x-frame-options'), null);
+    assert.equal(reply.headers.get('content-security-policy'), standInCsp);
+  });
+
+  test('root-relative and absolute links stay in the frame, and back retraces them', async () => {
+    const { page } = app;
+    await frame(page).getByRole('link', { name: 'About us' }).click();
+    await waitForFrameUrl(page, proxied('/about'));
+    await heading(page, 'About us');
+    // An absolute link to the site itself.
+    await frame(page).getByRole('link', { name: 'Home page' }).click();
+    await waitForFrameUrl(page, proxied('/'));
+    await heading(page, 'Stand-in home');
+
+    await page.keyboard.press('Escape');
+    await waitForFrameUrl(page, proxied('/about'));
+    await page.keyboard.press('Escape');
+    await waitForFrameUrl(page, proxied('/'));
+    await heading(page, 'Stand-in home');
+    assert.equal(await page.getByText('Leave Zumeko?').count(), 0, 'back went back in the site');
+  });
+
+  test('shows the slow page when it arrives, with the loading badge until then', async () => {
+    const { page } = app;
+    const clicked = Date.now();
+    await frame(page).getByRole('link', { name: 'Slow page' }).click();
+    await page.getByTestId('overlay-badge').waitFor();
+    await heading(page, 'Slow page');
+    await page.getByTestId('overlay-badge').waitFor({ state: 'detached' });
+    assert.ok(Date.now() - clicked >= slowPageMs - 100, 'the badge stayed until the page came');
+    await frame(page).getByRole('link', { name: 'Home page' }).click();
+    await waitForFrameUrl(page, proxied('/'));
+  });
+
+  test('a tel: link goes to the host once and the page stays', async () => {
+    const { page, hostCalls } = app;
+    const expected = `[host] openExternal ${JSON.stringify({ url: 'tel:+15550100' })}`;
+    await frame(page).getByRole('link', { name: 'Call us' }).click();
+    await eventually(() => hostCalls.includes(expected), 'the host was asked to call');
+    await page.waitForTimeout(500);
+    assert.equal(hostCalls.filter((line) => line === expected).length, 1);
+    assert.equal((await siteFrame(page)).url(), proxied('/'));
+  });
+
+  test('a redirect and a cookie login stay on the preview', async () => {
+    const { page, context } = app;
+    // The account's link is absolute; it redirects to the login, absolute again.
+    await frame(page).getByRole('link', { name: 'Your account' }).click();
+    await waitForFrameUrl(page, proxied('/login'));
+    await frame(page).getByRole('button', { name: 'Sign in' }).click();
+    await waitForFrameUrl(page, proxied('/account'));
+    await heading(page, 'Signed in');
+    assert.deepEqual(site.logins.at(-1), { origin: site.url }, 'the site saw its own origin');
+
+    const [cookie] = await context.cookies(preview.url);
+    assert.equal(cookie?.name, 'session');
+    assert.equal(cookie.domain, '127.0.0.1');
+    assert.equal(cookie.secure, true);
+    // Still signed in on a page loaded again.
+    await (await siteFrame(page)).evaluate(() => location.reload());
+    await heading(page, 'Signed in');
+  });
+
+  test('a page that failed offline is loaded again when the connection returns', async () => {
+    const { page, context } = app;
+    const site = await siteFrame(page);
+    await context.setOffline(true);
+    await site.evaluate(() => {
+      location.href = '/about';
+    });
+    await waitForFrameUrl(page, /^chrome-error:/);
+    await context.setOffline(false);
+    await waitForFrameUrl(page, proxied('/about'));
+    await heading(page, 'About us');
+  });
+});
+
+describe("links from outside speak of the site's own addresses", () => {
+  test('an incoming link to the site opens its page in the frame', async () => {
+    const { page, context } = await openApp(browser, {
+      appUrl: preview.appUrl,
+      query: { open: `${site.url}/about` },
+    });
+    try {
+      await waitForFrameUrl(page, proxied('/about'));
+      await heading(page, 'About us');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test("an incoming link to the preview's address is another site's", async () => {
+    const { page, context, consoleLines } = await openApp(browser, {
+      appUrl: preview.appUrl,
+      query: { open: proxied('/about') },
+    });
+    try {
+      await waitForFrameUrl(page, proxied('/'));
+      await heading(page, 'Stand-in home');
+      assert.ok(
+        consoleLines.includes(`Ignored incoming link outside the site: ${preview.url}`),
+        `the drop is logged (lines: ${JSON.stringify(consoleLines)})`,
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
+  test("a tapped notification with the site's link opens it in the frame", async () => {
+    const app = await openHome();
+    try {
+      const messaging = async (route, body) => {
+        const reply = await fetch(`${preview.url}/__preview/messaging/${route}`, {
+          method: body ? 'POST' : 'GET',
+          headers: { 'content-type': 'application/json' },
+          body: body && JSON.stringify(body),
+        });
+        return reply.json();
+      };
+      await eventually(
+        async () => (await messaging('state')).openPages > 0,
+        'the page listens for messages',
+      );
+      const { delivered } = await messaging('send', {
+        kind: 'opened',
+        notification: { title: 'Tapped' },
+        data: { url: `${site.url}/about` },
+      });
+      assert.ok(delivered >= 1, 'the message reached the page');
+      await waitForFrameUrl(app.page, proxied('/about'));
+      await heading(app.page, 'About us');
+    } finally {
+      await app.context.close();
+    }
+  });
+});

@@ -1,0 +1,120 @@
+/**
+ * The team's own site inside the preview: every path of the preview's origin that is not the
+ * app's own is passed on to the site, so that the app's same-origin frame can follow it as the
+ * phone's web view does. The site is reached from this machine, with its own address.
+ */
+import { createProxyMiddleware } from 'http-proxy-middleware';
+
+/** Where the app itself is served when the site takes the rest of the origin. */
+export const proxiedAppPath = '/__app';
+/** Paths of the preview's own: the app, its controls, the messaging and backend stand-ins. */
+const ownPrefixes = [`${proxiedAppPath}/`, '/__preview/', '/__messaging/', '/api/'];
+
+/** Whether `pathname` belongs to the preview rather than to the site. */
+export function isOwnPath(pathname) {
+  return pathname === proxiedAppPath || ownPrefixes.some((prefix) => pathname.startsWith(prefix));
+}
+
+/** The site's origin from its home URL; only http(s) sites can be shown. */
+export function siteOrigin(homeUrl) {
+  let url;
+  try {
+    url = new URL(homeUrl);
+  } catch {
+    throw new Error(`ZUMEKO_HOME_URL must be an absolute http(s) URL, got "${homeUrl}"`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error(`ZUMEKO_HOME_URL must be an http(s) URL, got "${homeUrl}"`);
+  }
+  return url.origin;
+}
+
+/** `address` moved from origin `from` to origin `to`; other addresses stay as they are. */
+export function moveOrigin(address, from, to) {
+  let url;
+  try {
+    url = new URL(address);
+  } catch {
+    return address;
+  }
+  if (url.origin !== from) return address;
+  return to + url.pathname + url.search + url.hash;
+}
+
+/** A policy list without its `frame-ancestors` directives; policies are kept apart by commas. */
+export function withoutFrameAncestors(policy) {
+  return policy
+    .split(',')
+    .map((one) =>
+      one
+        .split(';')
+        .map((directive) => directive.trim())
+        .filter((directive) => directive !== '' && !/^frame-ancestors(\s|$)/i.test(directive))
+        .join('; '),
+    )
+    .filter((one) => one !== '')
+    .join(', ');
+}
+
+/**
+ * The site's reply made fit for the frame: it may be framed, its redirects to its own origin
+ * stay on the preview's. Cookies lose their Domain (they then belong to the preview's host);
+ * their Secure flag stays, which Chromium honours on 127.0.0.1 and localhost.
+ */
+function adaptReply(proxyRes, req, site) {
+  const headers = proxyRes.headers;
+  delete headers['x-frame-options'];
+  for (const name of ['content-security-policy', 'content-security-policy-report-only']) {
+    if (headers[name] === undefined) continue;
+    const policy = withoutFrameAncestors(String(headers[name]));
+    if (policy === '') delete headers[name];
+    else headers[name] = policy;
+  }
+  if (headers.location) {
+    headers.location = moveOrigin(headers.location, site, `http://${req.headers.host}`);
+  }
+}
+
+/** The request as the site expects it from its own pages: their origin, not the preview's. */
+function adaptRequest(proxyReq, req, site) {
+  const preview = `http://${req.headers.host}`;
+  if (req.headers.origin === preview) proxyReq.setHeader('origin', site);
+  if (req.headers.referer) {
+    proxyReq.setHeader('referer', moveOrigin(req.headers.referer, preview, site));
+  }
+}
+
+/**
+ * Passes requests on to the site of `homeUrl`. `web(req, res)` answers a request of a path
+ * that `isOwnPath` leaves to the site, `upgrade` a WebSocket of one.
+ */
+export function createSiteProxy(homeUrl) {
+  const site = siteOrigin(homeUrl);
+  const proxy = createProxyMiddleware({
+    target: site,
+    changeOrigin: true,
+    secure: true,
+    cookieDomainRewrite: { '*': '' },
+    // A site that cannot be reached is answered with an error page and logged; the rest is not.
+    logger: { info() {}, warn: console.warn, error: console.error },
+    on: {
+      proxyReq: (proxyReq, req) => adaptRequest(proxyReq, req, site),
+      proxyRes: (proxyRes, req) => adaptReply(proxyRes, req, site),
+    },
+  });
+  return {
+    site,
+    web(req, res) {
+      // The site's home page opened in a tab of its own: the app is what the developer wants.
+      if (req.url === '/' && req.headers['sec-fetch-dest'] === 'document') {
+        res.writeHead(302, { location: `${proxiedAppPath}/`, 'cache-control': 'no-store' });
+        res.end();
+        return;
+      }
+      proxy(req, res, () => {});
+    },
+    upgrade(req, socket, head) {
+      proxy.upgrade(req, socket, head);
+    },
+  };
+}

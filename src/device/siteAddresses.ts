@@ -1,0 +1,31 @@
+/**
+ * The site's real addresses and the ones its frame loads. The browser preview serves a site of
+ * another origin through its own (the frame can only follow pages of the app's origin), so the
+ * frame's addresses differ from the site's; the app itself only ever sees the site's.
+ */
+export type SiteAddresses = {
+  /** The address the frame loads for an address of the site; other addresses as they are. */
+  toFrame(url: string): string;
+  /** The site's address of one the frame loaded; other addresses as they are. */
+  toSite(url: string): string;
+};
+
+function moveOrigin(address: string, from: string, to: string): string {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return address;
+  }
+  if (url.origin !== from) return address;
+  return to + url.pathname + url.search + url.hash;
+}
+
+/** The addresses of the site of `homeUrl` served from `frameOrigin`. */
+export function siteAddresses(homeUrl: string, frameOrigin: string): SiteAddresses {
+  const siteOrigin = new URL(homeUrl).origin;
+  return {
+    toFrame: (url) => moveOrigin(url, siteOrigin, frameOrigin),
+    toSite: (url) => moveOrigin(url, frameOrigin, siteOrigin),
+  };
+}
