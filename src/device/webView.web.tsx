@@ -133,7 +133,11 @@ class FrameController implements WebController {
     if (this.ownNavigation || destination.sameDocument || event.downloadRequest !== null) return;
     const isRequest =
       event.cancelable && (navigationType === 'push' || navigationType === 'replace');
-    if (isRequest && this.delegate?.onNavigationRequest(destination.url) === 'prevent') {
+    // A tapped link, or a script that a tap ran (the frame's transient activation), is a tap.
+    const fromTap =
+      event.userInitiated || this.siteWindow()?.navigator.userActivation.isActive === true;
+    const request = { url: destination.url, fromTap, isForMainFrame: true };
+    if (isRequest && this.delegate?.onNavigationRequest(request) === 'prevent') {
       event.preventDefault();
       return;
     }
