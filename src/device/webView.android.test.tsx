@@ -387,6 +387,15 @@ describe('links leave the app only from a tap', () => {
       [refused('market://details?id=y')],
     ],
     [
+      'a redirect after a tapped app link that went out',
+      [
+        ['request', 'tel:+15550100', tap, false],
+        ['request', pay, redirect, false],
+      ],
+      ['tel:+15550100'],
+      [refused(pay)],
+    ],
+    [
       "a frame's redirect does not inherit the page's tap",
       [
         ['request', tracker, tap, true],

@@ -102,16 +102,18 @@ class NativeWebController implements WebController {
     if (url.startsWith('blob:')) {
       console.log(`The web view cannot open or save a file made by the page: ${url}`);
     }
-    return this.delegate?.onNavigationRequest(this.navigationRequest(event)) !== 'prevent';
+    const request = this.navigationRequest(event);
+    const follows = this.delegate?.onNavigationRequest(request) !== 'prevent';
+    // Only a followed navigation of the page can bring redirects.
+    if (request.isForMainFrame) this.tappedNavigation = follows && request.fromTap;
+    return follows;
   };
 
   /** Without the flags (a request the system gave without them) a navigation counts as untapped. */
   private navigationRequest(event: WebViewNavigation & RequestFlags): NavigationRequest {
     const isForMainFrame = event.isForMainFrame !== false;
-    const inherited = event.isRedirect === true && this.tappedNavigation;
-    const fromTap = event.hasGesture === true || (isForMainFrame && inherited);
-    if (isForMainFrame) this.tappedNavigation = fromTap;
-    return { url: event.url, fromTap, isForMainFrame };
+    const inherited = isForMainFrame && event.isRedirect === true && this.tappedNavigation;
+    return { url: event.url, fromTap: event.hasGesture === true || inherited, isForMainFrame };
   }
 
   /**
