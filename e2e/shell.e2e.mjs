@@ -172,4 +172,27 @@ describe('links the frame does not open', () => {
       assert.equal(site.url(), server.siteUrl());
     });
   }
+
+  test('a tel: address set by a script without a tap stays in the page, with one line', async () => {
+    const url = 'tel:+15550109';
+    const site = await siteFrame(app.page);
+    // Playwright's evaluate counts as a tap, which Chromium lets last 5 s: the script runs later.
+    await site.evaluate((link) => {
+      if (!window.stopped) {
+        navigation.addEventListener('navigateerror', (event) => window.stopped.push(event.message));
+      }
+      window.stopped = [];
+      setTimeout(() => (location.href = link), 5500);
+    }, url);
+    const line = `Not opened outside the app, no tap started it: ${url}`;
+    await eventually(() => app.consoleLines.includes(line), 'the refusal was logged');
+    await app.page.waitForTimeout(500);
+    assert.equal(app.consoleLines.filter((text) => text === line).length, 1);
+    assert.deepEqual(
+      app.hostCalls.filter((text) => text.includes(url)),
+      [],
+    );
+    assert.equal((await site.evaluate(() => window.stopped)).length, 1);
+    assert.equal(site.url(), server.siteUrl());
+  });
 });

@@ -1,6 +1,7 @@
 // Checks the generated Android project (after `npx expo prebuild`) for what the app config
 // promises: private data, a lean permission list, the notification icon and colour, the app's
-// own notification channel, light mode and links of the site's host only. `node scripts/check-android-manifest.js [android-dir]`; the
+// own notification channel, light mode, links of the site's host only and no cleartext in release
+// builds. `node scripts/check-android-manifest.js [android-dir]`; the
 // expected host comes from ZUMEKO_HOME_URL, and GOOGLE_SERVICES_JSON, when set, must have been
 // copied into the project.
 const { existsSync, readFileSync } = require('node:fs');
@@ -149,6 +150,29 @@ function checkSiteLinks(application, host, problems) {
   }
 }
 
+/**
+ * The release build talks no cleartext, as the debug build's web view does not either: neither
+ * the main manifest nor a release one may allow it or bring network rules of its own (which may).
+ * The debug manifest allows it for the development server.
+ */
+async function checkCleartext(androidDir, problems) {
+  for (const variant of ['main', 'release']) {
+    const file = path.join(androidDir, 'app', 'src', variant, 'AndroidManifest.xml');
+    if (variant !== 'main' && !existsSync(file)) continue;
+    const { manifest } = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
+    const application = attrs(manifest.application?.[0]);
+    const cleartext = application['android:usesCleartextTraffic'];
+    if (cleartext !== undefined && cleartext !== 'false') {
+      problems.push(`the ${variant} manifest allows cleartext (android:usesCleartextTraffic)`);
+    }
+    if (application['android:networkSecurityConfig'] !== undefined) {
+      problems.push(
+        `the ${variant} manifest brings a network security config (android:networkSecurityConfig)`,
+      );
+    }
+  }
+}
+
 /** The problems found in the generated project at `androidDir`; none means it is as promised. */
 async function checkAndroidManifest(androidDir, { host, googleServicesJson }) {
   const main = path.join(androidDir, 'app', 'src', 'main');
@@ -164,6 +188,7 @@ async function checkAndroidManifest(androidDir, { host, googleServicesJson }) {
   checkNotificationChannel(application, problems);
   checkLightMode(res, problems);
   checkSiteLinks(application, host, problems);
+  await checkCleartext(androidDir, problems);
   if (googleServicesJson && !existsSync(path.join(androidDir, 'app', 'google-services.json'))) {
     problems.push('GOOGLE_SERVICES_JSON is set, but the project carries no google-services.json');
   }

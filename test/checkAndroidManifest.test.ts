@@ -168,6 +168,23 @@ describe('the check of the generated Android project', () => {
       /claims the scheme http; only https/,
     ],
     [
+      'cleartext allowed',
+      { application: `${application} android:usesCleartextTraffic="true"` },
+      /the main manifest allows cleartext/,
+    ],
+    [
+      'cleartext allowed through a resource',
+      { application: `${application} android:usesCleartextTraffic="@bool/cleartext"` },
+      /the main manifest allows cleartext/,
+    ],
+    [
+      'network rules of its own',
+      {
+        application: `${application} android:networkSecurityConfig="@xml/network_security_config"`,
+      },
+      /the main manifest brings a network security config/,
+    ],
+    [
       'another host claimed',
       { filters: siteFilter.replace('www.zumeko.example', 'zumeko.example') },
       /claims the host zumeko.example; only www.zumeko.example/,
@@ -176,6 +193,26 @@ describe('the check of the generated Android project', () => {
     writeProject({ ...good, ...change });
     const problems = await check();
     expect(problems).toEqual([expect.stringMatching(problem)]);
+  });
+
+  const overlay = (attributes: string) =>
+    `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools"><application ${attributes} tools:replace="android:usesCleartextTraffic"/></manifest>`;
+
+  it.each([
+    ['debug', 'android:usesCleartextTraffic="true"', []],
+    ['release', 'android:usesCleartextTraffic="false"', []],
+    ['release', 'android:usesCleartextTraffic="true"', [/the release manifest allows cleartext/]],
+    [
+      'release',
+      'android:networkSecurityConfig="@xml/rules"',
+      [/the release manifest brings a network security config/],
+    ],
+  ])('a %s manifest with %s', async (variant, attributes, problems) => {
+    writeProject(good);
+    write(`app/src/${variant}/AndroidManifest.xml`, overlay(attributes));
+    await expect(check()).resolves.toEqual(
+      problems.map((problem) => expect.stringMatching(problem)),
+    );
   });
 
   it('finds a Firebase file that was not copied', async () => {

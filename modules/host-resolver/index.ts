@@ -1,12 +1,12 @@
 import { requireNativeModule } from 'expo-modules-core';
 
-/** What became of an `intent:` link: started in an app, or else the web page it names for that case. */
+/** What became of a link: started in an app, or else the web page an `intent:` link names for that case. */
 export type IntentOutcome = { started: boolean; fallbackUrl: string | null };
 
 type HostResolverModule = {
   /** The host's addresses, each as its raw bytes (0–255). */
   lookupHost(host: string): Promise<number[][]>;
-  /** Starts the app that takes the link; fails when the link cannot be read. */
+  /** Starts the app that takes the link, as a browsable view intent; fails when the link cannot be read. */
   openIntentUri(uri: string): Promise<IntentOutcome>;
 };
 

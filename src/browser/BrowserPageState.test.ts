@@ -251,7 +251,7 @@ describe('load lifecycle', () => {
 describe('openLink', () => {
   it.each([
     ['https://site.example/a', 'load'],
-    ['http://site.example/a', 'load'],
+    ['http://site.example/a', 'external'],
     ['HTTPS://SITE.EXAMPLE/A', 'load'],
     ['mailto:hi@site.example', 'external'],
     ['tel:+15550100', 'external'],
@@ -368,6 +368,7 @@ describe('links from outside the app', () => {
 });
 
 describe('links handed to the host', () => {
+  const tapped = (url: string) => ({ url, fromTap: true, isForMainFrame: true });
   const intentLink =
     'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fsite.example%2Fapp;end';
   const fallback = 'https://site.example/app';
@@ -389,10 +390,31 @@ describe('links handed to the host', () => {
     const page = pageFixture();
     await page.mount();
     answer(page.host);
-    expect(page.web.delegate!.onNavigationRequest(intentLink)).toBe('prevent');
+    expect(page.web.delegate!.onNavigationRequest(tapped(intentLink))).toBe('prevent');
     await flush();
     expect(page.host.calls).toEqual([{ method: 'openExternal', args: { url: intentLink } }]);
     expect(page.web.loads.slice(1)).toEqual(loaded);
+  });
+
+  it('an http fallback page opens outside the app, as every http page does', async () => {
+    const page = pageFixture();
+    await page.mount();
+    const { host } = page;
+    const answer = host.call.bind(host);
+    // Only the intent link names a page; the http page then opens in the browser.
+    host.reply = { loadInWebView: 'http://site.example/app' };
+    host.call = async (method, args) => {
+      const reply = await answer(method, args);
+      host.reply = null;
+      return reply;
+    };
+    page.web.delegate!.onNavigationRequest(tapped(intentLink));
+    await flush();
+    expect(page.host.calls.map((call) => call.args)).toEqual([
+      { url: intentLink },
+      { url: 'http://site.example/app' },
+    ]);
+    expect(page.web.loads.slice(1)).toEqual([]);
   });
 
   it('a link from a notification: the fallback page loads too', async () => {
@@ -408,7 +430,7 @@ describe('links handed to the host', () => {
     const page = pageFixture();
     await page.mount();
     page.host.call = () => new Promise(() => undefined);
-    expect(page.web.delegate!.onNavigationRequest('tel:1')).toBe('prevent');
+    expect(page.web.delegate!.onNavigationRequest(tapped('tel:1'))).toBe('prevent');
   });
 });
 

@@ -204,7 +204,12 @@ export class BrowserPageState {
   }
 
   readonly delegate: WebViewDelegate = {
-    onNavigationRequest: (url) => decideNavigation(url, this.openOutside),
+    onNavigationRequest: (request) =>
+      decideNavigation(request, {
+        homeUrl: this.deps.homeUrl,
+        openOutside: this.openOutside,
+        log: this.deps.log,
+      }),
     onPageStarted: () => {
       this.needsReload = false;
       if (this.mounted) this.setState({ isLoading: true });
@@ -227,11 +232,12 @@ export class BrowserPageState {
   }
 
   /**
-   * Opens a link from a notification. Web links load in the web view, or wait in `pendingUrl`
-   * until it can load them; other URLs go to the host; text that is no URL is dropped.
+   * Opens a link from a notification. Web pages load in the web view, or wait in `pendingUrl`
+   * until it can load them; other URLs (http pages too) go to the host; text that is no URL is
+   * dropped.
    */
   openLink = (url: string): void => {
-    const target = linkTarget(url);
+    const target = linkTarget(url, this.deps.homeUrl);
     if (target.kind === 'invalid') {
       this.deps.log(`Ignored link that is not an absolute URL: ${url}`);
       return;

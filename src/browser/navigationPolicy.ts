@@ -1,17 +1,59 @@
-import type { NavigationDecision } from '@/device/ports';
-
-/** Web links stay in the web view whatever their host; compared case-sensitively, in order. */
-export const keptPrefixes = ['http://', 'https://', 'about:', 'data:'] as const;
+import type { NavigationDecision, NavigationRequest } from '@/device/ports';
 
 /**
- * Decides each navigation the web view is about to make: web links are followed, every other
- * link is handed to `openOutside`, which opens it outside the app without being waited for.
+ * Whether a web address loads in the app's web view. The web view never talks cleartext: https
+ * pages load in it, an http page opens in the phone's browser, which shows it as not secure. The
+ * one exception is a home site that is itself served over http, which only the preview's
+ * loopback site can be (the build settings allow http nowhere else).
+ */
+export function loadsInWebView(url: URL, homeUrl: string): boolean {
+  if (url.protocol === 'https:') return true;
+  const home = new URL(homeUrl);
+  return url.protocol === 'http:' && home.protocol === 'http:' && url.origin === home.origin;
+}
+
+export type NavigationRules = {
+  homeUrl: string;
+  /** Opens a link outside the app; not waited for. */
+  openOutside: (url: string) => void;
+  log: (line: string) => void;
+};
+
+/** The text before a data: address's content, so that a page's made-up document stays out of the log. */
+const dataHead = (url: string) => url.slice(0, Math.min(64, url.search(/[;,]|$/)));
+
+function isKeptWebAddress(url: string, homeUrl: string): boolean {
+  if (url.startsWith('https://')) return true;
+  if (!url.startsWith('http://')) return false;
+  try {
+    return loadsInWebView(new URL(url), homeUrl);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Decides each navigation the web view is about to make. Web pages are followed; the blank page
+ * and, inside frames, data: documents too. Every other link leaves the app only when a tap
+ * started it, so a page's script alone cannot open other apps; without a tap it is cancelled
+ * with one log line. A page that makes itself a data: document in place of the app's page is
+ * refused, as Chrome refuses it.
  */
 export function decideNavigation(
-  url: string,
-  openOutside: (url: string) => void,
+  request: NavigationRequest,
+  { homeUrl, openOutside, log }: NavigationRules,
 ): NavigationDecision {
-  if (keptPrefixes.some((prefix) => url.startsWith(prefix))) return 'navigate';
+  const { url } = request;
+  if (isKeptWebAddress(url, homeUrl) || url.startsWith('about:')) return 'navigate';
+  if (url.startsWith('data:')) {
+    if (!request.isForMainFrame) return 'navigate';
+    log(`A page's data: address does not replace the app's page: ${dataHead(url)}`);
+    return 'prevent';
+  }
+  if (!request.fromTap) {
+    log(`Not opened outside the app, no tap started it: ${url}`);
+    return 'prevent';
+  }
   openOutside(url);
   return 'prevent';
 }

@@ -2,7 +2,6 @@ import { openIntentUri } from '@modules/host-resolver';
 import { Linking } from 'react-native';
 
 import { nativeHost } from '@/device/nativeHost';
-import { HostError } from '@/device/ports';
 
 jest.mock('@modules/host-resolver', () => ({ lookupHost: jest.fn(), openIntentUri: jest.fn() }));
 
@@ -58,21 +57,24 @@ describe('nativeHost on Android: openExternal', () => {
     expect(native.mock.calls).toEqual([['intent://scan/#Intent;scheme=zxing;end']]);
   });
 
-  it.each(['tel:+15550100', 'mailto:hello@site.example', 'market://details?id=x'])(
-    'hands %s to the system as a plain link',
-    async (url) => {
-      openURL.mockResolvedValue(true);
-      await nativeHost.call('openExternal', { url });
-      expect(openURL.mock.calls).toEqual([[url]]);
-      expect(native).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    ['tel:+15550100', 'tel:+15550100'],
+    ['mailto:hello@site.example', 'mailto:hello@site.example'],
+    ['market://details?id=x', 'market://details?id=x'],
+    ['http://news.example/story', 'http://news.example/story'],
+    ['TEL:+15550100', 'tel:+15550100'],
+  ])('hands %s to the system as a browsable link, never as a plain one', async (url, sent) => {
+    native.mockResolvedValue({ started: true, fallbackUrl: null });
+    await expect(nativeHost.call('openExternal', { url })).resolves.toBeNull();
+    expect(native.mock.calls).toEqual([[sent]]);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+  });
 
-  it('answers a link no app opens with the host error', async () => {
-    openURL.mockRejectedValue(new Error("Could not open URL 'tel:1': No Activity found"));
-    await expect(nativeHost.call('openExternal', { url: 'tel:1' })).rejects.toBeInstanceOf(
-      HostError,
-    );
+  it('a link no app opens: one log line, nothing thrown', async () => {
+    native.mockResolvedValue({ started: false, fallbackUrl: null });
+    await expect(nativeHost.call('openExternal', { url: 'tel:1' })).resolves.toBeNull();
+    expect(log.mock.calls).toEqual([['Link not opened: no app takes it: tel:1']]);
   });
 });
 

@@ -13,8 +13,12 @@ const settingsIntents: Record<string, string> = {
   openDataSettings: 'android.settings.DATA_ROAMING_SETTINGS',
 };
 
-/** Links that name an app's activity; React Native's `openURL` would send them as plain links. */
+/** Links that name an app's activity; their failures say so. */
 const intentScheme = /^intent:/i;
+
+/** The system matches schemes in lower case only. */
+const lowerCaseScheme = (url: string) =>
+  url.replace(/^[a-z][a-z0-9+.-]*:/i, (scheme) => scheme.toLowerCase());
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -27,30 +31,33 @@ async function hostCall(run: () => Promise<unknown>): Promise<unknown> {
 }
 
 /**
- * Opens an `intent:` link as the phone's browser does: in the app that takes it, else on the web
- * page it names for that case, else not at all, with one log line saying why.
+ * Opens a link outside the app as the phone's browser does: as a browsable view intent with no
+ * named component, never React Native's plain view intent, so a page can start only what is
+ * meant to be opened from the web. It opens in the app that takes it, else (an `intent:` link) on
+ * the web page it names for that case, else not at all, with one log line saying why.
  */
-async function openIntentLink(url: string): Promise<OpenExternalReply> {
+async function openLinkOutside(url: string): Promise<OpenExternalReply> {
+  const kind = intentScheme.test(url) ? 'Intent link' : 'Link';
   try {
-    // The system reads the scheme in lower case only.
-    const outcome = await openIntentUri(url.replace(intentScheme, 'intent:'));
+    const outcome = await openIntentUri(lowerCaseScheme(url));
     if (outcome.started) return null;
     if (outcome.fallbackUrl !== null) return { loadInWebView: outcome.fallbackUrl };
-    console.log(`Intent link not opened: no app takes it and it names no web page: ${url}`);
+    const why =
+      kind === 'Intent link' ? 'no app takes it and it names no web page' : 'no app takes it';
+    console.log(`${kind} not opened: ${why}: ${url}`);
   } catch (error) {
-    console.log(`Intent link not opened: ${errorText(error)}: ${url}`);
+    console.log(`${kind} not opened: ${errorText(error)}: ${url}`);
   }
   return null;
 }
 
-/** The Android host: external links and settings screens through the system's intents. */
+/** The Android host: links outside the app and settings screens through the system's intents. */
 export const nativeHost: NativeHostPort = {
   call(method, args) {
     if (method === 'openExternal') {
       const url = args?.url;
       if (typeof url !== 'string') return Promise.reject(new HostError('openExternal needs a url'));
-      if (intentScheme.test(url)) return openIntentLink(url);
-      return hostCall(() => Linking.openURL(url));
+      return openLinkOutside(url);
     }
     const intent = settingsIntents[method];
     if (intent === undefined || typeof Linking.sendIntent !== 'function') {

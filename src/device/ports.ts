@@ -144,8 +144,18 @@ export type NavigationDecision = 'navigate' | 'prevent';
 
 export type WebResourceError = { isForMainFrame?: boolean | null; description?: string };
 
+/** A navigation the web view is about to make, as far as the web view can tell where it comes from. */
+export type NavigationRequest = {
+  /** The address exactly as the web view reports it. */
+  url: string;
+  /** Started by a tap, or by a script the tap ran; a server redirect of such a navigation too. */
+  fromTap: boolean;
+  /** The page itself rather than a frame inside it. */
+  isForMainFrame: boolean;
+};
+
 export interface WebViewDelegate {
-  onNavigationRequest(url: string): NavigationDecision;
+  onNavigationRequest(request: NavigationRequest): NavigationDecision;
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
   onProgress(percent: number): void;

@@ -222,15 +222,19 @@ class AndroidWebView {
     this.visitedHistoryUpdated(url);
   }
 
-  /** `shouldOverrideUrlLoading`: the request, answered through the lock; true = load it. */
-  request(url: string): boolean {
+  /**
+   * `shouldOverrideUrlLoading`: the request, answered through the lock; true = load it. The
+   * patched library adds the flags of Android's `WebResourceRequest`; a tap on a main-frame link
+   * unless told otherwise.
+   */
+  request(url: string, flags: RequestFlags | null = tap): boolean {
     const lockIdentifier = this.nextLock++;
     const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
       onShouldStartLoadWithRequest(event: object): void;
     };
     act(() =>
       module.onShouldStartLoadWithRequest({
-        nativeEvent: { ...this.fields(url), lockIdentifier },
+        nativeEvent: { ...this.fields(url), ...flags, lockIdentifier },
         messagingModuleName: this.view().props.messagingModuleName,
       }),
     );
@@ -239,9 +243,12 @@ class AndroidWebView {
     return answer[0];
   }
 
-  /** `onCreateWindow`: the new window's first address reaches the page as `onOpenWindow`. */
-  openWindow(targetUrl: string) {
-    this.send('onOpenWindow', { targetUrl });
+  /**
+   * `onCreateWindow`: the new window's first address reaches the page as `onOpenWindow`, with
+   * the patch's `hasGesture` (`isUserGesture` of the window's creation).
+   */
+  openWindow(targetUrl: string, hasGesture = true) {
+    this.send('onOpenWindow', { targetUrl, hasGesture });
   }
 
   /** The view is gone; the one that replaces it starts with an empty history. */
@@ -258,6 +265,12 @@ const claim = JSON.stringify({ zumeko: 'fullscreen', active: true });
 
 /** No share reaches these pages. */
 const share: SharePort = { share: () => Promise.reject(new Error('no share here')) };
+
+type RequestFlags = { hasGesture: boolean; isForMainFrame: boolean; isRedirect: boolean };
+/** Android's flags for a tapped link of the page, a script's navigation, a server redirect. */
+const tap: RequestFlags = { hasGesture: true, isForMainFrame: true, isRedirect: false };
+const script: RequestFlags = { ...tap, hasGesture: false };
+const redirect: RequestFlags = { ...script, isRedirect: true };
 
 async function renderedPage({ online = true } = {}) {
   const services = fakeServices({ online });
@@ -531,6 +544,151 @@ describe('back while an element is full screen', () => {
     await back();
     expect(commandsSent()).toEqual([]);
     expect(page.presenter.exitDialogsShown).toBe(1);
+  });
+});
+
+describe('links leave the app only from a tap', () => {
+  type Step =
+    | ['request', string, RequestFlags | null, boolean]
+    | ['load', string]
+    | ['openWindow', string, boolean]
+    | ['openLink', string];
+  const refused = (url: string) => `Not opened outside the app, no tap started it: ${url}`;
+  const pay = 'intent://pay/#Intent;scheme=bank;end';
+  const tracker = 'https://ads.example/click';
+
+  it.each<[string, Step[], string[], string[]]>([
+    ['a tapped tel: link', [['request', 'tel:+15550100', tap, false]], ['tel:+15550100'], []],
+    [
+      'a script setting location to tel: again and again',
+      [
+        ['request', 'tel:+15550100', script, false],
+        ['request', 'tel:+15550100', script, false],
+      ],
+      [],
+      [refused('tel:+15550100'), refused('tel:+15550100')],
+    ],
+    [
+      'a tapped link the server redirects to an app',
+      [
+        ['request', tracker, tap, true],
+        ['request', pay, redirect, false],
+      ],
+      [pay],
+      [],
+    ],
+    [
+      "a script's navigation the server redirects to an app",
+      [
+        ['request', tracker, script, true],
+        ['request', pay, redirect, false],
+      ],
+      [],
+      [refused(pay)],
+    ],
+    [
+      'a redirect after the tapped page has loaded',
+      [
+        ['request', second, tap, true],
+        ['load', second],
+        ['request', pay, redirect, false],
+      ],
+      [],
+      [refused(pay)],
+    ],
+    [
+      "a redirect of the app's own load after a tap",
+      [
+        ['request', second, tap, true],
+        ['openLink', 'https://site.example/from-a-message'],
+        ['request', pay, redirect, false],
+      ],
+      [],
+      [refused(pay)],
+    ],
+    [
+      'a frame: a tapped app link goes out, a scripted one does not',
+      [
+        ['request', 'market://details?id=x', { ...tap, isForMainFrame: false }, false],
+        ['request', 'market://details?id=y', { ...script, isForMainFrame: false }, false],
+      ],
+      ['market://details?id=x'],
+      [refused('market://details?id=y')],
+    ],
+    [
+      'a redirect after a tapped app link that went out',
+      [
+        ['request', 'tel:+15550100', tap, false],
+        ['request', pay, redirect, false],
+      ],
+      ['tel:+15550100'],
+      [refused(pay)],
+    ],
+    [
+      "a frame's redirect does not inherit the page's tap",
+      [
+        ['request', tracker, tap, true],
+        ['request', pay, { ...redirect, isForMainFrame: false }, false],
+      ],
+      [],
+      [refused(pay)],
+    ],
+    [
+      'window.open of an app link: from a tap it goes out, from a script not',
+      [
+        ['openWindow', 'tel:+15550101', true],
+        ['openWindow', 'tel:+15550102', false],
+      ],
+      ['tel:+15550101'],
+      [refused('tel:+15550102')],
+    ],
+    [
+      'a tapped target="_blank" link the server redirects to an app',
+      [
+        ['openWindow', tracker, true],
+        ['request', pay, redirect, false],
+      ],
+      [pay],
+      [],
+    ],
+    [
+      "an http page: the phone's browser from a tap, nothing from a script",
+      [
+        ['request', 'http://news.example/a', tap, false],
+        ['request', 'http://news.example/b', script, false],
+      ],
+      ['http://news.example/a'],
+      [refused('http://news.example/b')],
+    ],
+    [
+      'a request without the flags (the library unpatched) counts as untapped',
+      [['request', 'tel:+15550100', null, false]],
+      [],
+      [refused('tel:+15550100')],
+    ],
+  ])('%s', async (_name, steps, handedOut, logs) => {
+    const { page, web } = await renderedPage();
+    web.load(homeUrl);
+    for (const step of steps) {
+      if (step[0] === 'request') expect(web.request(step[1], step[2])).toBe(step[3]);
+      else if (step[0] === 'load') web.load(step[1]);
+      else if (step[0] === 'openWindow') web.openWindow(step[1], step[2]);
+      else act(() => page.state.openLink(step[1]));
+    }
+    await flush();
+    expect(page.host.calls.map((call) => call.args?.url)).toEqual(handedOut);
+    expect(page.logs).toEqual(logs);
+  });
+
+  it("a page's data: document: refused in place of the page, loaded in a frame", async () => {
+    const { page, web } = await renderedPage();
+    web.load(homeUrl);
+    const made = 'data:text/html,<h1>Sign in</h1>';
+    expect(web.request(made, { ...script, isForMainFrame: false })).toBe(true);
+    expect(web.request(made, tap)).toBe(false);
+    expect(page.logs).toEqual([
+      "A page's data: address does not replace the app's page: data:text/html",
+    ]);
   });
 });
 

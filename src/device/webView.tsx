@@ -13,7 +13,10 @@ import type {
 
 import { useKeyboardOverlap } from '@/device/keyboardOverlap';
 import { dispatchPageMessage, emptyPageBridge, type PageBridge } from '@/device/pageMessages';
-import type { WebController, WebViewDelegate } from '@/device/ports';
+import type { NavigationRequest, WebController, WebViewDelegate } from '@/device/ports';
+
+/** What the patched library adds to a navigation request: the flags of Android's request. */
+type RequestFlags = { hasGesture?: boolean; isForMainFrame?: boolean; isRedirect?: boolean };
 
 type DisplayState = Readonly<{
   javaScriptEnabled: boolean;
@@ -40,6 +43,11 @@ class NativeWebController implements WebController {
   private backAvailable = false;
   /** The address of the document the view last committed. */
   private committedUrl: string | null = null;
+  /**
+   * The page's navigation under way was tapped: Android reports its server redirects without
+   * the gesture, so they inherit it from here until a document commits or the app moves the view.
+   */
+  private tappedNavigation = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(readonly bridge: PageBridge) {}
@@ -64,6 +72,7 @@ class NativeWebController implements WebController {
   }
 
   async loadRequest(url: URL) {
+    this.tappedNavigation = false;
     // The view ignores a source equal to the one it has, so that address is assigned by script.
     if (this.view && this.state.source?.uri === url.href) {
       this.view.injectJavaScript(`window.location.assign(${JSON.stringify(url.href)});true;`);
@@ -77,10 +86,12 @@ class NativeWebController implements WebController {
   }
 
   async goBack() {
+    this.tappedNavigation = false;
     this.view?.goBack();
   }
 
   async reload() {
+    this.tappedNavigation = false;
     this.view?.reload();
   }
 
@@ -91,13 +102,25 @@ class NativeWebController implements WebController {
     if (view === null) this.bridge.pageEnded();
   }
 
-  shouldStartLoad = ({ url }: WebViewNavigation): boolean => {
+  shouldStartLoad = (event: WebViewNavigation): boolean => {
+    const { url } = event;
     // A file the page made in script: Android's download manager cannot fetch it either.
     if (url.startsWith('blob:')) {
       console.log(`The web view cannot open or save a file made by the page: ${url}`);
     }
-    return this.delegate?.onNavigationRequest(url) !== 'prevent';
+    const request = this.navigationRequest(event);
+    const follows = this.delegate?.onNavigationRequest(request) !== 'prevent';
+    // Only a followed navigation of the page can bring redirects.
+    if (request.isForMainFrame) this.tappedNavigation = follows && request.fromTap;
+    return follows;
   };
+
+  /** Without the flags (a request the system gave without them) a navigation counts as untapped. */
+  private navigationRequest(event: WebViewNavigation & RequestFlags): NavigationRequest {
+    const isForMainFrame = event.isForMainFrame !== false;
+    const inherited = isForMainFrame && event.isRedirect === true && this.tappedNavigation;
+    return { url: event.url, fromTap: event.hasGesture === true || inherited, isForMainFrame };
+  }
 
   /**
    * Comes from the view's history update: for a new document while it loads, and also, with
@@ -107,6 +130,7 @@ class NativeWebController implements WebController {
     this.backAvailable = nativeEvent.canGoBack;
     this.committedUrl = nativeEvent.url;
     if (!nativeEvent.loading) return;
+    this.tappedNavigation = false;
     // A new document: full screen ended with the one before.
     this.bridge.pageEnded();
     this.delegate?.onPageStarted(nativeEvent.url);
@@ -133,11 +157,15 @@ class NativeWebController implements WebController {
 
   /**
    * A `target="_blank"` link or `window.open`: the same policy as any navigation decides, and
-   * a web address opens in this view. A blank window has nothing to show in place of the page.
+   * a web address opens in this view; the patched library says whether a tap opened the window.
+   * A blank window has nothing to show in place of the page.
    */
-  openWindow = ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
+  openWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
+    const { targetUrl } = nativeEvent;
     if (targetUrl === 'about:blank') return;
-    if (this.delegate?.onNavigationRequest(targetUrl) !== 'navigate') return;
+    const fromTap = (nativeEvent as { hasGesture?: boolean }).hasGesture === true;
+    const request = { url: targetUrl, fromTap, isForMainFrame: true };
+    if (this.delegate?.onNavigationRequest(request) !== 'navigate') return;
     let url: URL;
     try {
       url = new URL(targetUrl);
@@ -146,6 +174,8 @@ class NativeWebController implements WebController {
       return;
     }
     void this.loadRequest(url);
+    // The load stands for the tapped window: its server redirects count as tapped.
+    this.tappedNavigation = fromTap;
   };
 
   /** Android sends the sending frame's origin, or the page's address where it cannot tell. */
@@ -168,6 +198,7 @@ class NativeWebController implements WebController {
     );
     // The new view starts with no history of its own.
     this.backAvailable = false;
+    this.tappedNavigation = false;
     this.update({
       viewKey: this.state.viewKey + 1,
       source: url === undefined ? undefined : { uri: url },

@@ -149,11 +149,11 @@ class FrameController implements WebController {
       event.cancelable && (navigationType === 'push' || navigationType === 'replace');
     const asked = destination.url === this.mappedUrl;
     this.mappedUrl = null;
-    if (
-      isRequest &&
-      !asked &&
-      this.delegate?.onNavigationRequest(this.addresses.toSite(destination.url)) === 'prevent'
-    ) {
+    // A tapped link, or a script that a tap ran (the frame's transient activation), is a tap.
+    const fromTap =
+      event.userInitiated || this.siteWindow()?.navigator.userActivation.isActive === true;
+    const request = { url: this.addresses.toSite(destination.url), fromTap, isForMainFrame: true };
+    if (isRequest && !asked && this.delegate?.onNavigationRequest(request) === 'prevent') {
       event.preventDefault();
       return;
     }

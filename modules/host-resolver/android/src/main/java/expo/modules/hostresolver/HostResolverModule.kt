@@ -12,7 +12,7 @@ import java.net.InetAddress
 import kotlinx.coroutines.Dispatchers
 import kotlinx.coroutines.withContext
 
-/** The system's name resolver, and `intent:` links opened the way a phone's browser opens them. */
+/** The system's name resolver, and links (`intent:` ones too) opened as a phone's browser opens them. */
 class HostResolverModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("HostResolver")
