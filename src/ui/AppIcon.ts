@@ -76,9 +76,6 @@ export type AppIconProps = {
   style?: StyleProp<TextStyle>;
 };
 
-/** Marks icons in the browser preview, whose text-size emulation leaves them as they are. */
-const iconMark = { dataSet: { appIcon: 'true' } };
-
 /**
  * One icon of the font; an empty box of its size while the font loads, and a plain symbol
  * when the font could not be loaded. Icons keep their size whatever the text size.
@@ -87,7 +84,7 @@ export function AppIcon({ name, size, color, style }: AppIconProps) {
   const state = useSyncExternalStore(subscribe, currentFontState);
   useEffect(() => loadIconFont(), []);
   if (state === 'loaded') {
-    return createElement(IconSet, { name, size, color, style, ...iconMark });
+    return createElement(IconSet, { name, size, color, style });
   }
   if (state === 'failed') {
     return createElement(
@@ -100,7 +97,6 @@ export function AppIcon({ name, size, color, style }: AppIconProps) {
           { width: size, fontSize: size * 0.6, lineHeight: size, color, textAlign: 'center' },
           style,
         ],
-        ...iconMark,
       },
       fallbackGlyphs[name],
     );

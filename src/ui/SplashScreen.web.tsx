@@ -1,6 +1,7 @@
 import { createElement as h, memo, useLayoutEffect, useRef } from 'react';
 import type { TextStyle } from 'react-native';
 
+import { previewTextScale } from '@/device/fontScale.web';
 import { palette } from '@/shell/palette';
 import { addSpinnerKeyframes, spinnerSvg } from '@/ui/spinnerMarkup.web';
 import { logoGap, logoSize, splashLogo } from '@/ui/splashLogoAsset';
@@ -21,9 +22,13 @@ const escapeHtml = (value: string) =>
   value.replace(/[&<>"]/g, (char) => `&#${char.charCodeAt(0)};`);
 const px = (value: number) => `${value}px`;
 
+/** Text lengths that grow with the text size, as React Native's do. */
+const textLengths = new Set(['fontSize', 'lineHeight', 'letterSpacing']);
+
 /** The few text properties the splash uses, as CSS declarations. */
 function css(style: TextStyle): string {
-  const declarations = Object.entries(style).flatMap(([key, value]) => {
+  const declarations = Object.entries(style).flatMap(([key, raw]) => {
+    const value = textLengths.has(key) ? (raw as number) * previewTextScale : raw;
     if (key === 'textShadowOffset' || key === 'textShadowRadius') return [];
     if (key === 'textShadowColor') {
       const { width = 0, height = 0 } = style.textShadowOffset ?? {};
@@ -35,7 +40,7 @@ function css(style: TextStyle): string {
   return escapeHtml(declarations.join(';'));
 }
 
-const textBase = `margin:0;font:14px ${systemFont};white-space:pre-wrap;overflow-wrap:break-word`;
+const textBase = `margin:0;font:${px(14 * previewTextScale)} ${systemFont};white-space:pre-wrap;overflow-wrap:break-word;text-wrap:balance`;
 const line = (style: TextStyle, content: string) =>
   `<div dir="auto" style="${textBase};${css(style)}">${content}</div>`;
 
