@@ -8,7 +8,7 @@ describe('bannerLines', () => {
     [412, 1, 2, 3],
     [412, 2, 1, 1],
     [320, 1, 2, 1],
-    [320, 2, 1, 1],
+    [320, 2, 1, 0],
     [568, 2, 2, 2],
   ])('in a window %p high at text size %p: %p title and %p body lines', (h, scale, title, body) => {
     expect(bannerLines(h, scale)).toEqual({ title, body });

@@ -7,7 +7,8 @@ const barPadding = 28;
 
 /**
  * The lines a push banner's title and body may take so that the bar stays within a third of
- * the window, however large the text: at least one for each, at most 2 and 4.
+ * the window, however large the text: the title at least one, at most 2; the body at most 4,
+ * none where no line is left for it.
  */
 export function bannerLines(
   windowHeight: number,
@@ -15,6 +16,6 @@ export function bannerLines(
 ): { title: number; body: number } {
   const fitting = Math.floor((windowHeight / 3 - barPadding) / (lineHeight * fontScale));
   const title = Math.max(1, Math.min(bannerTitleLines, fitting - 1));
-  const body = Math.max(1, Math.min(bannerBodyLines, fitting - title));
+  const body = Math.max(0, Math.min(bannerBodyLines, fitting - title));
   return { title, body };
 }

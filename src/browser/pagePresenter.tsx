@@ -64,7 +64,7 @@ function PushBanner({ message }: { message: PushMessage }) {
       <Text numberOfLines={lines.title} style={[styles.bannerText, styles.bold, { color }]}>
         {message.title}
       </Text>
-      {message.body !== '' && (
+      {message.body !== '' && lines.body > 0 && (
         <Text numberOfLines={lines.body} style={[styles.bannerText, { color }]}>
           {message.body}
         </Text>

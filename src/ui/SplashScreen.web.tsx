@@ -131,5 +131,6 @@ export const SplashScreen = memo(function SplashScreen() {
       cancelAnimationFrame(frame);
     };
   }, []);
-  return h('div', { ref: box, style: fill });
+  // Focusable, so that a splash too tall for its window can be scrolled from the keyboard too.
+  return h('div', { ref: box, style: fill, tabIndex: 0 });
 });
