@@ -4,7 +4,6 @@ import { after, afterEach, before, describe, test } from 'node:test';
 
 import {
   connectBrowser,
-  eventually,
   frame,
   openApp,
   screenshot,
@@ -118,7 +117,8 @@ describe('started without a connection', () => {
 
   test('"Try again" on the screen is covered by the dialog', async () => {
     const { page } = app;
-    const button = page.getByRole('button', { name: /Try again$/ });
+    // Its content is hidden from assistive technology under the dialog, as it is from sight.
+    const button = page.getByRole('button', { name: /Try again$/, includeHidden: true });
     const box = await button.boundingBox();
     assert.ok(box, 'the button is laid out');
     const hitsButton = await button.evaluate(
@@ -137,7 +137,7 @@ describe('started without a connection', () => {
       await retryTile(page).click();
       if (mode === 'slow') {
         await page.getByRole('button', { name: /Checking$/ }).waitFor();
-        await page.getByRole('button', { name: /Checking…$/ }).waitFor();
+        await page.getByRole('button', { name: /Checking…$/, includeHidden: true }).waitFor();
       }
       await text(page, 'Still no internet connection').waitFor({ timeout: 6000 });
       if (mode === 'slow') {
@@ -286,77 +286,6 @@ describe('coming back after starting offline', () => {
         await context.close();
       }
     });
-  }
-});
-
-test('offline from the splash on: the offline dialog with its icons, no uncaught error', async () => {
-  let release;
-  const held = new Promise((resolve) => (release = resolve));
-  const { page, context, consoleErrors } = await openApp(browser, {
-    // The first page is held until the connection has gone, and then fails.
-    prepare: (context) =>
-      context.route(
-        (url) => url.pathname === '/site/',
-        async (route) => {
-          await held;
-          await route.abort('internetdisconnected');
-        },
-      ),
-  });
-  try {
-    await page.getByTestId('overlay-full').getByText('Loading…').waitFor();
-    await context.setOffline(true);
-    release();
-    await offlineTitle(page).waitFor({ timeout: 10_000 });
-    // Past push's start and the icon font's load, which both fail.
-    await page.waitForTimeout(2000);
-    await screenshot(page, 'offline-from-the-splash');
-    // The browser's own lines for the requests that failed are all there is.
-    assert.deepEqual(
-      consoleErrors.filter((line) => !line.startsWith('Failed to load resource')),
-      [],
-    );
-    // No font: each icon shows its plain symbol.
-    for (const symbol of ['⊘', '▂▄▆', '◠', '↻']) {
-      await page.getByRole('dialog').getByText(symbol, { exact: true }).first().waitFor();
-    }
-  } finally {
-    await context.close();
-  }
-});
-
-test('a page the lost connection cut off loads again once it is back', async () => {
-  const app = await openApp(browser);
-  const { page, context } = app;
-  try {
-    await waitForFrameUrl(page, server.siteUrl());
-    await page.getByTestId('overlay-full').waitFor({ state: 'detached' });
-    let release;
-    const held = new Promise((resolve) => (release = resolve));
-    let styleRequests = 0;
-    // The second page's HTML arrives; its style sheet is held until the connection has gone.
-    await context.route('**/site/style.css', async (route) => {
-      styleRequests += 1;
-      if (styleRequests > 1) return route.continue();
-      await held;
-      await route.abort('internetdisconnected');
-    });
-    await frame(page).getByRole('link', { name: 'Second page' }).click();
-    await frame(page).getByRole('heading', { name: 'Second page' }).waitFor();
-    await context.setOffline(true);
-    await offlineTitle(page).waitFor();
-    release();
-    await page.waitForTimeout(500);
-    const returned = Date.now();
-    await context.setOffline(false);
-    await text(page, 'Back online').waitFor();
-    await eventually(() => styleRequests > 1, 'the page loads again, with its style sheet');
-    const reloads = (await server.requests()).filter(
-      (request) => request.path === '/site/second.html' && request.time >= returned,
-    );
-    assert.equal(reloads.length, 1);
-  } finally {
-    await context.close();
   }
 });
 

@@ -51,7 +51,10 @@ const subscribe = (listener: () => void) => {
   listeners.add(listener);
   return () => listeners.delete(listener);
 };
-const currentFontState = (): FontState => (isLoaded(fontFamily) ? 'loaded' : fontState);
+/** In a browser a font counts as loaded once declared, even when its file could not be had. */
+let loadFailed = false;
+const currentFontState = (): FontState =>
+  !loadFailed && isLoaded(fontFamily) ? 'loaded' : fontState;
 
 /**
  * Loads the icon font once; after a failure (the browser preview offline) the next icon that
@@ -64,6 +67,7 @@ export function loadIconFont(): void {
     () => setFontState('loaded'),
     (error: unknown) => {
       console.log(`Icon font not loaded, icons shown as plain symbols: ${String(error)}`);
+      loadFailed = true;
       setFontState('failed');
     },
   );
