@@ -49,7 +49,7 @@ test('offline from the splash on: the offline dialog with its icons, no uncaught
       [],
     );
     // No font: each icon shows its plain symbol.
-    for (const symbol of ['⊘', '▂▄▆', '◠', '↻']) {
+    for (const symbol of ['⊘', '◢', '◠', '↻']) {
       await page.getByRole('dialog').getByText(symbol, { exact: true }).first().waitFor();
     }
   } finally {

@@ -25,7 +25,7 @@ export const fallbackGlyphs: Record<AppIconName, string> = {
   logout: '⇥',
   refresh: '↻',
   settings: '⚙',
-  'signal-cellular-alt': '▂▄▆',
+  'signal-cellular-alt': '◢',
   wifi: '◠',
   'wifi-off': '⊘',
 };
@@ -98,7 +98,7 @@ export function AppIcon({ name, size, color, style }: AppIconProps) {
         numberOfLines: 1,
         'aria-hidden': true,
         style: [
-          { width: size, fontSize: size * 0.6, lineHeight: size, color, textAlign: 'center' },
+          { width: size, fontSize: size * 0.8, lineHeight: size, color, textAlign: 'center' },
           style,
         ],
       },
