@@ -1,14 +1,24 @@
 /**
  * The app's own screens pass the axe accessibility engine: the splash, the loading badge, the
  * offline screen and the offline dialog over it, the exit dialog, a push banner and the
- * registration failure notice. The site in the frame is not the app's and is left out.
+ * registration failure notice; the splash, the dialogs and a banner also with text at 200 %
+ * and in small windows, where their layout is measured too. The site in the frame is not the
+ * app's and is left out.
  */
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { after, afterEach, test } from 'node:test';
 
-import { connectBrowser, eventually, frame, openApp, server, waitForFrameUrl } from './harness.mjs';
+import {
+  connectBrowser,
+  eventually,
+  frame,
+  openApp,
+  screenshot,
+  server,
+  waitForFrameUrl,
+} from './harness.mjs';
 
 const browser = await connectBrowser();
 after(() => browser.close());
@@ -58,8 +68,8 @@ async function audit(page, measured = 'body') {
 
 const noFindings = { violations: [], unmeasured: [] };
 
-async function openHome() {
-  const app = await openApp(browser);
+async function openHome(options) {
+  const app = await openApp(browser, options);
   await waitForFrameUrl(app.page, server.siteUrl());
   await app.page.getByTestId('overlay-full').waitFor({ state: 'detached' });
   return app;
@@ -112,6 +122,10 @@ const screens = [
       await app.page.getByTestId('dialog-layer').evaluate((layer) => {
         layer.style.display = 'none';
       });
+      // The screen hides its content under the dialog; shown again, as without the dialog.
+      await app.page.getByTestId('offline-screen-content').evaluate((content) => {
+        content.style.opacity = '1';
+      });
       await app.page.getByText('No network connection', { exact: true }).waitFor();
       return app;
     },
@@ -162,4 +176,165 @@ for (const { name, measured, open } of screens) {
       await app.context.close();
     }
   });
+}
+
+/**
+ * The screens at the edges: Android's largest text size (200 %), a small phone in landscape
+ * and the smallest window with the largest text. `?textScale=` stands in for the system's
+ * font size setting in the preview.
+ */
+const edges = [
+  { name: 'text at 200 %', query: { textScale: 2 } },
+  { name: '568 × 320', viewport: { width: 568, height: 320 } },
+  {
+    name: '320 × 320, text at 200 %',
+    viewport: { width: 320, height: 320 },
+    query: { textScale: 2 },
+  },
+];
+
+/** Touch targets are at least this many points each way. */
+const minTarget = 48;
+
+/**
+ * Every control of `dialog` can be scrolled into its card and is then wholly inside it and
+ * the window, at least 48 × 48; nothing of the card is outside the window.
+ */
+async function assertDialogFits(page, dialog) {
+  const window = page.viewportSize();
+  const card = await dialog.boundingBox();
+  assert.ok(
+    card.y >= 0 && card.y + card.height <= window.height + 0.5,
+    `card ${JSON.stringify(card)}`,
+  );
+  assert.ok(
+    card.x >= 0 && card.x + card.width <= window.width + 0.5,
+    `card ${JSON.stringify(card)}`,
+  );
+  for (const button of await dialog.getByRole('button').all()) {
+    await button.scrollIntoViewIfNeeded();
+    const box = await button.boundingBox();
+    const name = await button.textContent();
+    assert.ok(box.width >= minTarget && box.height >= minTarget, `${name}: ${JSON.stringify(box)}`);
+    assert.ok(
+      box.y >= card.y - 0.5 && box.y + box.height <= card.y + card.height + 0.5,
+      `${name} is in reach: ${JSON.stringify(box)} in ${JSON.stringify(card)}`,
+    );
+  }
+}
+
+/** Each label lies within its tile, and the labels of the tiles show at one size. */
+async function assertTilesMatch(dialog) {
+  const tiles = await dialog.getByRole('button').evaluateAll((buttons) =>
+    buttons.map((button) => {
+      const tile = button.getBoundingClientRect();
+      const label = [...button.querySelectorAll('div[dir="auto"]')].at(-1);
+      const box = label.getBoundingClientRect();
+      return {
+        text: label.textContent,
+        inside:
+          box.top >= tile.top - 0.5 &&
+          box.bottom <= tile.bottom + 0.5 &&
+          box.left >= tile.left - 0.5 &&
+          box.right <= tile.right + 0.5,
+        size: `${getComputedStyle(label).fontSize} ${getComputedStyle(label).transform}`,
+      };
+    }),
+  );
+  for (const tile of tiles) assert.ok(tile.inside, `${tile.text} lies within its tile`);
+  assert.equal(new Set(tiles.map((tile) => tile.size)).size, 1, JSON.stringify(tiles));
+}
+
+const edgeScreens = [
+  {
+    name: 'the splash',
+    open: async (options) => {
+      const app = await openApp(browser, {
+        ...options,
+        prepare: (context) =>
+          context.route(
+            (url) => url.pathname === '/site/',
+            () => undefined,
+          ),
+      });
+      await app.page.getByTestId('overlay-full').getByText('Loading…').waitFor();
+      return app;
+    },
+    check: async (page) => {
+      // What does not fit scrolls: the last line can be brought into the window.
+      const loading = page.getByTestId('overlay-full').getByText('Loading…');
+      await loading.scrollIntoViewIfNeeded();
+      const box = await loading.boundingBox();
+      assert.ok(box.y >= 0 && box.y + box.height <= page.viewportSize().height + 0.5);
+    },
+  },
+  {
+    name: 'the offline dialog',
+    measured: '[role="dialog"]',
+    open: async (options) => {
+      await server.setLookup('fail');
+      const app = await openApp(browser, options);
+      await app.page.getByRole('dialog', { name: "You're offline" }).waitFor();
+      return app;
+    },
+    check: async (page) => {
+      const dialog = page.getByRole('dialog', { name: "You're offline" });
+      await assertDialogFits(page, dialog);
+      await assertTilesMatch(dialog);
+      // The offline screen under the dialog shows nowhere around its card.
+      const screenContent = page.getByTestId('offline-screen-content');
+      assert.equal(await screenContent.evaluate((node) => getComputedStyle(node).opacity), '0');
+    },
+  },
+  {
+    name: 'the exit dialog',
+    open: async (options) => {
+      const app = await openHome(options);
+      await app.page.keyboard.press('Escape');
+      await app.page.getByRole('dialog', { name: 'Leave Zumeko?' }).waitFor();
+      return app;
+    },
+    check: (page) => assertDialogFits(page, page.getByRole('dialog', { name: 'Leave Zumeko?' })),
+  },
+  {
+    name: 'a push banner with "Open"',
+    open: async (options) => {
+      const app = await openHome(options);
+      await eventually(
+        async () => (await server.messaging.state()).openPages > 0,
+        'the page listens for messages',
+      );
+      await server.messaging.send({
+        kind: 'foreground',
+        notification: {
+          title: 'A new article with a title long enough to take more than one line',
+          body: 'Read it now in the app: it tells of spins, of prizes and of everything else that is new this week.',
+        },
+        data: { url: server.siteUrl('second.html') },
+      });
+      await app.page.getByRole('button', { name: 'Open' }).waitFor();
+      return app;
+    },
+    check: async (page) => {
+      const bar = await page.getByTestId('snack-bar').boundingBox();
+      assert.ok(bar.height <= page.viewportSize().height / 3, `banner ${bar.height} high`);
+      const open = await page.getByRole('button', { name: 'Open' }).boundingBox();
+      assert.ok(open.width >= minTarget && open.height >= minTarget, JSON.stringify(open));
+    },
+  },
+];
+
+for (const { name: edge, viewport, query } of edges) {
+  for (const { name, measured, open, check } of edgeScreens) {
+    test(`${name} at ${edge}: no accessibility violation, fits the window`, async () => {
+      const app = await open({ viewport, query });
+      try {
+        assert.deepEqual(await audit(app.page, measured), noFindings);
+        await screenshot(app.page, `edge-${name}-${edge}`.replace(/[^\w]+/g, '-'));
+        await check(app.page);
+      } finally {
+        await app.context.close();
+      }
+    });
+  }
 }

@@ -124,18 +124,17 @@ describe('downloads', () => {
     await rm(savedDir, { recursive: true, force: true });
   });
 
-  // Chromium tells the page nothing when a followed link's reply is an attachment, so the frame
-  // cannot end the loading badge for it; the next navigation of the site does.
-  for (const [link, name, content, badgeEnds] of [
+  // Chromium tells the page nothing when a followed link's reply is an attachment: the frame
+  // asks the site for the reply's headers once the page is late, and the badge ends then.
+  for (const [link, name, content] of [
     [
       /Receipt/,
       'zumeko-receipt.txt',
       /^Zumeko receipt\nIssued: .+\nItem: 100 spins\nTotal: 4\.99 EUR\n$/,
-      false,
     ],
-    [/Price list/, 'zumeko-prices.csv', /^item,price\n100 spins,4\.99\n500 spins,19\.99\n$/, true],
-    [/made by the page/, 'zumeko-note.txt', /^A note made by the page\n$/, true],
-    [/in the link itself/, 'zumeko-data.txt', /^Zumeko data note\n$/, true],
+    [/Price list/, 'zumeko-prices.csv', /^item,price\n100 spins,4\.99\n500 spins,19\.99\n$/],
+    [/made by the page/, 'zumeko-note.txt', /^A note made by the page\n$/],
+    [/in the link itself/, 'zumeko-data.txt', /^Zumeko data note\n$/],
   ]) {
     test(`${link.source}: saved as ${name}, the page stays where it was`, async () => {
       const { page } = app;
@@ -148,7 +147,7 @@ describe('downloads', () => {
       await download.saveAs(saved);
       assert.match(await readFile(saved, 'utf8'), content);
       assert.equal((await siteFrame(page)).url(), server.siteUrl('downloads.html'));
-      if (badgeEnds) await page.getByTestId('overlay-badge').waitFor({ state: 'detached' });
+      await page.getByTestId('overlay-badge').waitFor({ state: 'detached', timeout: 4000 });
       assert.deepEqual(app.consoleErrors, []);
     });
   }

@@ -65,17 +65,20 @@ export function connectBrowser() {
  * Opens the app in a fresh phone-sized context. `consoleErrors` gathers the page's errors and
  * `hostCalls` the "[host] …" lines the browser host logs for each call, `consoleLines` every
  * console line. `prepare(context)`, when given, runs before the app is loaded (to route or
- * hold requests, say). `deviceScaleFactor` gives the screen's pixels per CSS pixel. `appUrl`
- * opens the app of another preview.
+ * hold requests, say). `deviceScaleFactor` gives the screen's pixels per CSS pixel, `viewport`
+ * the window's size (a phone's by default). `appUrl` opens the app of another preview.
  */
 export async function openApp(
   browser,
-  { query, prepare, deviceScaleFactor, appUrl = `${baseUrl}/` } = {},
-) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
+  {
+    query,
+    prepare,
     deviceScaleFactor,
-  });
+    viewport = { width: 412, height: 915 },
+    appUrl = `${baseUrl}/`,
+  } = {},
+) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor });
   await prepare?.(context);
   const page = await context.newPage();
   const consoleErrors = [];

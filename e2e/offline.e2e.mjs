@@ -117,7 +117,8 @@ describe('started without a connection', () => {
 
   test('"Try again" on the screen is covered by the dialog', async () => {
     const { page } = app;
-    const button = page.getByRole('button', { name: /Try again$/ });
+    // Its content is hidden from assistive technology under the dialog, as it is from sight.
+    const button = page.getByRole('button', { name: /Try again$/, includeHidden: true });
     const box = await button.boundingBox();
     assert.ok(box, 'the button is laid out');
     const hitsButton = await button.evaluate(
@@ -136,7 +137,7 @@ describe('started without a connection', () => {
       await retryTile(page).click();
       if (mode === 'slow') {
         await page.getByRole('button', { name: /Checking$/ }).waitFor();
-        await page.getByRole('button', { name: /Checking…$/ }).waitFor();
+        await page.getByRole('button', { name: /Checking…$/, includeHidden: true }).waitFor();
       }
       await text(page, 'Still no internet connection').waitFor({ timeout: 6000 });
       if (mode === 'slow') {

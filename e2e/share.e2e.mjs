@@ -104,9 +104,10 @@ describe('navigator.share on the site', () => {
   test('a page of another origin: no navigator.share, no way to the app', async () => {
     const { page, context, hostCalls, site } = await openSite();
     try {
-      // The same demo page through another host name is another origin.
+      // The same demo page through another host name is another origin. An http page of
+      // another origin leaves the app when the page asks for it, so the frame is sent there.
       const other = server.siteUrl().replace('127.0.0.1', 'localhost');
-      await site.evaluate((url) => (location.href = url), other);
+      await site.goto(other);
       const otherSite = await siteFrame(page);
       await otherSite.waitForURL(other);
       await frame(page).getByRole('button', { name: 'Share this page' }).click();

@@ -195,4 +195,19 @@ describe('links the frame does not open', () => {
     assert.equal((await site.evaluate(() => window.stopped)).length, 1);
     assert.equal(site.url(), server.siteUrl());
   });
+
+  for (const label of ['Call us', 'Scan a code']) {
+    test(`after "${label}", back from the next page takes one press`, async () => {
+      const { page } = app;
+      await frame(page).getByRole('link', { name: label }).click();
+      await page.waitForTimeout(500);
+      await frame(page).getByRole('link', { name: 'Another site' }).click();
+      await waitForFrameUrl(page, (url) => url.origin !== new URL(server.url).origin);
+      // The foreign page (or the error page) cannot hand on keys.
+      await page.evaluate(() => document.activeElement?.blur());
+      await page.keyboard.press('Escape');
+      await waitForFrameUrl(page, server.siteUrl(), { timeout: 3000 });
+      await frame(page).getByRole('heading', { name: 'Zumeko demo' }).waitFor();
+    });
+  }
 });

@@ -156,3 +156,35 @@ describe("the splash spinner's arc on a phone screen (2.6 pixels per point)", ()
     });
   }
 });
+
+test('the splash is painted with its logo from its first frame on, however late the logo comes', async () => {
+  const { page, context } = await openApp(browser, {
+    prepare: async (context) => {
+      // Each frame notes what the frame before it painted.
+      await context.addInitScript(() => {
+        window.splashFrames = [];
+        const note = () => {
+          const title = document.body?.textContent.includes('ZUMEKO') ?? false;
+          const logo = [...document.images].some((image) => image.complete && image.naturalWidth);
+          if (title) window.splashFrames.push(logo);
+          if (window.splashFrames.length < 30) requestAnimationFrame(note);
+        };
+        requestAnimationFrame(note);
+      });
+      await context.route(/logo.*\.png$/, async (route) => {
+        await delay(800);
+        await route.continue();
+      });
+      await context.route(
+        (url) => url.pathname === '/site/',
+        () => undefined,
+      );
+    },
+  });
+  try {
+    await page.waitForFunction(() => window.splashFrames.length >= 30);
+    assert.deepEqual(await page.evaluate(() => window.splashFrames.filter((logo) => !logo)), []);
+  } finally {
+    await context.close();
+  }
+});

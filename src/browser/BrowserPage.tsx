@@ -30,6 +30,7 @@ export function BrowserPage() {
     return { state: page, snackBars: bars };
   });
   const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const dialogShown = useSyncExternalStore(dialogs.subscribe, () => dialogs.top !== undefined);
   noteRender(view);
 
   // Mounted before the first frame is painted: a first check that has answered by then brings
@@ -70,6 +71,7 @@ export function BrowserPage() {
                 onRetry={() => void state.retryConnection()}
                 isChecking={view.isCheckingConnection}
                 onOpenWifiSettings={() => void services.bridge.invoke('openWifiSettings')}
+                covered={dialogShown}
               />
             </View>
           )}

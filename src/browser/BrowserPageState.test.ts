@@ -435,7 +435,7 @@ describe('links handed to the host', () => {
 });
 
 describe('connectivity', () => {
-  type Step = 'offline' | 'online' | 'mainFrameError' | 'retry';
+  type Step = 'offline' | 'online' | 'mainFrameError' | 'retry' | 'started' | 'finished';
   type Outcome = { webViews: number; reloads: number; dialogs: number; bars: string[] };
   it.each<[string, boolean, Step[], Outcome]>([
     ['start online', true, [], { webViews: 1, reloads: 0, dialogs: 0, bars: [] }],
@@ -448,14 +448,32 @@ describe('connectivity', () => {
     [
       'drop and return',
       true,
-      ['offline', 'online'],
+      ['finished', 'offline', 'online'],
       { webViews: 1, reloads: 0, dialogs: 1, bars: ['Back online'] },
     ],
     [
       'drop, return, drop again',
       true,
-      ['offline', 'online', 'offline'],
+      ['finished', 'offline', 'online', 'offline'],
       { webViews: 1, reloads: 0, dialogs: 2, bars: ['Back online'] },
+    ],
+    [
+      'drop while the first page loads, return',
+      true,
+      ['offline', 'online'],
+      { webViews: 1, reloads: 1, dialogs: 1, bars: ['Back online'] },
+    ],
+    [
+      'drop while a later page loads, it finishes without its resources, return twice',
+      true,
+      ['finished', 'started', 'offline', 'finished', 'online', 'offline', 'online'],
+      { webViews: 1, reloads: 1, dialogs: 2, bars: ['Back online', 'Back online'] },
+    ],
+    [
+      'a page loaded while offline, return',
+      true,
+      ['finished', 'offline', 'started', 'finished', 'online'],
+      { webViews: 1, reloads: 0, dialogs: 1, bars: ['Back online'] },
     ],
     [
       'drop after a failed load, return',
@@ -483,6 +501,8 @@ describe('connectivity', () => {
       if (step === 'mainFrameError')
         page.web.delegate!.onWebResourceError({ isForMainFrame: true });
       if (step === 'retry') await page.state.retryConnection();
+      if (step === 'started') page.web.delegate!.onPageStarted('https://zumeko.example/next');
+      if (step === 'finished') page.web.delegate!.onPageFinished('https://zumeko.example/next');
       await flush();
     }
     expect(page.webViews).toHaveLength(expected.webViews);

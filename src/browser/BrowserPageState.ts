@@ -282,6 +282,8 @@ export class BrowserPageState {
     if (!this.mounted) return;
     this.setState({ isOnline: online });
     if (!online) {
+      // A load the lost connection cut off (its page or its resources) is done again on return.
+      if (this.webController && this.isLoading) this.needsReload = true;
       this.showOfflineDialog();
       return;
     }

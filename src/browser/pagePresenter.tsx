@@ -1,7 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useTheme } from '@/shell/theme';
+import { bannerLines } from '@/browser/bannerLines';
 import type { PagePresenter } from '@/browser/PagePresenter';
+import { useFontScale } from '@/device/fontScale';
 import { OfflineDialog } from '@/connectivity/OfflineDialog';
 import type { NativeBridge } from '@/device/NativeBridge';
 import { releaseBuild } from '@/services/release';
@@ -13,9 +15,6 @@ import type { SnackBarController } from '@/ui/SnackBarController';
 export const pushBannerMs = 6000;
 export const registrationFailureMs = 20_000;
 export const failureRed = '#8A1C1C';
-/** Lines a banner's title and body may take; the rest is cut, so "Open" stays on screen. */
-export const bannerTitleLines = 2;
-export const bannerBodyLines = 4;
 
 /** Puts the page's dialogs on the app root and its bars on the page's own snack-bar host. */
 export function createPagePresenter(
@@ -56,15 +55,17 @@ export function createPagePresenter(
   };
 }
 
+/** A banner's title and body, cut so that the bar keeps within a third of the window. */
 function PushBanner({ message }: { message: PushMessage }) {
   const color = useTheme().colors.inverseOnSurface;
+  const lines = bannerLines(useWindowDimensions().height, useFontScale());
   return (
     <View style={styles.banner}>
-      <Text numberOfLines={bannerTitleLines} style={[styles.bannerText, styles.bold, { color }]}>
+      <Text numberOfLines={lines.title} style={[styles.bannerText, styles.bold, { color }]}>
         {message.title}
       </Text>
-      {message.body !== '' && (
-        <Text numberOfLines={bannerBodyLines} style={[styles.bannerText, { color }]}>
+      {message.body !== '' && lines.body > 0 && (
+        <Text numberOfLines={lines.body} style={[styles.bannerText, { color }]}>
           {message.body}
         </Text>
       )}

@@ -96,6 +96,34 @@ describe('OfflineDialog', () => {
     timing.mockRestore();
   });
 
+  it('gives all three labels the scale of the one that must shrink most, the tiles their height', async () => {
+    await renderDialog(jest.fn());
+    type Node = ReturnType<typeof screen.getByText>;
+    const layout = (node: Node, width: number, height: number) =>
+      fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    /** The view around a label, which it is measured against. */
+    const labelBox = (text: Node) => {
+      let node = text.parent;
+      while (node && node.type !== 'View') node = node.parent;
+      return node!;
+    };
+    // Each label's box is 80 wide; "Mobile data" needs 100 at this text size, the others less.
+    const naturalWidths = { 'Mobile data': 100, 'Wi-Fi': 40, Retry: 50 };
+    for (const [label, width] of Object.entries(naturalWidths)) {
+      const text = screen.getByText(label);
+      await act(async () => {
+        layout(labelBox(text), 80, 16);
+        layout(text, width, 32);
+      });
+    }
+    for (const label of Object.keys(naturalWidths)) {
+      const text = screen.getByText(label);
+      expect(text).toHaveStyle({ transform: [{ scale: 0.8 }] });
+      // The box takes the scaled line, so the tile grows with a large text size.
+      expect(labelBox(text)).toHaveStyle({ height: 32 * 0.8 });
+    }
+  });
+
   it('shows the offline message and status', async () => {
     await renderDialog(jest.fn());
     expect(screen.getByText("You're offline")).toBeOnTheScreen();

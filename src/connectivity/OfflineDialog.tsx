@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/shell/palette';
@@ -15,6 +15,7 @@ import {
 } from '@/ui/DialogCard';
 import { iconDisc } from '@/ui/iconDisc';
 import { AppIcon } from '@/ui/AppIcon';
+import { useFontScale } from '@/device/fontScale';
 
 export type OfflineDialogProps = {
   onRetry: () => Promise<void>;
@@ -52,6 +53,15 @@ export function OfflineDialog({
   const checking = useRef(false);
   const mounted = useRef(false);
   const cardWidth = useDialogCardWidth();
+  const fontScale = useFontScale();
+  const [labelFits, setLabelFits] = useState<Record<string, number>>({});
+  const fitReporters = useMemo(() => {
+    const report = (key: string) => (fit: number) =>
+      setLabelFits((last) => (last[key] === fit ? last : { ...last, [key]: fit }));
+    return { data: report('data'), wifi: report('wifi'), retry: report('retry') };
+  }, []);
+  // Every label takes the scale of the one that must shrink most: one size for all three.
+  const labelScale = Math.min(1, ...Object.values(labelFits));
 
   useEffect(() => {
     mounted.current = true;
@@ -74,7 +84,7 @@ export function OfflineDialog({
     }
   }, [onRetry]);
 
-  const stacked = tilesStacked(cardWidth - 2 * (dialogCardPadding + dialogCardBorder));
+  const stacked = tilesStacked(cardWidth - 2 * (dialogCardPadding + dialogCardBorder), fontScale);
 
   return (
     <DialogCard width={cardWidth} title={title}>
@@ -88,6 +98,8 @@ export function OfflineDialog({
         {[
           <OfflineTileButton
             key="data"
+            labelScale={labelScale}
+            onLabelFit={fitReporters.data}
             icon="signal-cellular-alt"
             accent="#08B982"
             label="Mobile data"
@@ -97,6 +109,8 @@ export function OfflineDialog({
           />,
           <OfflineTileButton
             key="wifi"
+            labelScale={labelScale}
+            onLabelFit={fitReporters.wifi}
             icon="wifi"
             accent="#C4B5FD"
             label="Wi-Fi"
@@ -106,6 +120,8 @@ export function OfflineDialog({
           />,
           <OfflineTileButton
             key="retry"
+            labelScale={labelScale}
+            onLabelFit={fitReporters.retry}
             icon="refresh"
             accent={palette.white}
             label={isChecking ? 'Checking' : 'Retry'}

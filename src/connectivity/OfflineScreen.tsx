@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/shell/palette';
 import { AppIcon, type AppIconName } from '@/ui/AppIcon';
@@ -8,13 +8,27 @@ export type OfflineScreenProps = {
   onRetry: () => void;
   isChecking: boolean;
   onOpenWifiSettings: () => void;
+  /**
+   * A dialog lies over the screen: its content is not drawn, so that none of it shows
+   * around the dialog's card, whatever the window's size.
+   */
+  covered?: boolean;
 };
 
 /** The full page shown in place of the site while there is no network. */
-export function OfflineScreen({ onRetry, isChecking, onOpenWifiSettings }: OfflineScreenProps) {
+export function OfflineScreen({
+  onRetry,
+  isChecking,
+  onOpenWifiSettings,
+  covered = false,
+}: OfflineScreenProps) {
   return (
-    <View style={styles.fill}>
-      <View style={styles.content}>
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.fill}>
+      <View
+        style={[styles.content, covered && styles.covered]}
+        aria-hidden={covered}
+        testID="offline-screen-content"
+      >
         <View style={styles.emblem}>
           <AppIcon name="wifi-off" size={44} color={palette.lilac} />
         </View>
@@ -37,7 +51,7 @@ export function OfflineScreen({ onRetry, isChecking, onOpenWifiSettings }: Offli
           filled={false}
         />
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -72,15 +86,15 @@ function ScreenButton({ label, icon, busy, onPress, filled }: ScreenButtonProps)
 }
 
 const styles = StyleSheet.create({
+  scroll: { flex: 1, alignSelf: 'stretch', backgroundColor: palette.appBackground },
   fill: {
-    flex: 1,
-    alignSelf: 'stretch',
-    backgroundColor: palette.appBackground,
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   content: { width: '100%', maxWidth: 420, alignItems: 'center' },
+  covered: { opacity: 0 },
   emblem: iconDisc(96),
   title: {
     marginTop: 24,
@@ -99,7 +113,8 @@ const styles = StyleSheet.create({
   },
   button: {
     alignSelf: 'stretch',
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 8,
     marginTop: 12,
     borderRadius: 14,
     overflow: 'hidden',
@@ -111,5 +126,5 @@ const styles = StyleSheet.create({
   filled: { backgroundColor: palette.accentPurple },
   busy: { backgroundColor: 'rgba(153, 71, 245, 0.5)' },
   outlined: { borderWidth: 1, borderColor: palette.outline },
-  buttonLabel: { fontSize: 16, fontWeight: '600' },
+  buttonLabel: { flexShrink: 1, fontSize: 16, fontWeight: '600', textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/shell/palette';
@@ -13,6 +13,10 @@ export type OfflineTileButtonProps = {
   onTap?: () => void;
   primary: boolean;
   busy: boolean;
+  /** The scale of the label, shared by the tiles of a dialog so that their labels match. */
+  labelScale: number;
+  /** Reports how far the label must shrink to fit its tile (1 when it fits as it is). */
+  onLabelFit: (fit: number) => void;
 };
 
 /** One of the offline dialog's tiles: an icon (or a spinner while busy) over a one-line label. */
@@ -23,6 +27,8 @@ export function OfflineTileButton({
   onTap,
   primary,
   busy,
+  labelScale,
+  onLabelFit,
 }: OfflineTileButtonProps) {
   return (
     <Pressable
@@ -38,26 +44,50 @@ export function OfflineTileButton({
       ) : (
         <AppIcon name={icon} size={20} color={accent} style={styles.icon} />
       )}
-      <OneLineLabel text={label} color={primary ? palette.white : palette.lightText} />
+      <OneLineLabel
+        text={label}
+        color={primary ? palette.white : palette.lightText}
+        scale={labelScale}
+        onFit={onLabelFit}
+      />
     </Pressable>
   );
 }
 
 /**
- * The label on one line, scaled down as a whole when wider than the tile. Native text shrinks
- * itself; where it cannot (web) the natural width is measured and the line scaled to fit.
+ * The label on one line, scaled down as a whole when wider than the tile. Its natural size is
+ * measured, so the dialog can give every tile the scale of the narrowest fit; the box takes
+ * the scaled height, so a tile grows with a large text size.
  */
-function OneLineLabel({ text, color }: { text: string; color: string }) {
+function OneLineLabel({
+  text,
+  color,
+  scale,
+  onFit,
+}: {
+  text: string;
+  color: string;
+  scale: number;
+  onFit: (fit: number) => void;
+}) {
   const [boxWidth, setBoxWidth] = useState(0);
-  const [textWidth, setTextWidth] = useState(0);
-  const scale = boxWidth > 0 && textWidth > boxWidth ? boxWidth / textWidth : 1;
+  const [natural, setNatural] = useState({ width: 0, height: 0 });
+  useEffect(() => {
+    if (boxWidth > 0 && natural.width > 0) onFit(Math.min(1, boxWidth / natural.width));
+  }, [boxWidth, natural.width, onFit]);
   return (
-    <View style={styles.labelBox} onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}>
+    <View
+      style={[styles.labelBox, natural.height > 0 && { height: natural.height * scale }]}
+      onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
+    >
       <Text
         numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.5}
-        onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}
+        onLayout={(e) => {
+          const { width, height } = e.nativeEvent.layout;
+          setNatural((last) =>
+            last.width === width && last.height === height ? last : { width, height },
+          );
+        }}
         style={[styles.label, { color, transform: [{ scale }] }]}
       >
         {text}
@@ -68,7 +98,8 @@ function OneLineLabel({ text, color }: { text: string; color: string }) {
 
 const styles = StyleSheet.create({
   tile: {
-    height: 56,
+    minHeight: 56,
+    paddingVertical: 8,
     borderRadius: 14,
     overflow: 'hidden',
     alignItems: 'center',

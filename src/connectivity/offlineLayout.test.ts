@@ -1,5 +1,15 @@
 import { blinkingDot, pulseRings, tilesStacked } from '@/connectivity/offlineLayout';
-import { dialogCardWidth } from '@/ui/DialogCard';
+import { dialogCardMaxHeight, dialogCardWidth } from '@/ui/DialogCard';
+
+describe('dialogCardMaxHeight', () => {
+  it.each([
+    [915, 0, 0, 883],
+    [320, 24, 0, 264],
+    [20, 0, 0, 0],
+  ])('in a window %p high with insets %p and %p lets a card be %p high', (h, top, bottom, max) => {
+    expect(dialogCardMaxHeight(h, top, bottom)).toBe(max);
+  });
+});
 
 describe('dialogCardWidth', () => {
   it.each([
@@ -15,10 +25,15 @@ describe('dialogCardWidth', () => {
 
 describe('tilesStacked', () => {
   it.each([
-    [239, true],
-    [240, false],
-  ])('at %p points stacks the tiles: %p', (width, stacked) => {
-    expect(tilesStacked(width)).toBe(stacked);
+    [239, 1, true],
+    [240, 1, false],
+    [240, 0.85, false],
+    [359, 1.5, true],
+    [360, 1.5, false],
+    [479, 2, true],
+    [480, 2, false],
+  ])('at %p points and text size %p stacks the tiles: %p', (width, fontScale, stacked) => {
+    expect(tilesStacked(width, fontScale)).toBe(stacked);
   });
 });
 

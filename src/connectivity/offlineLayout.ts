@@ -1,6 +1,9 @@
-/** The offline tiles go one under another when a row would make them too narrow. */
-export function tilesStacked(widthForTiles: number): boolean {
-  return widthForTiles < 240;
+/**
+ * The offline tiles go one under another when a row would make them too narrow: under 240
+ * at the normal text size, and as much more as a larger text size needs.
+ */
+export function tilesStacked(widthForTiles: number, fontScale = 1): boolean {
+  return widthForTiles < 240 * Math.max(1, fontScale);
 }
 
 export const pulseIconSize = 76;

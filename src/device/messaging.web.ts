@@ -69,7 +69,11 @@ function connect(): void {
       events = new EventSource(`/__messaging/events?token=${encodeURIComponent(token)}`);
       events.onmessage = receive;
     },
-    (error: unknown) => console.warn('[messaging] no event stream:', error),
+    (error: unknown) => {
+      // Offline at start: the stream opens once the browser is back online.
+      console.log(`[messaging] no event stream: ${String(error)}`);
+      window.addEventListener('online', connect, { once: true });
+    },
   );
 }
 

@@ -217,6 +217,16 @@ class AndroidWebView {
     this.pageFinished(url);
   }
 
+  /**
+   * A followed link whose reply is a file: the navigation never commits, so neither
+   * `onPageStarted` nor the history update comes; the loading progress runs, and the
+   * `DownloadListener` hands the file to the download manager in Java alone.
+   */
+  download() {
+    this.progressChanged(10);
+    this.progressChanged(100);
+  }
+
   /** `history.pushState`, `replaceState` or a fragment: only the history update. */
   sameDocument(url: string) {
     this.visitedHistoryUpdated(url);
@@ -353,6 +363,23 @@ describe('the page follows the Android web view’s events', () => {
     web.load(homeUrl);
     if (asked) expect(web.request(url)).toBe(true);
     web.sameDocument(url);
+    expect(snapshot().isLoading).toBe(false);
+  });
+
+  it('a link whose reply is a file: no loading badge, the page stays', async () => {
+    const { page, web, nativeView, snapshot } = await renderedPage();
+    web.load(homeUrl);
+    const receipt = 'https://site.example/files/receipt';
+    const loading: boolean[] = [];
+    page.state.subscribe(() => loading.push(snapshot().isLoading));
+    expect(web.request(receipt)).toBe(true);
+    web.download();
+    expect(loading).not.toContain(true);
+    expect(snapshot()).toMatchObject({ isLoading: false, hasLoadedOnce: true });
+    expect(nativeView().props.source).toEqual({ uri: homeUrl });
+    // The next page starts and ends the badge as always.
+    expect(web.request(second)).toBe(true);
+    web.load(second);
     expect(snapshot().isLoading).toBe(false);
   });
 

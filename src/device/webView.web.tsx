@@ -164,6 +164,7 @@ class FrameController implements WebController {
       this.entryIndex = destination.index;
     }
     this.pageStarted(destination.url);
+    this.watchForDownload(destination.url);
   };
 
   /**
@@ -185,6 +186,22 @@ class FrameController implements WebController {
       void Promise.allSettled([committed, finished]);
     });
     return true;
+  }
+
+  /**
+   * Chromium tells the page nothing when a followed link's reply is a file to save: the frame
+   * stays on its page and no load comes. A navigation still without its page after a moment
+   * asks the site for the reply's headers; an attachment ends it as a stopped navigation.
+   */
+  private watchForDownload(url: string): void {
+    const { loads, left } = this;
+    const waiting = () => this.loads === loads && this.left === left;
+    setTimeout(() => {
+      if (!waiting()) return;
+      void isAttachment(url).then((attachment) => {
+        if (attachment && waiting()) this.onNavigateError();
+      });
+    }, downloadCheckMs);
   }
 
   /**
@@ -230,6 +247,20 @@ class FrameController implements WebController {
       },
     );
   };
+}
+
+/** How long a navigation may go without its page before its reply is asked about. */
+const downloadCheckMs = 1000;
+
+/** Whether the site answers `url` with a file to save; other sites' replies cannot be read. */
+async function isAttachment(url: string): Promise<boolean> {
+  if (new URL(url, location.href).origin !== location.origin) return false;
+  try {
+    const reply = await fetch(url, { method: 'HEAD', cache: 'no-store' });
+    return /^\s*attachment/i.test(reply.headers.get('content-disposition') ?? '');
+  } catch {
+    return false;
+  }
 }
 
 /**

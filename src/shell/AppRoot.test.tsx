@@ -44,7 +44,9 @@ describe('AppRoot', () => {
     const app = services(false);
     render(<AppRoot services={app.value} />);
     await settle(300);
-    expect(screen.getByText('No network connection')).toBeTruthy();
+    // The offline screen lies under the dialog, its content hidden so none shows around it.
+    expect(screen.getByText('No network connection', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('No network connection')).toBeNull();
     expect(screen.getByText("You're offline")).toBeTruthy();
     expect(screen.getByText('Waiting for connection...')).toBeTruthy();
     expect(screen.queryByText('site frame')).toBeNull();
@@ -59,11 +61,11 @@ describe('AppRoot', () => {
     expect(screen.queryByText('Back online')).toBeNull();
   });
 
-  it('"Try again" while offline says so and the dialog stays', async () => {
+  it('"Retry" while offline says so and the dialog stays', async () => {
     const app = services(false);
     render(<AppRoot services={app.value} />);
     await settle(300);
-    fireEvent.press(screen.getByText('Try again'));
+    fireEvent.press(screen.getByText('Retry'));
     await settle(300);
     expect(screen.getByText('Still no internet connection')).toBeTruthy();
     expect(screen.getByText("You're offline")).toBeTruthy();

@@ -25,8 +25,15 @@ export function main(pushEnabled: boolean): void {
     () => <AppRoot services={appPageServices()} onFirstFrame={onFirstFrame} />,
     launchScreen,
   );
-  // Push starts once the screen is up and the start's own work is done.
-  if (pushEnabled) void firstFrame.then(() => whenIdle(() => void pushInstance().start()));
+  // Push starts once the screen is up and the start's own work is done. A start that fails
+  // (no network for its first calls) ends in a log line; registration is tried again later.
+  if (pushEnabled) void firstFrame.then(() => whenIdle(startPush));
+}
+
+function startPush(): void {
+  pushInstance()
+    .start()
+    .catch((error: unknown) => console.log(`Push start stopped: ${String(error)}`));
 }
 
 /** The screen is wanted: start the page's first check, hold the native splash, style the bars. */

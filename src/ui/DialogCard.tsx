@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { palette } from '@/shell/palette';
 import { useSafeAreaInsets } from '@/device/safeArea';
 
 export const dialogCardPadding = 20;
 export const dialogCardBorder = 1;
+/** Space kept between a card and the safe area's top and bottom edges. */
+export const dialogCardMargin = 16;
 
 /** Width of a centred dialog card in `available` points. */
 export function dialogCardWidth(available: number): number {
@@ -19,9 +21,15 @@ export function useDialogCardWidth(): number {
   return dialogCardWidth(window.width - insets.left - insets.right);
 }
 
+/** The tallest a card may be in a window `windowHeight` high: what does not fit scrolls. */
+export function dialogCardMaxHeight(windowHeight: number, insetTop: number, insetBottom: number) {
+  return Math.max(0, windowHeight - insetTop - insetBottom - 2 * dialogCardMargin);
+}
+
 /**
  * A dialog's card, centred in the screen's safe area. Taps on the card stay on it; taps
- * beside it reach the barrier behind. Assistive technology announces it as a modal dialog
+ * beside it reach the barrier behind. Content taller than the window scrolls inside the
+ * card, so every action stays in reach. Assistive technology announces it as a modal dialog
  * named by `title`.
  */
 export function DialogCard({
@@ -34,6 +42,8 @@ export function DialogCard({
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const maxHeight = dialogCardMaxHeight(window.height, insets.top, insets.bottom);
   return (
     <View
       style={[
@@ -47,13 +57,16 @@ export function DialogCard({
       ]}
     >
       <View
-        style={[styles.card, { width }]}
+        style={[styles.card, { width, maxHeight }]}
         onStartShouldSetResponder={() => true}
         role="dialog"
         aria-modal
         aria-label={title}
+        testID="dialog-card"
       >
-        {children}
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          {children}
+        </ScrollView>
       </View>
     </View>
   );
@@ -67,11 +80,13 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
   },
   card: {
-    padding: dialogCardPadding,
     borderWidth: dialogCardBorder,
     borderRadius: 24,
+    overflow: 'hidden',
     backgroundColor: palette.card,
     borderColor: palette.cardBorder,
-    alignItems: 'center',
   },
+  // As tall as its content, and no taller than the card lets it be.
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  content: { padding: dialogCardPadding, alignItems: 'center' },
 });

@@ -30,7 +30,9 @@ export function ExitDialogButton({ label, icon, action, primary }: ExitDialogBut
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
-    height: 48,
+    minHeight: 48,
+    paddingVertical: 8,
+    paddingHorizontal: 8,
     borderRadius: 14,
     overflow: 'hidden',
     flexDirection: 'row',
@@ -44,5 +46,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.outline,
   },
-  label: { fontSize: 15, fontWeight: '600' },
+  label: { flexShrink: 1, fontSize: 15, fontWeight: '600', textAlign: 'center' },
 });

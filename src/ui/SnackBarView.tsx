@@ -84,6 +84,14 @@ const styles = StyleSheet.create({
   },
   content: { flex: 1, paddingVertical: 14 },
   text: { fontSize: 14, lineHeight: 20 },
-  action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
+  // At least 48 × 48, the smallest touch target.
+  action: {
+    minWidth: 48,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   actionLabel: { fontSize: 14, fontWeight: '600' },
 });

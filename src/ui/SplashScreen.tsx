@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/shell/palette';
 import { GradientSpinner } from '@/ui/GradientSpinner';
@@ -7,10 +7,13 @@ import { loadingText, spinnerGap, splashTextStyles } from '@/ui/splashLook';
 import { SplashLogo } from '@/ui/SplashLogo';
 import { SplashTitle } from '@/ui/SplashTitle';
 
-/** Shown until the site's first page has loaded; constant, so the overlay's changes skip it. */
+/**
+ * Shown until the site's first page has loaded; constant, so the overlay's changes skip it.
+ * In a window too low for its column (a small phone in landscape) the column scrolls.
+ */
 export const SplashScreen = memo(function SplashScreen() {
   return (
-    <View style={styles.fill}>
+    <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
       <SplashLogo />
       <SplashTitle />
       {/* The text below says it: the spinner is not announced as well. */}
@@ -18,18 +21,13 @@ export const SplashScreen = memo(function SplashScreen() {
         <GradientSpinner size={42} />
       </View>
       <Text style={styles.loading}>{loadingText}</Text>
-    </View>
+    </ScrollView>
   );
 });
 
 const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
-    alignSelf: 'stretch',
-    backgroundColor: palette.appBackground,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  fill: { flex: 1, alignSelf: 'stretch', backgroundColor: palette.appBackground },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   spinner: { marginTop: spinnerGap },
   loading: splashTextStyles.loading,
 });

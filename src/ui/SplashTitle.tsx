@@ -7,7 +7,8 @@ export function SplashTitle() {
   return (
     <View style={styles.column}>
       <Text style={styles.title}>{brandTitle}</Text>
-      <Text style={styles.tagline}>
+      {/* Lines of even length when it wraps: no word left alone on the last one. */}
+      <Text style={styles.tagline} textBreakStrategy="balanced">
         {taglineWords.map((word, i) => (
           <Text key={word}>
             {i > 0 && <Text style={styles.separator}>{taglineSeparator}</Text>}

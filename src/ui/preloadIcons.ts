@@ -1,17 +1,9 @@
-import { loadAsync } from 'expo-font';
-
-import { AppIcon } from '@/ui/AppIcon';
+import { loadIconFont } from '@/ui/AppIcon';
 
 /**
  * Loads the icon font ahead of the views that need it: the offline views appear when the
  * network is gone, too late to fetch a font in the browser preview.
  */
 export function preloadIcons(): void {
-  if (requested) return;
-  requested = true;
-  loadAsync(AppIcon.font).catch(() => {
-    requested = false;
-  });
+  loadIconFont();
 }
-
-let requested = false;
