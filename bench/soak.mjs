@@ -4,11 +4,13 @@
  * its own Chromium.
  */
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { startPreview } from '../preview/start.mjs';
 import { projectDir, resultsDir } from './builds.mjs';
-import { launchChromiumServer } from '../e2e/chromium.mjs';
+
+const playwrightCli = createRequire(import.meta.url).resolve('@playwright/test/cli');
 
 async function main() {
   const preview = await startPreview({
@@ -16,12 +18,19 @@ async function main() {
     build: true,
     dir: path.join(resultsDir, 'soak-dist'),
   });
-  const browserServer = await launchChromiumServer();
   try {
     return await new Promise((resolve, reject) => {
       const child = spawn(
         process.execPath,
-        ['--test', '--test-reporter=spec', path.join(projectDir, 'e2e', 'soak.e2e.mjs')],
+        [
+          playwrightCli,
+          'test',
+          '--config',
+          path.join(projectDir, 'e2e', 'playwright.config.mjs'),
+          // As long as the flips and rounds take.
+          '--timeout=0',
+          'soak\\.e2e\\.mjs$',
+        ],
         {
           env: {
             ...process.env,
@@ -29,7 +38,6 @@ async function main() {
             SOAK_PUSH_ROUNDS: process.env.SOAK_PUSH_ROUNDS ?? '60',
             E2E_PREVIEW_URL: preview.url,
             E2E_API_KEY: preview.apiKey,
-            E2E_BROWSER_WS: browserServer.wsEndpoint(),
           },
           stdio: 'inherit',
         },
@@ -38,7 +46,6 @@ async function main() {
       child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
     });
   } finally {
-    await browserServer.close();
     await preview.close();
   }
 }

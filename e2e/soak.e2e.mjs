@@ -5,9 +5,8 @@
  * the network flips; SOAK_PUSH_ROUNDS sets the number of rounds.
  */
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
 
-import { connectBrowser, eventually, frame, openApp, server, waitForFrameUrl } from './harness.mjs';
+import { eventually, frame, server, test, waitForFrameUrl } from './harness.mjs';
 import { seededRandom } from './seededRandom.mjs';
 
 const flips = Number(process.env.SOAK_FLIPS ?? 8);
@@ -21,11 +20,9 @@ const offlineTitle = "You're offline";
  */
 const expectedOffline = /net::ERR_INTERNET_DISCONNECTED/;
 
-const browser = await connectBrowser();
-after(() => browser.close());
-
-test(`${flips} offline/online flips leave one frame, one dialog at most, the site shown`, async () => {
-  const app = await openApp(browser);
+test(`${flips} offline/online flips leave one frame, one dialog at most, the site shown`, async ({
+  app,
+}) => {
   const { page, context } = app;
   const errors = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error}`));
@@ -63,6 +60,7 @@ test(`${flips} offline/online flips leave one frame, one dialog at most, the sit
     })();
 
     const random = seededRandom(seed);
+    // The soak's own pace: flips at random moments, the waits between them the load under test.
     for (let i = 0; i < flips; i++) {
       await context.setOffline(i % 2 === 0);
       await page.waitForTimeout(50 + Math.floor(random() * 1450));
@@ -84,7 +82,6 @@ test(`${flips} offline/online flips leave one frame, one dialog at most, the sit
   } finally {
     sampling = false;
     await sampler.catch(() => undefined);
-    await context.close();
   }
 });
 
@@ -122,9 +119,11 @@ const registeredLine = 'Device registered with backend';
 const isDecision = (line) =>
   line === registeredLine || line.startsWith('Token registration failed: ');
 
-test(`${pushRounds} rounds of registrations and heartbeats against a backend that is slow, fails and recovers while the network flips`, async () => {
+test(`${pushRounds} rounds of registrations and heartbeats against a backend that is slow, fails and recovers while the network flips`, async ({
+  openApp,
+}) => {
   await server.push.reset();
-  const app = await openApp(browser, {
+  const app = await openApp({
     prepare: (context) => context.addInitScript(recordBackendCalls),
   });
   const { page, context, consoleLines } = app;
@@ -142,6 +141,7 @@ test(`${pushRounds} rounds of registrations and heartbeats against a backend tha
 
     const random = seededRandom(seed + 1);
     const modes = ['none', '500', 'slow'];
+    // The soak's own pace, as above: its waits are the load under test.
     for (let round = 0; round < pushRounds; round++) {
       const mode = modes[Math.floor(random() * modes.length)];
       await server.push.setMode(mode, 300 + Math.floor(random() * 2200));
@@ -172,6 +172,7 @@ test(`${pushRounds} rounds of registrations and heartbeats against a backend tha
     // A heartbeat then finds out whether the backend forgot the token, and registers if so.
     await server.push.setMode('none');
     await context.setOffline(false);
+    // The app meets the calm network a while before the resume, as a user would.
     await page.waitForTimeout(500);
     await resume(page);
     await eventually(
@@ -179,6 +180,7 @@ test(`${pushRounds} rounds of registrations and heartbeats against a backend tha
       'every backend call has ended',
       { timeout: 40_000 },
     );
+    // A while of calm, in which no heartbeat may overlap another.
     await page.waitForTimeout(3000);
 
     const heartbeats = (await calls())
@@ -208,6 +210,7 @@ test(`${pushRounds} rounds of registrations and heartbeats against a backend tha
     await page.getByText(offlineTitle, { exact: true }).waitFor();
     await context.setOffline(false);
     await page.getByText('Back online').last().waitFor({ timeout: 10_000 });
+    // The behaviour under test: no registration, or one, within this while.
     await page.waitForTimeout(1500);
     const probed = await registrations();
     assert.equal(probed.length - before, registered ? 0 : 1, 'registrations when back online');
@@ -234,7 +237,6 @@ test(`${pushRounds} rounds of registrations and heartbeats against a backend tha
         `${heartbeats.length} heartbeats, ${skipped.length} skipped while one ran`,
     );
   } finally {
-    await context.close();
     await server.push.reset();
   }
 });
