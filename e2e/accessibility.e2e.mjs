@@ -9,7 +9,15 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 
-import { eventually, frame, screenshot, server, test, waitForFrameUrl } from './harness.mjs';
+import {
+  eventually,
+  frame,
+  screenshot,
+  server,
+  settled,
+  test,
+  waitForFrameUrl,
+} from './harness.mjs';
 
 test.afterEach(async () => {
   await server.setLookup('ok');
@@ -20,8 +28,8 @@ const axeSource = await readFile(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
   'utf8',
 );
-/** Past the dialogs' and bars' entry transitions, so colours are measured at full opacity. */
-const settleMs = 500;
+/** The app's views that fade or slide in. */
+const entering = '[role="dialog"], [data-testid="snack-bar"], [data-testid^="overlay-"]';
 
 /**
  * What axe finds on the page: its violations, and the texts within `measured` whose contrast
@@ -29,7 +37,8 @@ const settleMs = 500;
  * unchecked.
  */
 async function audit(page, measured = 'body') {
-  await page.waitForTimeout(settleMs);
+  // Past the entry transitions, so colours are measured at full opacity.
+  await settled(page.locator(entering));
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ content: axeSource });
   }

@@ -122,8 +122,8 @@ export const eventually = (condition, message, { timeout } = {}) =>
   expect.poll(condition, { message, timeout }).toBeTruthy();
 
 /**
- * Waits until `locator` has come to rest: the same box and the same opacity (its own times its
- * ancestors') on two looks 100 ms apart, as before a screenshot of a view that fades or slides in.
+ * Waits until what `locator` matches has come to rest: the same boxes and opacities (each its own
+ * times its ancestors') on two looks 100 ms apart, as after a view fades or slides in.
  */
 export async function settled(locator) {
   let last;
@@ -131,14 +131,16 @@ export async function settled(locator) {
     .poll(
       async () => {
         const now = JSON.stringify(
-          await locator.evaluate((element) => {
-            let opacity = 1;
-            for (let node = element; node; node = node.parentElement) {
-              opacity *= Number(getComputedStyle(node).opacity);
-            }
-            const { x, y, width, height } = element.getBoundingClientRect();
-            return [opacity, x, y, width, height];
-          }),
+          await locator.evaluateAll((elements) =>
+            elements.map((element) => {
+              let opacity = 1;
+              for (let node = element; node; node = node.parentElement) {
+                opacity *= Number(getComputedStyle(node).opacity);
+              }
+              const { x, y, width, height } = element.getBoundingClientRect();
+              return [opacity, x, y, width, height];
+            }),
+          ),
         );
         const still = now === last;
         last = now;

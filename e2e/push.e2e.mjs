@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 
 import {
   eventually,
+  expect,
   openAppIn,
   screenshot,
   server,
@@ -156,7 +157,7 @@ test.describe('messages while the app is open', () => {
     }
     // A tap on a bar's text dismisses it.
     for (const bar of await shownBars(page).all()) await bar.locator(':scope > *').first().click();
-    await eventually(async () => (await bars(page).count()) === 0, 'no bar left');
+    await expect(bars(page), 'no bar left').toHaveCount(0);
   });
 
   test('a banner shows the bold title and the body; "Open" loads its link', async () => {
@@ -177,7 +178,7 @@ test.describe('messages while the app is open', () => {
 
     await banner.getByRole('button', { name: 'Open' }).click();
     await waitForFrameUrl(page, link);
-    await eventually(async () => (await bars(page).count()) === 0, 'the banner closes');
+    await expect(bars(page), 'the banner closes').toHaveCount(0);
   });
 
   test('a huge title and body keep the banner small, with "Open" on screen', async () => {
@@ -242,7 +243,7 @@ test.describe('messages while the app is open', () => {
     await shownBars(page).getByText('First', { exact: true }).waitFor();
     await send({ kind: 'foreground', notification: { title: 'Second', body: 'second body' } });
     await shownBars(page).getByText('Second', { exact: true }).waitFor();
-    await eventually(async () => (await bars(page).count()) === 1, 'the first bar leaves');
+    await expect(bars(page), 'the first bar leaves').toHaveCount(1);
     assert.equal(await bars(page).innerText(), 'Second\nsecond body');
   });
 
@@ -284,13 +285,9 @@ test.describe('a browser that holds back the end of its animations', () => {
     await send({ kind: 'foreground', notification: { title: 'First' } });
     await send({ kind: 'foreground', notification: { title: 'Second' } });
     await shownBars(page).getByText('Second', { exact: true }).waitFor();
-    await eventually(async () => (await bars(page).count()) === 1, 'the first bar leaves', {
-      timeout: 2000,
-    });
+    await expect(bars(page), 'the first bar leaves').toHaveCount(1, { timeout: 2000 });
     await shownBars(page).locator(':scope > *').first().click();
-    await eventually(async () => (await bars(page).count()) === 0, 'the bar leaves', {
-      timeout: 2000,
-    });
+    await expect(bars(page), 'the bar leaves').toHaveCount(0, { timeout: 2000 });
   });
 });
 
@@ -413,7 +410,7 @@ test.describe('a failed registration', () => {
 
     await send({ kind: 'foreground', notification: { title: 'Meanwhile', body: 'news' } });
     await shownBars(page).getByText('Meanwhile', { exact: true }).waitFor();
-    await eventually(async () => (await bars(page).count()) === 1, 'the notice leaves');
+    await expect(bars(page), 'the notice leaves').toHaveCount(1);
     assert.equal(await notice(page).count(), 0);
   });
 });

@@ -4,18 +4,16 @@
  * the files whose names hold one of the words; `--no-build` reuses the last build (and its port);
  * other options (`--grep=<text>`, `--headed`, …) go to Playwright as they are.
  */
-import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { withBuildLock } from '../preview/buildLock.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { ChromiumMissingError } from './chromiumInstall.mjs';
+import { runPlaywright } from './runPlaywright.mjs';
 
 const e2eDir = path.dirname(fileURLToPath(import.meta.url));
-const playwrightCli = createRequire(import.meta.url).resolve('@playwright/test/cli');
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Playwright's file filters (regular expressions on the path) for the files the words pick. */
@@ -26,18 +24,6 @@ function fileFilters(words, names) {
     .filter((name) => words.some((word) => name.includes(word)))
     .sort()
     .map((name) => `[\\\\/]${escapeRegExp(name)}$`);
-}
-
-function runPlaywright(args, env) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [playwrightCli, 'test', '--config', path.join(e2eDir, 'playwright.config.mjs'), ...args],
-      { env: { ...process.env, ...env }, stdio: 'inherit' },
-    );
-    child.once('error', reject);
-    child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
-  });
 }
 
 async function main() {
