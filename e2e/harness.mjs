@@ -64,7 +64,9 @@ export const server = {
  * `hostCalls` the "[host] …" lines the browser host logs for each call, `consoleLines` every
  * console line. `prepare(context)`, when given, runs before the app is loaded (to route or
  * hold requests, say). `deviceScaleFactor` gives the screen's pixels per CSS pixel, `viewport`
- * the window's size (a phone's by default). `appUrl` opens the app of another preview.
+ * the window's size (a phone's by default). `appUrl` opens the app of another preview. The
+ * caller closes the context: a test takes the `app` or `openApp` fixture instead, a group of
+ * tests that shares one app opens it in `beforeAll`.
  */
 export async function openAppIn(
   browser,
@@ -157,13 +159,13 @@ export async function screenshot(page, name) {
   await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
 }
 
+export { expect };
+
 /**
  * `test` with Debian's Chromium and the app: `app` is the app opened in a fresh phone-sized
  * context, `openApp(options)` opens it with the options of `openAppIn`; every context they
  * opened is closed when the test ends.
  */
-export { expect };
-
 export const test = base.extend({
   launchOptions: [
     // eslint-disable-next-line no-empty-pattern
