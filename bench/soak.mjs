@@ -3,12 +3,11 @@
  * registrations and heartbeats (SOAK_PUSH_ROUNDS overrides), against a fresh preview build and
  * its own Chromium.
  */
-import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { startPreview } from '../preview/start.mjs';
-import { projectDir, resultsDir } from './builds.mjs';
-import { launchChromiumServer } from '../e2e/chromium.mjs';
+import { resultsDir } from './builds.mjs';
+import { runPlaywright } from '../e2e/runPlaywright.mjs';
 
 async function main() {
   const preview = await startPreview({
@@ -16,29 +15,15 @@ async function main() {
     build: true,
     dir: path.join(resultsDir, 'soak-dist'),
   });
-  const browserServer = await launchChromiumServer();
   try {
-    return await new Promise((resolve, reject) => {
-      const child = spawn(
-        process.execPath,
-        ['--test', '--test-reporter=spec', path.join(projectDir, 'e2e', 'soak.e2e.mjs')],
-        {
-          env: {
-            ...process.env,
-            SOAK_FLIPS: process.env.SOAK_FLIPS ?? '50',
-            SOAK_PUSH_ROUNDS: process.env.SOAK_PUSH_ROUNDS ?? '60',
-            E2E_PREVIEW_URL: preview.url,
-            E2E_API_KEY: preview.apiKey,
-            E2E_BROWSER_WS: browserServer.wsEndpoint(),
-          },
-          stdio: 'inherit',
-        },
-      );
-      child.once('error', reject);
-      child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    // No time limit: as long as the flips and rounds take.
+    return await runPlaywright(['--timeout=0', 'soak\\.e2e\\.mjs$'], {
+      SOAK_FLIPS: process.env.SOAK_FLIPS ?? '50',
+      SOAK_PUSH_ROUNDS: process.env.SOAK_PUSH_ROUNDS ?? '60',
+      E2E_PREVIEW_URL: preview.url,
+      E2E_API_KEY: preview.apiKey,
     });
   } finally {
-    await browserServer.close();
     await preview.close();
   }
 }

@@ -8,21 +8,18 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { after, afterEach, test } from 'node:test';
 
 import {
-  connectBrowser,
   eventually,
   frame,
-  openApp,
   screenshot,
   server,
+  settled,
+  test,
   waitForFrameUrl,
 } from './harness.mjs';
 
-const browser = await connectBrowser();
-after(() => browser.close());
-afterEach(async () => {
+test.afterEach(async () => {
   await server.setLookup('ok');
   await server.push.reset();
 });
@@ -31,8 +28,8 @@ const axeSource = await readFile(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
   'utf8',
 );
-/** Past the dialogs' and bars' entry transitions, so colours are measured at full opacity. */
-const settleMs = 500;
+/** The app's views that fade or slide in. */
+const entering = '[role="dialog"], [data-testid="snack-bar"], [data-testid^="overlay-"]';
 
 /**
  * What axe finds on the page: its violations, and the texts within `measured` whose contrast
@@ -40,7 +37,8 @@ const settleMs = 500;
  * unchecked.
  */
 async function audit(page, measured = 'body') {
-  await page.waitForTimeout(settleMs);
+  // Past the entry transitions, so colours are measured at full opacity.
+  await settled(page.locator(entering));
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ content: axeSource });
   }
@@ -68,8 +66,8 @@ async function audit(page, measured = 'body') {
 
 const noFindings = { violations: [], unmeasured: [] };
 
-async function openHome(options) {
-  const app = await openApp(browser, options);
+async function openHome(openApp, options) {
+  const app = await openApp(options);
   await waitForFrameUrl(app.page, server.siteUrl());
   await app.page.getByTestId('overlay-full').waitFor({ state: 'detached' });
   return app;
@@ -78,9 +76,9 @@ async function openHome(options) {
 const screens = [
   {
     name: 'the splash',
-    open: async () => {
+    open: async (openApp) => {
       // The first page never arrives, so the splash stays up.
-      const app = await openApp(browser, {
+      const app = await openApp({
         prepare: (context) =>
           context.route(
             (url) => url.pathname === '/site/',
@@ -93,8 +91,8 @@ const screens = [
   },
   {
     name: 'the loading badge',
-    open: async () => {
-      const app = await openHome();
+    open: async (openApp) => {
+      const app = await openHome(openApp);
       await frame(app.page)
         .getByRole('link', { name: /^Slow page/ })
         .click();
@@ -106,18 +104,18 @@ const screens = [
     name: 'the offline dialog',
     // The offline screen lies under the barrier; its colours are measured on their own below.
     measured: '[role="dialog"]',
-    open: async () => {
+    open: async (openApp) => {
       await server.setLookup('fail');
-      const app = await openApp(browser);
+      const app = await openApp();
       await app.page.getByRole('dialog', { name: "You're offline" }).waitFor();
       return app;
     },
   },
   {
     name: 'the offline screen (its dialog put aside, so its colours can be measured)',
-    open: async () => {
+    open: async (openApp) => {
       await server.setLookup('fail');
-      const app = await openApp(browser);
+      const app = await openApp();
       await app.page.getByRole('dialog', { name: "You're offline" }).waitFor();
       await app.page.getByTestId('dialog-layer').evaluate((layer) => {
         layer.style.display = 'none';
@@ -132,8 +130,8 @@ const screens = [
   },
   {
     name: 'the exit dialog',
-    open: async () => {
-      const app = await openHome();
+    open: async (openApp) => {
+      const app = await openHome(openApp);
       await app.page.keyboard.press('Escape');
       await app.page.getByRole('dialog', { name: 'Leave Zumeko?' }).waitFor();
       return app;
@@ -141,8 +139,8 @@ const screens = [
   },
   {
     name: 'a push banner with "Open"',
-    open: async () => {
-      const app = await openHome();
+    open: async (openApp) => {
+      const app = await openHome(openApp);
       await eventually(
         async () => (await server.messaging.state()).openPages > 0,
         'the page listens for messages',
@@ -158,9 +156,9 @@ const screens = [
   },
   {
     name: 'the registration failure notice',
-    open: async () => {
+    open: async (openApp) => {
       await server.push.setMode('500');
-      const app = await openHome();
+      const app = await openHome(openApp);
       await app.page.getByText(/^Device registration failed/).waitFor();
       return app;
     },
@@ -168,13 +166,11 @@ const screens = [
 ];
 
 for (const { name, measured, open } of screens) {
-  test(`${name}: no accessibility violation, every text's contrast measured`, async () => {
-    const app = await open();
-    try {
-      assert.deepEqual(await audit(app.page, measured), noFindings);
-    } finally {
-      await app.context.close();
-    }
+  test(`${name}: no accessibility violation, every text's contrast measured`, async ({
+    openApp,
+  }) => {
+    const app = await open(openApp);
+    assert.deepEqual(await audit(app.page, measured), noFindings);
   });
 }
 
@@ -248,8 +244,8 @@ async function assertTilesMatch(dialog) {
 const edgeScreens = [
   {
     name: 'the splash',
-    open: async (options) => {
-      const app = await openApp(browser, {
+    open: async (openApp, options) => {
+      const app = await openApp({
         ...options,
         prepare: (context) =>
           context.route(
@@ -271,9 +267,9 @@ const edgeScreens = [
   {
     name: 'the offline dialog',
     measured: '[role="dialog"]',
-    open: async (options) => {
+    open: async (openApp, options) => {
       await server.setLookup('fail');
-      const app = await openApp(browser, options);
+      const app = await openApp(options);
       await app.page.getByRole('dialog', { name: "You're offline" }).waitFor();
       return app;
     },
@@ -288,8 +284,8 @@ const edgeScreens = [
   },
   {
     name: 'the exit dialog',
-    open: async (options) => {
-      const app = await openHome(options);
+    open: async (openApp, options) => {
+      const app = await openHome(openApp, options);
       await app.page.keyboard.press('Escape');
       await app.page.getByRole('dialog', { name: 'Leave Zumeko?' }).waitFor();
       return app;
@@ -298,8 +294,8 @@ const edgeScreens = [
   },
   {
     name: 'a push banner with "Open"',
-    open: async (options) => {
-      const app = await openHome(options);
+    open: async (openApp, options) => {
+      const app = await openHome(openApp, options);
       await eventually(
         async () => (await server.messaging.state()).openPages > 0,
         'the page listens for messages',
@@ -326,15 +322,11 @@ const edgeScreens = [
 
 for (const { name: edge, viewport, query } of edges) {
   for (const { name, measured, open, check } of edgeScreens) {
-    test(`${name} at ${edge}: no accessibility violation, fits the window`, async () => {
-      const app = await open({ viewport, query });
-      try {
-        assert.deepEqual(await audit(app.page, measured), noFindings);
-        await screenshot(app.page, `edge-${name}-${edge}`.replace(/[^\w]+/g, '-'));
-        await check(app.page);
-      } finally {
-        await app.context.close();
-      }
+    test(`${name} at ${edge}: no accessibility violation, fits the window`, async ({ openApp }) => {
+      const app = await open(openApp, { viewport, query });
+      assert.deepEqual(await audit(app.page, measured), noFindings);
+      await screenshot(app.page, `edge-${name}-${edge}`.replace(/[^\w]+/g, '-'));
+      await check(app.page);
     });
   }
 }

@@ -41,10 +41,10 @@ export async function ensureChromium({ env = process.env, machine = thisMachine(
   return installed;
 }
 
-const launchOptions = async () => ({
+/** How to launch that Chromium: its path, and no sandbox for root. */
+export const launchOptions = async () => ({
   executablePath: await ensureChromium(),
   args: process.getuid?.() === 0 ? [...chromiumArgs, '--no-sandbox'] : chromiumArgs,
 });
 
 export const launchChromium = async () => chromium.launch(await launchOptions());
-export const launchChromiumServer = async () => chromium.launchServer(await launchOptions());

@@ -1,32 +1,31 @@
 /** The back key on the first page asks before leaving the app. */
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
 
 import {
-  connectBrowser,
   frame,
-  openApp,
+  openAppIn,
   screenshot,
   server,
+  settled,
   siteFrame,
+  test,
   waitForFrameUrl,
 } from './harness.mjs';
 
-const browser = await connectBrowser();
-after(() => browser.close());
-afterEach(() => server.setLookup('ok'));
+test.afterEach(() => server.setLookup('ok'));
 
 const dialogTitle = (page) => page.getByText('Leave Zumeko?', { exact: true });
 const button = (page, name) => page.getByRole('button', { name: new RegExp(`${name}$`) });
 
-describe('the exit dialog', () => {
+test.describe('the exit dialog', () => {
+  // One app for the whole group: each test leaves it on the home page.
   let app;
-  before(async () => {
-    app = await openApp(browser);
+  test.beforeAll(async ({ browser }) => {
+    app = await openAppIn(browser);
     await waitForFrameUrl(app.page, server.siteUrl());
     await app.page.getByTestId('overlay-full').waitFor({ state: 'detached' });
   });
-  after(() => app.context.close());
+  test.afterAll(() => app.context.close());
 
   /** The app is still there, on the home page, with no dialog. */
   async function assertStillHome(page) {
@@ -45,10 +44,11 @@ describe('the exit dialog', () => {
     await page.getByText('Are you sure you want to exit the app?', { exact: true }).waitFor();
     await button(page, 'Stay').waitFor();
     await button(page, 'Exit').waitFor();
-    await page.waitForTimeout(400);
+    await settled(button(page, 'Exit'));
     await screenshot(page, 'exit-dialog');
 
     await page.getByText('Are you sure you want to exit the app?').click();
+    // The behaviour under test: the dialog is still open a while after the tap.
     await page.waitForTimeout(400);
     await dialogTitle(page).waitFor();
     await button(page, 'Stay').click();
@@ -78,6 +78,7 @@ describe('the exit dialog', () => {
     const { page } = app;
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
+    // The behaviour under test: no dialog is left open a while after the presses.
     await page.waitForTimeout(600);
     assert.equal(await dialogTitle(page).count(), 0, 'no exit dialog is left open');
     await assertStillHome(page);
@@ -91,6 +92,7 @@ describe('the exit dialog', () => {
       }
     });
     await dialogTitle(page).waitFor();
+    // The behaviour under test: no second dialog follows a while later.
     await page.waitForTimeout(400);
     assert.equal(await dialogTitle(page).count(), 1, 'one dialog, not two stacked');
     await button(page, 'Stay').click();
@@ -103,6 +105,7 @@ describe('the exit dialog', () => {
     await waitForFrameUrl(page, server.siteUrl('second.html'));
     await page.keyboard.press('Escape');
     await waitForFrameUrl(page, server.siteUrl());
+    // The behaviour under test: no dialog comes a while after the step back.
     await page.waitForTimeout(500);
     assert.equal(await dialogTitle(page).count(), 0);
   });

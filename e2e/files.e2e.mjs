@@ -4,25 +4,21 @@ import { Buffer } from 'node:buffer';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
 
 import {
-  connectBrowser,
   eventually,
   frame,
-  openApp,
+  openAppIn,
   screenshot,
   server,
   siteFrame,
+  test,
   waitForFrameUrl,
 } from './harness.mjs';
 
-const browser = await connectBrowser();
-after(() => browser.close());
-
 /** Opens the app on the home page and follows the home page's link named `link`. */
-async function openSitePage(link, page) {
-  const app = await openApp(browser);
+async function openSitePage(browser, link, page) {
+  const app = await openAppIn(browser);
   await waitForFrameUrl(app.page, server.siteUrl());
   await app.page.getByTestId('overlay-full').waitFor({ state: 'detached' });
   await frame(app.page).getByRole('link', { name: link }).click();
@@ -37,12 +33,12 @@ const file = (name, mimeType, size) => ({
   buffer: Buffer.alloc(size, name.length),
 });
 
-describe('uploads', () => {
+test.describe('uploads', () => {
   let app;
-  before(async () => {
-    app = await openSitePage('Upload files', 'upload.html');
+  test.beforeAll(async ({ browser }) => {
+    app = await openSitePage(browser, 'Upload files', 'upload.html');
   });
-  after(() => app.context.close());
+  test.afterAll(() => app.context.close());
 
   test('sends the chosen files with the form, which answers each name and size', async () => {
     const site = frame(app.page);
@@ -69,7 +65,7 @@ describe('uploads', () => {
   });
 });
 
-describe('the upload target refuses what it cannot read', () => {
+test.describe('the upload target refuses what it cannot read', () => {
   const post = (headers, body) =>
     fetch(server.siteUrl('upload'), { method: 'POST', headers, body });
 
@@ -112,14 +108,14 @@ describe('the upload target refuses what it cannot read', () => {
   });
 });
 
-describe('downloads', () => {
+test.describe('downloads', () => {
   let app;
   let savedDir;
-  before(async () => {
-    app = await openSitePage('Downloads', 'downloads.html');
+  test.beforeAll(async ({ browser }) => {
+    app = await openSitePage(browser, 'Downloads', 'downloads.html');
     savedDir = await mkdtemp(path.join(tmpdir(), 'zumeko-downloads-'));
   });
-  after(async () => {
+  test.afterAll(async () => {
     await app.context.close();
     await rm(savedDir, { recursive: true, force: true });
   });
@@ -153,12 +149,12 @@ describe('downloads', () => {
   }
 });
 
-describe('full-screen video', () => {
+test.describe('full-screen video', () => {
   let app;
-  before(async () => {
-    app = await openSitePage('Video', 'video.html');
+  test.beforeAll(async ({ browser }) => {
+    app = await openSitePage(browser, 'Video', 'video.html');
   });
-  after(() => app.context.close());
+  test.afterAll(() => app.context.close());
 
   test('goes full screen and comes back to the page', async () => {
     const { page } = app;

@@ -1,15 +1,17 @@
 /**
- * Helpers of the end-to-end tests, which `e2e/run.mjs` runs against its preview server and
- * browser (it hands both over in E2E_PREVIEW_URL and E2E_BROWSER_WS).
+ * Fixtures and helpers of the end-to-end tests, which `e2e/run.mjs` runs against the preview
+ * server of `globalSetup.mjs` (it hands its address over in E2E_PREVIEW_URL).
  */
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
+import { expect, test as base } from '@playwright/test';
+
+import { launchOptions } from './chromium.mjs';
 
 const baseUrl = process.env.E2E_PREVIEW_URL;
-if (!baseUrl || !process.env.E2E_BROWSER_WS) {
+if (!baseUrl) {
   throw new Error('Run the end-to-end tests through `npm run test:e2e`.');
 }
 
@@ -57,18 +59,16 @@ export const server = {
   },
 };
 
-export function connectBrowser() {
-  return chromium.connect(process.env.E2E_BROWSER_WS);
-}
-
 /**
  * Opens the app in a fresh phone-sized context. `consoleErrors` gathers the page's errors and
  * `hostCalls` the "[host] …" lines the browser host logs for each call, `consoleLines` every
  * console line. `prepare(context)`, when given, runs before the app is loaded (to route or
  * hold requests, say). `deviceScaleFactor` gives the screen's pixels per CSS pixel, `viewport`
- * the window's size (a phone's by default). `appUrl` opens the app of another preview.
+ * the window's size (a phone's by default). `appUrl` opens the app of another preview. The
+ * caller closes the context: a test takes the `app` or `openApp` fixture instead, a group of
+ * tests that shares one app opens it in `beforeAll`.
  */
-export async function openApp(
+export async function openAppIn(
   browser,
   {
     query,
@@ -119,13 +119,38 @@ export async function waitForFrameUrl(page, expected, { timeout = 10_000 } = {})
   return site.url();
 }
 
-/** Checks `condition` until it holds or `timeout` ends; fails with `message` then. */
-export async function eventually(condition, message, { timeout = 10_000 } = {}) {
-  const deadline = Date.now() + timeout;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`Timed out: ${message}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+/** Polls `condition` until it holds (`expect.poll`); fails with `message` when `timeout` ends. */
+export const eventually = (condition, message, { timeout } = {}) =>
+  expect.poll(condition, { message, timeout }).toBeTruthy();
+
+/**
+ * Waits until what `locator` matches has come to rest: the same boxes and opacities (each its own
+ * times its ancestors') on two looks 100 ms apart, as after a view fades or slides in.
+ */
+export async function settled(locator) {
+  let last;
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(
+          await locator.evaluateAll((elements) =>
+            elements.map((element) => {
+              let opacity = 1;
+              for (let node = element; node; node = node.parentElement) {
+                opacity *= Number(getComputedStyle(node).opacity);
+              }
+              const { x, y, width, height } = element.getBoundingClientRect();
+              return [opacity, x, y, width, height];
+            }),
+          ),
+        );
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { message: 'the view comes to rest', intervals: [100] },
+    )
+    .toBe(true);
 }
 
 /** Saves a screenshot of the page to e2e/artifacts/`name`.png. */
@@ -133,3 +158,28 @@ export async function screenshot(page, name) {
   await mkdir(artifactsDir, { recursive: true });
   await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
 }
+
+export { expect };
+
+/**
+ * `test` with Debian's Chromium and the app: `app` is the app opened in a fresh phone-sized
+ * context, `openApp(options)` opens it with the options of `openAppIn`; every context they
+ * opened is closed when the test ends.
+ */
+export const test = base.extend({
+  launchOptions: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => provide(await launchOptions()),
+    { scope: 'worker' },
+  ],
+  openApp: async ({ browser }, provide) => {
+    const opened = [];
+    await provide(async (options) => {
+      const app = await openAppIn(browser, options);
+      opened.push(app);
+      return app;
+    });
+    await Promise.all(opened.map((app) => app.context.close()));
+  },
+  app: async ({ openApp }, provide) => provide(await openApp()),
+});

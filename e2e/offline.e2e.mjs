@@ -1,29 +1,27 @@
 /** No connection: the offline screen and dialog, checking again, and coming back online. */
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
 
 import {
-  connectBrowser,
   frame,
-  openApp,
+  openAppIn,
   screenshot,
   server,
+  settled,
   siteFrame,
+  test,
   waitForFrameUrl,
 } from './harness.mjs';
 
-const browser = await connectBrowser();
-after(() => browser.close());
-afterEach(() => server.setLookup('ok'));
+test.afterEach(() => server.setLookup('ok'));
 
 const text = (page, value) => page.getByText(value, { exact: true });
 const offlineTitle = (page) => text(page, "You're offline");
 const retryTile = (page) => page.getByRole('button', { name: /Retry$/ });
 
-/** Opens the app while look-ups fail and waits for the offline dialog. */
-async function openOffline() {
+/** Opens the app with `open` while look-ups fail and waits for the offline dialog. */
+async function openOffline(open) {
   await server.setLookup('fail');
-  const app = await openApp(browser);
+  const app = await open();
   await offlineTitle(app.page).waitFor();
   return app;
 }
@@ -38,12 +36,12 @@ async function assertSiteShown(page) {
   assert.equal(await page.locator('iframe').count(), 1);
 }
 
-describe('started without a connection', () => {
+test.describe('started without a connection', () => {
   let app;
-  before(async () => {
-    app = await openOffline();
+  test.beforeAll(async ({ browser }) => {
+    app = await openOffline(() => openAppIn(browser));
   });
-  after(() => app.context.close());
+  test.afterAll(() => app.context.close());
 
   test('shows the offline screen under the offline dialog, and no site', async () => {
     const { page } = app;
@@ -61,14 +59,14 @@ describe('started without a connection', () => {
     await page.getByTestId('overlay-full').waitFor({ state: 'detached' });
     assert.equal(await page.locator('iframe').count(), 0);
     // Let the dialog's entry transition end before the picture.
-    await page.waitForTimeout(400);
+    await settled(page.getByRole('dialog', { name: "You're offline" }));
     await screenshot(page, 'offline-dialog');
   });
 
   test('the dialog pulses in CSS: rings half a cycle apart, no script per frame', async () => {
     const { page } = app;
     // Past the dialog's entry transition.
-    await page.waitForTimeout(400);
+    await settled(page.getByRole('dialog', { name: "You're offline" }));
     const pulse = await page.evaluate(async () => {
       let frames = 0;
       const request = window.requestAnimationFrame;
@@ -100,6 +98,7 @@ describe('started without a connection', () => {
   test('the back key does nothing while the offline dialog is up', async () => {
     const { page } = app;
     await page.keyboard.press('Escape');
+    // The behaviour under test: nothing happens a while after the key.
     await page.waitForTimeout(500);
     assert.equal(await text(page, 'Leave Zumeko?').count(), 0);
     assert.equal(await page.locator('#app-closed').count(), 0);
@@ -111,6 +110,7 @@ describe('started without a connection', () => {
     assert.equal(await page.getByRole('button', { name: 'Offline' }).count(), 0);
     await page.getByRole('dialog', { name: "You're offline" }).waitFor();
     await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+    // The behaviour under test: the dialog is still up a while after the tap.
     await page.waitForTimeout(500);
     await offlineTitle(page).waitFor();
   });
@@ -157,17 +157,17 @@ describe('started without a connection', () => {
   }
 });
 
-describe('the pulse rings on a phone screen (2.6 pixels per point)', () => {
+test.describe('the pulse rings on a phone screen (2.6 pixels per point)', () => {
   const pixelRatio = 2.6;
   let app;
-  before(async () => {
+  test.beforeAll(async ({ browser }) => {
     await server.setLookup('fail');
-    app = await openApp(browser, { deviceScaleFactor: pixelRatio });
+    app = await openAppIn(browser, { deviceScaleFactor: pixelRatio });
     await offlineTitle(app.page).waitFor();
     // Past the dialog's entry transition, whose scale would change every size.
-    await app.page.waitForTimeout(500);
+    await settled(app.page.getByRole('dialog', { name: "You're offline" }));
   });
-  after(() => app.context.close());
+  test.afterAll(() => app.context.close());
 
   /**
    * The ring lines crossed by a row of screen pixels through the icon's centre, on both
@@ -260,45 +260,41 @@ describe('the pulse rings on a phone screen (2.6 pixels per point)', () => {
   }
 });
 
-describe('coming back after starting offline', () => {
+test.describe('coming back after starting offline', () => {
   const ways = [
     // The app checks again every 5 s while offline.
     { way: 'by itself', act: async () => {}, timeout: 7000 },
     { way: 'on Retry', act: (page) => retryTile(page).click(), timeout: 3000 },
   ];
   for (const { way, act, timeout } of ways) {
-    test(`closes the dialog and loads the site ${way}`, async () => {
-      const { page, context, consoleErrors } = await openOffline();
-      try {
-        await server.setLookup('ok');
-        await act(page);
-        await offlineTitle(page).waitFor({ state: 'detached', timeout });
-        await assertSiteShown(page);
-        await page.getByTestId('overlay-full').waitFor({ state: 'detached' });
-        // The bar stays about 2 s.
-        await text(page, 'Back online').waitFor({ state: 'detached', timeout: 4000 });
-        assert.equal(await page.locator('iframe').count(), 1);
-        assert.deepEqual(
-          consoleErrors.filter((line) => !line.includes('/__preview/resolve')),
-          [],
-        );
-      } finally {
-        await context.close();
-      }
+    test(`closes the dialog and loads the site ${way}`, async ({ openApp }) => {
+      const { page, consoleErrors } = await openOffline(openApp);
+      await server.setLookup('ok');
+      await act(page);
+      await offlineTitle(page).waitFor({ state: 'detached', timeout });
+      await assertSiteShown(page);
+      await page.getByTestId('overlay-full').waitFor({ state: 'detached' });
+      // The bar stays about 2 s.
+      await text(page, 'Back online').waitFor({ state: 'detached', timeout: 4000 });
+      assert.equal(await page.locator('iframe').count(), 1);
+      assert.deepEqual(
+        consoleErrors.filter((line) => !line.includes('/__preview/resolve')),
+        [],
+      );
     });
   }
 });
 
-describe('losing the connection with a page shown', () => {
+test.describe('losing the connection with a page shown', () => {
   let app;
-  before(async () => {
-    app = await openApp(browser);
+  test.beforeAll(async ({ browser }) => {
+    app = await openAppIn(browser);
     await waitForFrameUrl(app.page, server.siteUrl());
     await app.page.getByTestId('overlay-full').waitFor({ state: 'detached' });
     await frame(app.page).getByRole('link', { name: 'Second page' }).click();
     await waitForFrameUrl(app.page, server.siteUrl('second.html'));
   });
-  after(() => app.context.close());
+  test.afterAll(() => app.context.close());
 
   test('covers the page at once, then uncovers the same page without loading it again', async () => {
     const { page, context } = app;
@@ -309,6 +305,7 @@ describe('losing the connection with a page shown', () => {
 
     // The back key neither goes back in the site nor asks to leave.
     await page.keyboard.press('Escape');
+    // The behaviour under test: nothing happens a while after the key.
     await page.waitForTimeout(500);
     assert.equal(await text(page, 'Leave Zumeko?').count(), 0);
     assert.equal((await siteFrame(page)).url(), server.siteUrl('second.html'));

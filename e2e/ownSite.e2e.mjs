@@ -7,39 +7,28 @@ import assert from 'node:assert/strict';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
 
-import {
-  connectBrowser,
-  eventually,
-  frame,
-  openApp,
-  siteFrame,
-  waitForFrameUrl,
-} from './harness.mjs';
+import { eventually, frame, openAppIn, siteFrame, test, waitForFrameUrl } from './harness.mjs';
 import { slowPageMs, standInCsp, startStandInSite } from './standInSite.mjs';
 import { startPreview } from '../preview/start.mjs';
 
-const browser = await connectBrowser();
 let site;
 let preview;
 let dir;
 
-before(
-  async () => {
-    site = await startStandInSite();
-    dir = await mkdtemp(path.join(tmpdir(), 'zumeko-own-site-'));
-    preview = await startPreview({
-      port: 0,
-      build: true,
-      env: { ZUMEKO_HOME_URL: `${site.url}/` },
-      dir,
-    });
-  },
-  { timeout: 240_000 },
-);
-after(async () => {
-  await browser.close();
+test.beforeAll(async () => {
+  // The second preview's build takes a while.
+  test.setTimeout(240_000);
+  site = await startStandInSite();
+  dir = await mkdtemp(path.join(tmpdir(), 'zumeko-own-site-'));
+  preview = await startPreview({
+    port: 0,
+    build: true,
+    env: { ZUMEKO_HOME_URL: `${site.url}/` },
+    dir,
+  });
+});
+test.afterAll(async () => {
   await preview?.close();
   await site?.close();
   await rm(dir, { recursive: true, force: true });
@@ -48,8 +37,9 @@ after(async () => {
 /** The preview's address for a path of the site. */
 const proxied = (route = '/') => `${preview.url}${route}`;
 
-async function openHome(options) {
-  const app = await openApp(browser, { appUrl: preview.appUrl, ...options });
+/** Opens the app of that preview with `open` and waits for the site's home page. */
+async function openHome(open) {
+  const app = await open({ appUrl: preview.appUrl });
   await waitForFrameUrl(app.page, proxied('/'));
   await app.page.getByTestId('overlay-full').waitFor({ state: 'detached' });
   return app;
@@ -57,12 +47,12 @@ async function openHome(options) {
 
 const heading = (page, name) => frame(page).getByRole('heading', { name }).waitFor();
 
-describe('a site that refuses framing, served through the preview', () => {
+test.describe('a site that refuses framing, served through the preview', () => {
   let app;
-  before(async () => {
-    app = await openHome();
+  test.beforeAll(async ({ browser }) => {
+    app = await openHome((options) => openAppIn(browser, options));
   });
-  after(() => app.context.close());
+  test.afterAll(() => app.context.close());
 
   test('shows in the frame with its root-relative script and style', async () => {
     const { page } = app;
@@ -116,6 +106,7 @@ describe('a site that refuses framing, served through the preview', () => {
     const expected = `[host] openExternal ${JSON.stringify({ url: 'tel:+15550100' })}`;
     await frame(page).getByRole('link', { name: 'Call us' }).click();
     await eventually(() => hostCalls.includes(expected), 'the host was asked to call');
+    // The behaviour under test: no second call follows a while later.
     await page.waitForTimeout(500);
     assert.equal(hostCalls.filter((line) => line === expected).length, 1);
     assert.equal((await siteFrame(page)).url(), proxied('/'));
@@ -154,62 +145,50 @@ describe('a site that refuses framing, served through the preview', () => {
   });
 });
 
-describe("links from outside speak of the site's own addresses", () => {
-  test('an incoming link to the site opens its page in the frame', async () => {
-    const { page, context } = await openApp(browser, {
+test.describe("links from outside speak of the site's own addresses", () => {
+  test('an incoming link to the site opens its page in the frame', async ({ openApp }) => {
+    const { page } = await openApp({
       appUrl: preview.appUrl,
       query: { open: `${site.url}/about` },
     });
-    try {
-      await waitForFrameUrl(page, proxied('/about'));
-      await heading(page, 'About us');
-    } finally {
-      await context.close();
-    }
+    await waitForFrameUrl(page, proxied('/about'));
+    await heading(page, 'About us');
   });
 
-  test("an incoming link to the preview's address is another site's", async () => {
-    const { page, context, consoleLines } = await openApp(browser, {
+  test("an incoming link to the preview's address is another site's", async ({ openApp }) => {
+    const { page, consoleLines } = await openApp({
       appUrl: preview.appUrl,
       query: { open: proxied('/about') },
     });
-    try {
-      await waitForFrameUrl(page, proxied('/'));
-      await heading(page, 'Stand-in home');
-      assert.ok(
-        consoleLines.includes(`Ignored incoming link outside the site: ${preview.url}`),
-        `the drop is logged (lines: ${JSON.stringify(consoleLines)})`,
-      );
-    } finally {
-      await context.close();
-    }
+    await waitForFrameUrl(page, proxied('/'));
+    await heading(page, 'Stand-in home');
+    assert.ok(
+      consoleLines.includes(`Ignored incoming link outside the site: ${preview.url}`),
+      `the drop is logged (lines: ${JSON.stringify(consoleLines)})`,
+    );
   });
 
-  test("a tapped notification with the site's link opens it in the frame", async () => {
-    const app = await openHome();
-    try {
-      const messaging = async (route, body) => {
-        const reply = await fetch(`${preview.url}/__preview/messaging/${route}`, {
-          method: body ? 'POST' : 'GET',
-          headers: { 'content-type': 'application/json' },
-          body: body && JSON.stringify(body),
-        });
-        return reply.json();
-      };
-      await eventually(
-        async () => (await messaging('state')).openPages > 0,
-        'the page listens for messages',
-      );
-      const { delivered } = await messaging('send', {
-        kind: 'opened',
-        notification: { title: 'Tapped' },
-        data: { url: `${site.url}/about` },
+  test("a tapped notification with the site's link opens it in the frame", async ({ openApp }) => {
+    const app = await openHome(openApp);
+    const messaging = async (route, body) => {
+      const reply = await fetch(`${preview.url}/__preview/messaging/${route}`, {
+        method: body ? 'POST' : 'GET',
+        headers: { 'content-type': 'application/json' },
+        body: body && JSON.stringify(body),
       });
-      assert.ok(delivered >= 1, 'the message reached the page');
-      await waitForFrameUrl(app.page, proxied('/about'));
-      await heading(app.page, 'About us');
-    } finally {
-      await app.context.close();
-    }
+      return reply.json();
+    };
+    await eventually(
+      async () => (await messaging('state')).openPages > 0,
+      'the page listens for messages',
+    );
+    const { delivered } = await messaging('send', {
+      kind: 'opened',
+      notification: { title: 'Tapped' },
+      data: { url: `${site.url}/about` },
+    });
+    assert.ok(delivered >= 1, 'the message reached the page');
+    await waitForFrameUrl(app.page, proxied('/about'));
+    await heading(app.page, 'About us');
   });
 });

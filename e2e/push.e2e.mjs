@@ -1,19 +1,16 @@
 /** Push: registration with the backend, banners, tapped and launching notifications. */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
 
 import {
-  connectBrowser,
   eventually,
-  openApp,
+  expect,
+  openAppIn,
   screenshot,
   server,
   siteFrame,
+  test,
   waitForFrameUrl,
 } from './harness.mjs';
-
-const browser = await connectBrowser();
-after(() => browser.close());
 
 const registrationPath = '/api/register_token.php';
 const registeredLine = 'Device registered with backend';
@@ -23,16 +20,19 @@ async function resetStandIns() {
   await server.push.reset();
   await server.messaging.setConfigured(true);
 }
-beforeEach(resetStandIns);
+test.beforeEach(resetStandIns);
 // Left clean: the files after this one share the stand-ins.
-after(resetStandIns);
+test.afterAll(resetStandIns);
 
 const registrations = async () =>
   (await server.push.state()).requests.filter((request) => request.path === registrationPath);
 
-/** Opens the app and waits until the home page is shown and the page can receive messages. */
-async function openHome(options) {
-  const app = await openApp(browser, options);
+/**
+ * Opens the app with `open` and waits until the home page is shown and the page can receive
+ * messages.
+ */
+async function openHome(open, options) {
+  const app = await open(options);
   await waitForFrameUrl(app.page, server.siteUrl());
   await app.page.getByTestId('overlay-full').waitFor({ state: 'detached' });
   await eventually(
@@ -54,108 +54,101 @@ const bars = (page) => page.getByTestId('snack-bar');
 
 const fontWeight = (locator) => locator.evaluate((node) => getComputedStyle(node).fontWeight);
 
-describe('registration with the push backend', () => {
-  test('posts the token as compact JSON with the API key in body and header', async () => {
-    const app = await openApp(browser);
-    try {
-      await eventually(
-        async () => (await server.push.state()).tokens.length > 0,
-        'the backend got a token',
-      );
-      const { tokens } = await server.push.state();
-      const [registration, ...more] = await registrations();
-      assert.equal(more.length, 0, 'one registration');
-      const { token } = tokens[0];
-      assert.equal(registration.method, 'POST');
-      assert.equal(
-        registration.body,
-        `{"token":${JSON.stringify(token)},"platform":"android","app_version":"1.0.0",` +
-          `"api_key":${JSON.stringify(server.apiKey)}}`,
-      );
-      assert.equal(registration.headers['content-type'], 'application/json; charset=utf-8');
-      assert.equal(registration.headers['x-api-key'], server.apiKey);
-      assert.equal(registration.headers.accept, 'application/json');
+test.describe('registration with the push backend', () => {
+  test('posts the token as compact JSON with the API key in body and header', async ({ app }) => {
+    await eventually(
+      async () => (await server.push.state()).tokens.length > 0,
+      'the backend got a token',
+    );
+    const { tokens } = await server.push.state();
+    const [registration, ...more] = await registrations();
+    assert.equal(more.length, 0, 'one registration');
+    const { token } = tokens[0];
+    assert.equal(registration.method, 'POST');
+    assert.equal(
+      registration.body,
+      `{"token":${JSON.stringify(token)},"platform":"android","app_version":"1.0.0",` +
+        `"api_key":${JSON.stringify(server.apiKey)}}`,
+    );
+    assert.equal(registration.headers['content-type'], 'application/json; charset=utf-8');
+    assert.equal(registration.headers['x-api-key'], server.apiKey);
+    assert.equal(registration.headers.accept, 'application/json');
 
-      const messaging = await server.messaging.state();
-      const subscribed = messaging.tokens.find((entry) => entry.token === token);
-      assert.deepEqual(subscribed?.topics, ['all'], 'the registered token is on topic "all"');
-      await eventually(
-        () => app.consoleLines.includes(registeredLine),
-        `the page logs "${registeredLine}"`,
-      );
-      assert.deepEqual(app.consoleErrors, []);
-    } finally {
-      await app.context.close();
-    }
+    const messaging = await server.messaging.state();
+    const subscribed = messaging.tokens.find((entry) => entry.token === token);
+    assert.deepEqual(subscribed?.topics, ['all'], 'the registered token is on topic "all"');
+    await eventually(
+      () => app.consoleLines.includes(registeredLine),
+      `the page logs "${registeredLine}"`,
+    );
+    assert.deepEqual(app.consoleErrors, []);
   });
 
-  test('the heartbeat reports the token each minute and registers again when forgotten', async () => {
-    const app = await openApp(browser, { prepare: (context) => context.clock.install() });
-    try {
-      const { page } = app;
-      await eventually(async () => (await registrations()).length === 1, 'registered');
-      const [{ token }] = (await server.push.state()).tokens;
-      const heartbeats = async () =>
-        (await server.push.state()).requests.filter(
-          (request) => request.path === '/api/heartbeat.php',
-        );
-
-      await page.clock.fastForward(59_000);
-      await page.waitForTimeout(300);
-      assert.equal((await heartbeats()).length, 0, 'no heartbeat within the first minute');
-      await page.clock.fastForward(2_000);
-      await eventually(async () => (await heartbeats()).length === 1, 'a heartbeat after 60 s');
-      const [heartbeat] = await heartbeats();
-      assert.equal(heartbeat.method, 'POST');
-      assert.equal(
-        heartbeat.body,
-        `{"token":${JSON.stringify(token)},"api_key":${JSON.stringify(server.apiKey)}}`,
+  test('the heartbeat reports the token each minute and registers again when forgotten', async ({
+    openApp,
+  }) => {
+    const app = await openApp({ prepare: (context) => context.clock.install() });
+    const { page } = app;
+    await eventually(async () => (await registrations()).length === 1, 'registered');
+    const [{ token }] = (await server.push.state()).tokens;
+    const heartbeats = async () =>
+      (await server.push.state()).requests.filter(
+        (request) => request.path === '/api/heartbeat.php',
       );
-      assert.equal(heartbeat.headers['x-api-key'], server.apiKey);
 
-      // The backend forgets the device: the next heartbeat is answered 404.
-      await server.push.reset();
-      await page.clock.fastForward(60_000);
-      await eventually(
-        async () => (await server.push.state()).tokens.some((entry) => entry.token === token),
-        'registered again after the backend forgot the token',
-      );
-      assert.equal(await bars(page).count(), 0, 'no notice about it');
-    } finally {
-      await app.context.close();
-    }
+    await page.clock.fastForward(59_000);
+    // The behaviour under test: no heartbeat goes out before the minute is up.
+    await page.waitForTimeout(300);
+    assert.equal((await heartbeats()).length, 0, 'no heartbeat within the first minute');
+    await page.clock.fastForward(2_000);
+    await eventually(async () => (await heartbeats()).length === 1, 'a heartbeat after 60 s');
+    const [heartbeat] = await heartbeats();
+    assert.equal(heartbeat.method, 'POST');
+    assert.equal(
+      heartbeat.body,
+      `{"token":${JSON.stringify(token)},"api_key":${JSON.stringify(server.apiKey)}}`,
+    );
+    assert.equal(heartbeat.headers['x-api-key'], server.apiKey);
+
+    // The backend forgets the device: the next heartbeat is answered 404.
+    await server.push.reset();
+    await page.clock.fastForward(60_000);
+    await eventually(
+      async () => (await server.push.state()).tokens.some((entry) => entry.token === token),
+      'registered again after the backend forgot the token',
+    );
+    assert.equal(await bars(page).count(), 0, 'no notice about it');
   });
 
-  test('without Firebase the site works and nothing is registered or reported', async () => {
+  test('without Firebase the site works and nothing is registered or reported', async ({
+    openApp,
+  }) => {
     await server.messaging.setConfigured(false);
-    const app = await openApp(browser);
-    try {
-      await waitForFrameUrl(app.page, server.siteUrl());
-      await app.page.getByTestId('overlay-full').waitFor({ state: 'detached' });
-      await eventually(
-        () => app.consoleLines.some((line) => line.startsWith('Firebase not configured')),
-        'the page logs that push is disabled',
-      );
-      await app.page.waitForTimeout(1000);
-      assert.deepEqual(await registrations(), []);
-      assert.equal(await bars(app.page).count(), 0, 'no registration notice');
-    } finally {
-      await app.context.close();
-      await server.messaging.setConfigured(true);
-    }
+    // Firebase comes back with the stand-ins' reset before the next test.
+    const app = await openApp();
+    await waitForFrameUrl(app.page, server.siteUrl());
+    await app.page.getByTestId('overlay-full').waitFor({ state: 'detached' });
+    await eventually(
+      () => app.consoleLines.some((line) => line.startsWith('Firebase not configured')),
+      'the page logs that push is disabled',
+    );
+    // The behaviour under test: nothing is registered or reported a while later either.
+    await app.page.waitForTimeout(1000);
+    assert.deepEqual(await registrations(), []);
+    assert.equal(await bars(app.page).count(), 0, 'no registration notice');
   });
 });
 
-describe('messages while the app is open', () => {
+test.describe('messages while the app is open', () => {
   let app;
-  before(async () => {
+  test.beforeAll(async ({ browser }) => {
     await resetStandIns();
-    app = await openHome();
+    app = await openHome((options) => openAppIn(browser, options));
   });
-  after(() => app.context.close());
+  test.afterAll(() => app.context.close());
 
   /** Brings the frame back to the home page with no bar on screen. */
-  beforeEach(async () => {
+  test.beforeEach(async () => {
     const { page } = app;
     const site = await siteFrame(page);
     if (site.url() !== server.siteUrl()) {
@@ -164,7 +157,7 @@ describe('messages while the app is open', () => {
     }
     // A tap on a bar's text dismisses it.
     for (const bar of await shownBars(page).all()) await bar.locator(':scope > *').first().click();
-    await eventually(async () => (await bars(page).count()) === 0, 'no bar left');
+    await expect(bars(page), 'no bar left').toHaveCount(0);
   });
 
   test('a banner shows the bold title and the body; "Open" loads its link', async () => {
@@ -185,7 +178,7 @@ describe('messages while the app is open', () => {
 
     await banner.getByRole('button', { name: 'Open' }).click();
     await waitForFrameUrl(page, link);
-    await eventually(async () => (await bars(page).count()) === 0, 'the banner closes');
+    await expect(bars(page), 'the banner closes').toHaveCount(0);
   });
 
   test('a huge title and body keep the banner small, with "Open" on screen', async () => {
@@ -250,7 +243,7 @@ describe('messages while the app is open', () => {
     await shownBars(page).getByText('First', { exact: true }).waitFor();
     await send({ kind: 'foreground', notification: { title: 'Second', body: 'second body' } });
     await shownBars(page).getByText('Second', { exact: true }).waitFor();
-    await eventually(async () => (await bars(page).count()) === 1, 'the first bar leaves');
+    await expect(bars(page), 'the first bar leaves').toHaveCount(1);
     assert.equal(await bars(page).innerText(), 'Second\nsecond body');
   });
 
@@ -266,6 +259,7 @@ describe('messages while the app is open', () => {
       const { page, hostCalls } = app;
       const callsBefore = hostCalls.length;
       await send({ kind: 'opened', notification: { title: 'Tapped' }, data: { url } });
+      // The behaviour under test: nothing happens a while after the tap.
       await page.waitForTimeout(1000);
       assert.equal((await siteFrame(page)).url(), server.siteUrl());
       assert.deepEqual(hostCalls.slice(callsBefore), [], 'nothing goes to the host');
@@ -273,7 +267,7 @@ describe('messages while the app is open', () => {
   }
 });
 
-describe('a browser that holds back the end of its animations', () => {
+test.describe('a browser that holds back the end of its animations', () => {
   /** A busy browser can report an animation's end seconds late: here it never does. */
   const neverFinishing = (context) =>
     context.addInitScript(() =>
@@ -284,26 +278,20 @@ describe('a browser that holds back the end of its animations', () => {
       }),
     );
 
-  test('the splash, a replaced banner and a dismissed one still leave on time', async () => {
-    const { page, context } = await openHome({ prepare: neverFinishing });
-    try {
-      await send({ kind: 'foreground', notification: { title: 'First' } });
-      await send({ kind: 'foreground', notification: { title: 'Second' } });
-      await shownBars(page).getByText('Second', { exact: true }).waitFor();
-      await eventually(async () => (await bars(page).count()) === 1, 'the first bar leaves', {
-        timeout: 2000,
-      });
-      await shownBars(page).locator(':scope > *').first().click();
-      await eventually(async () => (await bars(page).count()) === 0, 'the bar leaves', {
-        timeout: 2000,
-      });
-    } finally {
-      await context.close();
-    }
+  test('the splash, a replaced banner and a dismissed one still leave on time', async ({
+    openApp,
+  }) => {
+    const { page } = await openHome(openApp, { prepare: neverFinishing });
+    await send({ kind: 'foreground', notification: { title: 'First' } });
+    await send({ kind: 'foreground', notification: { title: 'Second' } });
+    await shownBars(page).getByText('Second', { exact: true }).waitFor();
+    await expect(bars(page), 'the first bar leaves').toHaveCount(1, { timeout: 2000 });
+    await shownBars(page).locator(':scope > *').first().click();
+    await expect(bars(page), 'the bar leaves').toHaveCount(0, { timeout: 2000 });
   });
 });
 
-describe('a notification that launches the app', () => {
+test.describe('a notification that launches the app', () => {
   /** Holds the page's first connectivity check back for `ms`. */
   const holdFirstCheck = (ms) => async (context) => {
     let held = false;
@@ -320,7 +308,7 @@ describe('a notification that launches the app', () => {
     { when: 'once the app has started', prepare: undefined },
     { when: 'when the first connection check takes 1.5 s', prepare: holdFirstCheck(1500) },
   ]) {
-    test(`opens its link ${when}`, async (t) => {
+    test(`opens its link ${when}`, async ({ openApp }) => {
       const link = server.siteUrl('second.html');
       await server.messaging.send({
         kind: 'launch',
@@ -328,30 +316,26 @@ describe('a notification that launches the app', () => {
         data: { url: link },
       });
       const opened = Date.now();
-      const app = await openApp(browser, { prepare });
-      try {
-        const arrived = await waitForFrameUrl(app.page, link, { timeout: 8000 }).then(
-          () => Date.now(),
-          () => null,
-        );
-        const asked = (await server.requests()).find(
-          (request) => request.path.startsWith('/__messaging/initial') && request.time >= opened,
-        );
-        const timing =
-          `launch message fetched ${asked ? asked.time - opened : '–'} ms after opening, ` +
-          `link in the frame ${arrived ? `${arrived - opened} ms` : 'never'}`;
-        t.diagnostic(timing);
-        assert.ok(arrived, `the launch link was opened (${timing})`);
-        assert.equal((await server.messaging.state()).launchMessage, null, 'the message was used');
-        assert.equal(await bars(app.page).count(), 0, 'no banner for it');
-      } finally {
-        await app.context.close();
-      }
+      const app = await openApp({ prepare });
+      const arrived = await waitForFrameUrl(app.page, link, { timeout: 8000 }).then(
+        () => Date.now(),
+        () => null,
+      );
+      const asked = (await server.requests()).find(
+        (request) => request.path.startsWith('/__messaging/initial') && request.time >= opened,
+      );
+      const timing =
+        `launch message fetched ${asked ? asked.time - opened : '–'} ms after opening, ` +
+        `link in the frame ${arrived ? `${arrived - opened} ms` : 'never'}`;
+      test.info().annotations.push({ type: 'timing', description: timing });
+      assert.ok(arrived, `the launch link was opened (${timing})`);
+      assert.equal((await server.messaging.state()).launchMessage, null, 'the message was used');
+      assert.equal(await bars(app.page).count(), 0, 'no banner for it');
     });
   }
 });
 
-describe('a failed registration', () => {
+test.describe('a failed registration', () => {
   const notice = (page) => shownBars(page).filter({ hasText: failureHeading });
 
   /** The notice's text without its action's label. */
@@ -360,7 +344,9 @@ describe('a failed registration', () => {
       .getByText(failureHeading, { exact: false })
       .evaluate((node) => node.textContent);
 
-  test('HTTP 500: a red notice with the reply; "Retry" registers once the backend is back', async () => {
+  test('HTTP 500: a red notice with the reply; "Retry" registers once the backend is back', async ({
+    openApp,
+  }) => {
     await server.push.setMode('500');
     // The reply the app gets, on one line.
     const reply = await fetch(server.url + registrationPath, { method: 'POST', body: '{}' });
@@ -368,70 +354,63 @@ describe('a failed registration', () => {
     await server.push.reset();
     await server.push.setMode('500');
 
-    const app = await openApp(browser);
-    try {
-      const { page } = app;
-      await notice(page).waitFor();
-      const [heading, cause, excerpt, ...rest] = (await noticeText(page)).split('\n');
-      assert.equal(heading, failureHeading);
-      assert.equal(cause, `Server replied HTTP 500 from ${server.url}${registrationPath}`);
-      assert.deepEqual(rest, [], 'the reply is squeezed onto one line');
-      assert.ok(
-        excerpt.startsWith('<!DOCTYPE html> <html> <head><title>500 Internal Server Error'),
-        excerpt,
-      );
-      assert.ok(squeezed.startsWith(excerpt.replace(/…$/, '')), `${excerpt} is the reply's start`);
-      const background = await notice(page).evaluate((node) => getComputedStyle(node).background);
-      assert.match(background, /rgb\(138, 28, 28\)/, 'dark red');
-      await screenshot(page, 'registration-failure');
+    const app = await openApp();
+    const { page } = app;
+    await notice(page).waitFor();
+    const [heading, cause, excerpt, ...rest] = (await noticeText(page)).split('\n');
+    assert.equal(heading, failureHeading);
+    assert.equal(cause, `Server replied HTTP 500 from ${server.url}${registrationPath}`);
+    assert.deepEqual(rest, [], 'the reply is squeezed onto one line');
+    assert.ok(
+      excerpt.startsWith('<!DOCTYPE html> <html> <head><title>500 Internal Server Error'),
+      excerpt,
+    );
+    assert.ok(squeezed.startsWith(excerpt.replace(/…$/, '')), `${excerpt} is the reply's start`);
+    const background = await notice(page).evaluate((node) => getComputedStyle(node).background);
+    assert.match(background, /rgb\(138, 28, 28\)/, 'dark red');
+    await screenshot(page, 'registration-failure');
 
-      await server.push.setMode('none');
-      await notice(page).getByRole('button', { name: 'Retry' }).click();
-      await eventually(
-        async () => (await server.push.state()).tokens.length === 1,
-        'the retry registered the token',
-      );
-      await eventually(() => app.consoleLines.includes(registeredLine), 'registered is logged');
-      await page.waitForTimeout(1000);
-      assert.equal(await bars(page).count(), 0, 'no new notice');
-    } finally {
-      await app.context.close();
-    }
+    await server.push.setMode('none');
+    await notice(page).getByRole('button', { name: 'Retry' }).click();
+    await eventually(
+      async () => (await server.push.state()).tokens.length === 1,
+      'the retry registered the token',
+    );
+    await eventually(() => app.consoleLines.includes(registeredLine), 'registered is logged');
+    // The behaviour under test: no new notice comes a while later.
+    await page.waitForTimeout(1000);
+    assert.equal(await bars(page).count(), 0, 'no new notice');
   });
 
-  test('a redirect: the browser follows it nowhere, and the notice says so', async () => {
+  test('a redirect: the browser follows it nowhere, and the notice says so', async ({
+    openApp,
+  }) => {
     await server.push.setMode('redirect');
-    const app = await openApp(browser);
-    try {
-      const { page } = app;
-      await notice(page).waitFor();
-      const [, cause, reason] = (await noticeText(page)).split('\n');
-      assert.equal(cause, `Could not reach ${server.url}`);
-      assert.match(reason, /^Redirect not followed/);
-      const paths = (await server.push.state()).requests.map((request) => request.path);
-      assert.deepEqual(paths, [registrationPath], 'no request went to the redirect target');
-    } finally {
-      await app.context.close();
-    }
+    const app = await openApp();
+    const { page } = app;
+    await notice(page).waitFor();
+    const [, cause, reason] = (await noticeText(page)).split('\n');
+    assert.equal(cause, `Could not reach ${server.url}`);
+    assert.match(reason, /^Redirect not followed/);
+    const paths = (await server.push.state()).requests.map((request) => request.path);
+    assert.deepEqual(paths, [registrationPath], 'no request went to the redirect target');
   });
 
-  test('HTTP 200 without success: notice; a foreground message replaces it with its banner', async () => {
+  test('HTTP 200 without success: notice; a foreground message replaces it with its banner', async ({
+    openApp,
+  }) => {
     await server.push.setMode('no-marker');
-    const app = await openApp(browser);
-    try {
-      const { page } = app;
-      await notice(page).waitFor();
-      const [, cause, excerpt] = (await noticeText(page)).split('\n');
-      assert.equal(cause, `Server replied HTTP 200 from ${server.url}${registrationPath}`);
-      assert.equal(excerpt, '{"status":"ok","message":"Token registered"}');
-      assert.deepEqual((await server.push.state()).tokens, []);
+    const app = await openApp();
+    const { page } = app;
+    await notice(page).waitFor();
+    const [, cause, excerpt] = (await noticeText(page)).split('\n');
+    assert.equal(cause, `Server replied HTTP 200 from ${server.url}${registrationPath}`);
+    assert.equal(excerpt, '{"status":"ok","message":"Token registered"}');
+    assert.deepEqual((await server.push.state()).tokens, []);
 
-      await send({ kind: 'foreground', notification: { title: 'Meanwhile', body: 'news' } });
-      await shownBars(page).getByText('Meanwhile', { exact: true }).waitFor();
-      await eventually(async () => (await bars(page).count()) === 1, 'the notice leaves');
-      assert.equal(await notice(page).count(), 0);
-    } finally {
-      await app.context.close();
-    }
+    await send({ kind: 'foreground', notification: { title: 'Meanwhile', body: 'news' } });
+    await shownBars(page).getByText('Meanwhile', { exact: true }).waitFor();
+    await expect(bars(page), 'the notice leaves').toHaveCount(1);
+    assert.equal(await notice(page).count(), 0);
   });
 });

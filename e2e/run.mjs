@@ -1,58 +1,45 @@
 /**
- * `npm run test:e2e`: builds the preview once, serves it, starts one Chromium and runs every
- * `e2e/*.e2e.mjs` file with Node's test runner, one file at a time. `--no-build` reuses the
- * last build (and its port).
+ * `npm run test:e2e`: runs every `e2e/*.e2e.mjs` file with Playwright's test runner, which builds
+ * the preview once and serves it (`globalSetup.mjs`). `npm run test:e2e -- push offline` runs only
+ * the files whose names hold one of the words; `--no-build` reuses the last build (and its port);
+ * other options (`--grep=<text>`, `--headed`, …) go to Playwright as they are.
  */
-import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { withBuildLock } from '../preview/buildLock.mjs';
-import { ensureChromium, launchChromiumServer } from './chromium.mjs';
+import { ensureChromium } from './chromium.mjs';
 import { ChromiumMissingError } from './chromiumInstall.mjs';
-import { startPreview, testDistDir } from '../preview/start.mjs';
+import { runPlaywright } from './runPlaywright.mjs';
 
 const e2eDir = path.dirname(fileURLToPath(import.meta.url));
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-function runTests(files, env) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      // A test that hangs fails after a minute instead of stalling the run.
-      ['--test', '--test-concurrency=1', '--test-timeout=60000', ...files],
-      { env: { ...process.env, ...env }, stdio: 'inherit' },
-    );
-    child.once('error', reject);
-    child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
-  });
+/** Playwright's file filters (regular expressions on the path) for the files the words pick. */
+function fileFilters(words, names) {
+  if (words.length === 0) return [];
+  return names
+    .filter((name) => name.endsWith('.e2e.mjs'))
+    .filter((name) => words.some((word) => name.includes(word)))
+    .sort()
+    .map((name) => `[\\\\/]${escapeRegExp(name)}$`);
 }
 
 async function main() {
-  // `npm run test:e2e -- push offline` runs only the files whose names hold one of the words.
-  const words = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
-  const files = readdirSync(e2eDir)
-    .filter((name) => name.endsWith('.e2e.mjs'))
-    .filter((name) => words.length === 0 || words.some((word) => name.includes(word)))
-    .sort()
-    .map((name) => path.join(e2eDir, name));
-  const build = !process.argv.includes('--no-build');
-  // Before the build, so that a machine without a browser hears so at once.
-  await ensureChromium();
-  const preview = await startPreview({ port: build ? 0 : undefined, build, dir: testDistDir });
-  let browserServer;
-  try {
-    browserServer = await launchChromiumServer();
-    console.log(`Testing ${preview.url}/ with ${files.length} file(s)`);
-    return await runTests(files, {
-      E2E_PREVIEW_URL: preview.url,
-      E2E_API_KEY: preview.apiKey,
-      E2E_BROWSER_WS: browserServer.wsEndpoint(),
-    });
-  } finally {
-    await browserServer?.close();
-    await preview.close();
+  const args = process.argv.slice(2);
+  const words = args.filter((arg) => !arg.startsWith('-'));
+  const options = args.filter((arg) => arg.startsWith('-') && arg !== '--no-build');
+  const filters = fileFilters(words, readdirSync(e2eDir));
+  if (words.length > 0 && filters.length === 0) {
+    throw new Error(`No end-to-end file's name holds ${words.join(' or ')}.`);
   }
+  // Before the build, so that a machine without a browser hears so at once.
+  const executablePath = await ensureChromium();
+  return runPlaywright([...options, ...filters], {
+    CHROMIUM_PATH: executablePath,
+    E2E_NO_BUILD: args.includes('--no-build') ? '1' : '0',
+  });
 }
 
 withBuildLock(main).then(

@@ -1,35 +1,31 @@
 /** The site inside the app: pages load in the frame, other kinds of link go to the host. */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
 import {
-  connectBrowser,
   eventually,
   frame,
-  openApp,
+  openAppIn,
   screenshot,
   server,
   siteFrame,
+  test,
   waitForFrameUrl,
 } from './harness.mjs';
 
-const browser = await connectBrowser();
-after(() => browser.close());
-
 /** Opens the app and waits until the home page has finished loading in it. */
-async function openHome() {
-  const app = await openApp(browser);
+async function openHome(browser) {
+  const app = await openAppIn(browser);
   await waitForFrameUrl(app.page, server.siteUrl());
   await app.page.getByTestId('overlay-full').waitFor({ state: 'detached' });
   return app;
 }
 
-describe('the demo site in the frame', () => {
+test.describe('the demo site in the frame', () => {
   let app;
-  before(async () => {
-    app = await openHome();
+  test.beforeAll(async ({ browser }) => {
+    app = await openHome(browser);
   });
-  after(() => app.context.close());
+  test.afterAll(() => app.context.close());
 
   test('shows the home page once the splash is gone', async () => {
     await frame(app.page).getByRole('heading', { name: 'Zumeko demo' }).waitFor();
@@ -67,12 +63,12 @@ describe('the demo site in the frame', () => {
   });
 });
 
-describe('loads that go wrong', () => {
+test.describe('loads that go wrong', () => {
   let app;
-  before(async () => {
-    app = await openHome();
+  test.beforeAll(async ({ browser }) => {
+    app = await openHome(browser);
   });
-  after(() => app.context.close());
+  test.afterAll(() => app.context.close());
 
   // A reported load failure makes the app check its connection at once.
   const connectionChecksSince = async (time) =>
@@ -88,6 +84,7 @@ describe('loads that go wrong', () => {
       const clicked = Date.now();
       await frame(app.page).getByRole('link', { name: link }).click();
       await waitForFrameUrl(app.page, server.siteUrl(page));
+      // The behaviour under test: no connection check follows a while later.
       await app.page.waitForTimeout(1000);
       assert.equal(await connectionChecksSince(clicked), 0);
       await app.page.keyboard.press('Escape');
@@ -121,7 +118,7 @@ describe('loads that go wrong', () => {
   });
 });
 
-describe('links the frame does not open', () => {
+test.describe('links the frame does not open', () => {
   const cases = [
     { name: 'a tel: link', control: ['link', 'Call us'], url: 'tel:+15550100' },
     {
@@ -142,10 +139,10 @@ describe('links the frame does not open', () => {
   ];
 
   let app;
-  before(async () => {
-    app = await openHome();
+  test.beforeAll(async ({ browser }) => {
+    app = await openHome(browser);
   });
-  after(() => app.context.close());
+  test.afterAll(() => app.context.close());
 
   for (const { name, control, url } of cases) {
     test(`${name} goes to the host once and the page stays`, async () => {
@@ -186,6 +183,7 @@ describe('links the frame does not open', () => {
     }, url);
     const line = `Not opened outside the app, no tap started it: ${url}`;
     await eventually(() => app.consoleLines.includes(line), 'the refusal was logged');
+    // The behaviour under test: no second line follows a while later.
     await app.page.waitForTimeout(500);
     assert.equal(app.consoleLines.filter((text) => text === line).length, 1);
     assert.deepEqual(
@@ -198,9 +196,10 @@ describe('links the frame does not open', () => {
 
   for (const label of ['Call us', 'Scan a code']) {
     test(`after "${label}", back from the next page takes one press`, async () => {
-      const { page } = app;
+      const { page, hostCalls } = app;
+      const callsBefore = hostCalls.length;
       await frame(page).getByRole('link', { name: label }).click();
-      await page.waitForTimeout(500);
+      await eventually(() => hostCalls.length > callsBefore, `the host was asked to open ${label}`);
       await frame(page).getByRole('link', { name: 'Another site' }).click();
       await waitForFrameUrl(page, (url) => url.origin !== new URL(server.url).origin);
       // The foreign page (or the error page) cannot hand on keys.

@@ -5,9 +5,8 @@
  * the network flips; SOAK_PUSH_ROUNDS sets the number of rounds.
  */
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
 
-import { connectBrowser, eventually, frame, openApp, server, waitForFrameUrl } from './harness.mjs';
+import { eventually, frame, server, test, waitForFrameUrl } from './harness.mjs';
 import { seededRandom } from './seededRandom.mjs';
 
 const flips = Number(process.env.SOAK_FLIPS ?? 8);
@@ -21,11 +20,12 @@ const offlineTitle = "You're offline";
  */
 const expectedOffline = /net::ERR_INTERNET_DISCONNECTED/;
 
-const browser = await connectBrowser();
-after(() => browser.close());
+// Left clean: the files after this one share the push backend stand-in.
+test.afterEach(() => server.push.reset());
 
-test(`${flips} offline/online flips leave one frame, one dialog at most, the site shown`, async () => {
-  const app = await openApp(browser);
+test(`${flips} offline/online flips leave one frame, one dialog at most, the site shown`, async ({
+  app,
+}) => {
   const { page, context } = app;
   const errors = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error}`));
@@ -63,6 +63,7 @@ test(`${flips} offline/online flips leave one frame, one dialog at most, the sit
     })();
 
     const random = seededRandom(seed);
+    // The soak's own pace: flips at random moments, the waits between them the load under test.
     for (let i = 0; i < flips; i++) {
       await context.setOffline(i % 2 === 0);
       await page.waitForTimeout(50 + Math.floor(random() * 1450));
@@ -84,7 +85,6 @@ test(`${flips} offline/online flips leave one frame, one dialog at most, the sit
   } finally {
     sampling = false;
     await sampler.catch(() => undefined);
-    await context.close();
   }
 });
 
@@ -122,9 +122,11 @@ const registeredLine = 'Device registered with backend';
 const isDecision = (line) =>
   line === registeredLine || line.startsWith('Token registration failed: ');
 
-test(`${pushRounds} rounds of registrations and heartbeats against a backend that is slow, fails and recovers while the network flips`, async () => {
+test(`${pushRounds} rounds of registrations and heartbeats against a backend that is slow, fails and recovers while the network flips`, async ({
+  openApp,
+}) => {
   await server.push.reset();
-  const app = await openApp(browser, {
+  const app = await openApp({
     prepare: (context) => context.addInitScript(recordBackendCalls),
   });
   const { page, context, consoleLines } = app;
@@ -135,106 +137,104 @@ test(`${pushRounds} rounds of registrations and heartbeats against a backend tha
       (request) => request.path === '/api/register_token.php',
     );
   const calls = () => page.evaluate(() => window.__soakCalls);
-  try {
-    await waitForFrameUrl(page, server.siteUrl());
-    await page.getByTestId('overlay-full').waitFor({ state: 'detached' });
-    await eventually(() => consoleLines.some(isDecision), 'the first registration has ended');
+  await waitForFrameUrl(page, server.siteUrl());
+  await page.getByTestId('overlay-full').waitFor({ state: 'detached' });
+  await eventually(() => consoleLines.some(isDecision), 'the first registration has ended');
 
-    const random = seededRandom(seed + 1);
-    const modes = ['none', '500', 'slow'];
-    for (let round = 0; round < pushRounds; round++) {
-      const mode = modes[Math.floor(random() * modes.length)];
+  const random = seededRandom(seed + 1);
+  const modes = ['none', '500', 'slow'];
+  // The soak's own pace, as above: its waits are the load under test.
+  for (let round = 0; round < pushRounds; round++) {
+    const mode = modes[Math.floor(random() * modes.length)];
+    await server.push.setMode(mode, 300 + Math.floor(random() * 2200));
+    const action = random();
+    if (action < 0.35) {
+      await context.setOffline(true);
+      await page.waitForTimeout(50 + Math.floor(random() * 900));
+      await context.setOffline(false);
+    } else if (action < 0.7) {
+      await resume(page);
+      if (random() < 0.5) await resume(page);
+    } else if (action < 0.85) {
+      // The backend forgets every token: the next heartbeat gets 404 and registers again.
+      await server.push.reset();
       await server.push.setMode(mode, 300 + Math.floor(random() * 2200));
-      const action = random();
-      if (action < 0.35) {
-        await context.setOffline(true);
-        await page.waitForTimeout(50 + Math.floor(random() * 900));
-        await context.setOffline(false);
-      } else if (action < 0.7) {
-        await resume(page);
-        if (random() < 0.5) await resume(page);
-      } else if (action < 0.85) {
-        // The backend forgets every token: the next heartbeat gets 404 and registers again.
-        await server.push.reset();
-        await server.push.setMode(mode, 300 + Math.floor(random() * 2200));
-      } else {
-        const retry = page.getByRole('button', { name: 'Retry' });
-        if (await retry.count())
-          await retry
-            .last()
-            .click({ timeout: 1000 })
-            .catch(() => {});
-      }
-      await page.waitForTimeout(50 + Math.floor(random() * 600));
+    } else {
+      const retry = page.getByRole('button', { name: 'Retry' });
+      if (await retry.count())
+        await retry
+          .last()
+          .click({ timeout: 1000 })
+          .catch(() => {});
     }
-
-    // The backend recovers and the network stays: every call ends, the slowest reply included.
-    // A heartbeat then finds out whether the backend forgot the token, and registers if so.
-    await server.push.setMode('none');
-    await context.setOffline(false);
-    await page.waitForTimeout(500);
-    await resume(page);
-    await eventually(
-      async () => (await calls()).every((call) => call.end !== null),
-      'every backend call has ended',
-      { timeout: 40_000 },
-    );
-    await page.waitForTimeout(3000);
-
-    const heartbeats = (await calls())
-      .filter((call) => call.path === '/api/heartbeat.php')
-      .sort((a, b) => a.start - b.start);
-    for (let i = 1; i < heartbeats.length; i++) {
-      assert.ok(
-        heartbeats[i].start >= heartbeats[i - 1].end,
-        `heartbeat ${i} overlapped the one before`,
-      );
-    }
-
-    // The app's view: the decision of the registration started last.
-    const decisions = consoleLines.filter(isDecision);
-    const registered = decisions.at(-1) === registeredLine;
-    // The backend's view, when that registration got the backend's answer.
-    if (registered || decisions.at(-1).includes('Server replied HTTP')) {
-      // The stand-in forgets its request log with the tokens: checked when it still holds it.
-      const newest = (await registrations()).at(-1);
-      if (newest) {
-        assert.equal(newest.status === 200, registered, `the backend answered ${newest.status}`);
-      }
-    }
-    // The app acts on that view: back online, it registers exactly when it is not registered.
-    const before = (await registrations()).length;
-    await context.setOffline(true);
-    await page.getByText(offlineTitle, { exact: true }).waitFor();
-    await context.setOffline(false);
-    await page.getByText('Back online').last().waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(1500);
-    const probed = await registrations();
-    assert.equal(probed.length - before, registered ? 0 : 1, 'registrations when back online');
-    assert.equal(probed.at(-1).status, 200);
-
-    // In the end both agree: the token the app reports is one the backend holds.
-    await resume(page);
-    await eventually(
-      async () =>
-        (await calls()).at(-1)?.path === '/api/heartbeat.php' &&
-        (await calls()).at(-1).end !== null,
-      'a heartbeat after the resume',
-    );
-    assert.equal((await calls()).at(-1).status, 200, 'the backend knows the token');
-    assert.equal(await page.getByTestId('overlay-full').count(), 0, 'no splash');
-    await frame(page).getByRole('heading', { name: 'Zumeko demo' }).waitFor();
-    assert.deepEqual(errors, []);
-    const overtaken = consoleLines.filter((line) =>
-      line.includes('a newer registration has the last word'),
-    );
-    const skipped = consoleLines.filter((line) => line.startsWith('Heartbeat skipped'));
-    console.log(
-      `push soak: ${decisions.length} decided registrations, ${overtaken.length} overtaken, ` +
-        `${heartbeats.length} heartbeats, ${skipped.length} skipped while one ran`,
-    );
-  } finally {
-    await context.close();
-    await server.push.reset();
+    await page.waitForTimeout(50 + Math.floor(random() * 600));
   }
+
+  // The backend recovers and the network stays: every call ends, the slowest reply included.
+  // A heartbeat then finds out whether the backend forgot the token, and registers if so.
+  await server.push.setMode('none');
+  await context.setOffline(false);
+  // The app meets the calm network a while before the resume, as a user would.
+  await page.waitForTimeout(500);
+  await resume(page);
+  await eventually(
+    async () => (await calls()).every((call) => call.end !== null),
+    'every backend call has ended',
+    { timeout: 40_000 },
+  );
+  // A while of calm, in which no heartbeat may overlap another.
+  await page.waitForTimeout(3000);
+
+  const heartbeats = (await calls())
+    .filter((call) => call.path === '/api/heartbeat.php')
+    .sort((a, b) => a.start - b.start);
+  for (let i = 1; i < heartbeats.length; i++) {
+    assert.ok(
+      heartbeats[i].start >= heartbeats[i - 1].end,
+      `heartbeat ${i} overlapped the one before`,
+    );
+  }
+
+  // The app's view: the decision of the registration started last.
+  const decisions = consoleLines.filter(isDecision);
+  const registered = decisions.at(-1) === registeredLine;
+  // The backend's view, when that registration got the backend's answer.
+  if (registered || decisions.at(-1).includes('Server replied HTTP')) {
+    // The stand-in forgets its request log with the tokens: checked when it still holds it.
+    const newest = (await registrations()).at(-1);
+    if (newest) {
+      assert.equal(newest.status === 200, registered, `the backend answered ${newest.status}`);
+    }
+  }
+  // The app acts on that view: back online, it registers exactly when it is not registered.
+  const before = (await registrations()).length;
+  await context.setOffline(true);
+  await page.getByText(offlineTitle, { exact: true }).waitFor();
+  await context.setOffline(false);
+  await page.getByText('Back online').last().waitFor({ timeout: 10_000 });
+  // The behaviour under test: no registration, or one, within this while.
+  await page.waitForTimeout(1500);
+  const probed = await registrations();
+  assert.equal(probed.length - before, registered ? 0 : 1, 'registrations when back online');
+  assert.equal(probed.at(-1).status, 200);
+
+  // In the end both agree: the token the app reports is one the backend holds.
+  await resume(page);
+  await eventually(
+    async () =>
+      (await calls()).at(-1)?.path === '/api/heartbeat.php' && (await calls()).at(-1).end !== null,
+    'a heartbeat after the resume',
+  );
+  assert.equal((await calls()).at(-1).status, 200, 'the backend knows the token');
+  assert.equal(await page.getByTestId('overlay-full').count(), 0, 'no splash');
+  await frame(page).getByRole('heading', { name: 'Zumeko demo' }).waitFor();
+  assert.deepEqual(errors, []);
+  const overtaken = consoleLines.filter((line) =>
+    line.includes('a newer registration has the last word'),
+  );
+  const skipped = consoleLines.filter((line) => line.startsWith('Heartbeat skipped'));
+  console.log(
+    `push soak: ${decisions.length} decided registrations, ${overtaken.length} overtaken, ` +
+      `${heartbeats.length} heartbeats, ${skipped.length} skipped while one ran`,
+  );
 });

@@ -1,12 +1,9 @@
 /** The splash at start: it stays until the first page has loaded, or until the app is offline. */
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
 
-import { connectBrowser, frame, openApp, screenshot, server } from './harness.mjs';
+import { frame, openAppIn, screenshot, server, test } from './harness.mjs';
 
-const browser = await connectBrowser();
-after(() => browser.close());
-afterEach(() => server.setLookup('ok'));
+test.afterEach(() => server.setLookup('ok'));
 
 const holdMs = 2500;
 const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -21,8 +18,8 @@ async function assertSplash(page) {
   );
 }
 
-test('the splash covers the app until the held first page arrives', async () => {
-  const { page, context, consoleErrors } = await openApp(browser, {
+test('the splash covers the app until the held first page arrives', async ({ openApp }) => {
+  const { page, consoleErrors } = await openApp({
     prepare: (context) =>
       context.route(
         (url) => url.pathname === '/site/',
@@ -33,42 +30,37 @@ test('the splash covers the app until the held first page arrives', async () => 
       ),
   });
   const opened = Date.now();
-  try {
-    await assertSplash(page);
-    await screenshot(page, 'splash');
-    await page.waitForTimeout(holdMs - 1000);
-    assert.equal(await page.getByTestId('overlay-full').count(), 1, 'the splash is still up');
+  await assertSplash(page);
+  await screenshot(page, 'splash');
+  // The behaviour under test: the splash is still up a while into the hold.
+  await page.waitForTimeout(holdMs - 1000);
+  assert.equal(await page.getByTestId('overlay-full').count(), 1, 'the splash is still up');
 
-    await frame(page).getByRole('heading', { name: 'Zumeko demo' }).waitFor();
-    await page.getByTestId('overlay-full').waitFor({ state: 'detached' });
-    assert.ok(Date.now() - opened >= holdMs - 500, 'the splash went no sooner than the page');
-    assert.deepEqual(consoleErrors, []);
-  } finally {
-    await context.close();
-  }
+  await frame(page).getByRole('heading', { name: 'Zumeko demo' }).waitFor();
+  await page.getByTestId('overlay-full').waitFor({ state: 'detached' });
+  assert.ok(Date.now() - opened >= holdMs - 500, 'the splash went no sooner than the page');
+  assert.deepEqual(consoleErrors, []);
 });
 
-test('a first look-up slower than 4 s ends the splash with the offline screen', async () => {
+test('a first look-up slower than 4 s ends the splash with the offline screen', async ({
+  openApp,
+}) => {
   await server.setLookup('slow');
-  const { page, context } = await openApp(browser);
+  const { page } = await openApp();
   const opened = Date.now();
-  try {
-    await assertSplash(page);
-    await page.getByText("You're offline", { exact: true }).waitFor({ timeout: 7000 });
-    const waited = Date.now() - opened;
-    assert.ok(waited >= 3500 && waited < 5500, `went offline after ${waited} ms`);
-    await page.getByText('No network connection', { exact: true }).waitFor();
-    await page.getByTestId('overlay-full').waitFor({ state: 'detached' });
-    assert.equal(await page.locator('iframe').count(), 0);
-  } finally {
-    await context.close();
-  }
+  await assertSplash(page);
+  await page.getByText("You're offline", { exact: true }).waitFor({ timeout: 7000 });
+  const waited = Date.now() - opened;
+  assert.ok(waited >= 3500 && waited < 5500, `went offline after ${waited} ms`);
+  await page.getByText('No network connection', { exact: true }).waitFor();
+  await page.getByTestId('overlay-full').waitFor({ state: 'detached' });
+  assert.equal(await page.locator('iframe').count(), 0);
 });
 
-describe("the splash spinner's arc on a phone screen (2.6 pixels per point)", () => {
+test.describe("the splash spinner's arc on a phone screen (2.6 pixels per point)", () => {
   let app;
-  before(async () => {
-    app = await openApp(browser, {
+  test.beforeAll(async ({ browser }) => {
+    app = await openAppIn(browser, {
       deviceScaleFactor: 2.6,
       // The site never answers: the splash stays.
       prepare: (context) =>
@@ -79,7 +71,7 @@ describe("the splash spinner's arc on a phone screen (2.6 pixels per point)", ()
     });
     await app.page.getByTestId('overlay-full').getByText('Loading…', { exact: true }).waitFor();
   });
-  after(() => app.context.close());
+  test.afterAll(() => app.context.close());
 
   /**
    * The deepest dip in brightness along the middle of the arc, stopped at `ms` of its turn:
@@ -157,8 +149,10 @@ describe("the splash spinner's arc on a phone screen (2.6 pixels per point)", ()
   }
 });
 
-test('the splash is painted with its logo from its first frame on, however late the logo comes', async () => {
-  const { page, context } = await openApp(browser, {
+test('the splash is painted with its logo from its first frame on, however late the logo comes', async ({
+  openApp,
+}) => {
+  const { page } = await openApp({
     prepare: async (context) => {
       // Each frame notes what the frame before it painted.
       await context.addInitScript(() => {
@@ -181,10 +175,6 @@ test('the splash is painted with its logo from its first frame on, however late 
       );
     },
   });
-  try {
-    await page.waitForFunction(() => window.splashFrames.length >= 30);
-    assert.deepEqual(await page.evaluate(() => window.splashFrames.filter((logo) => !logo)), []);
-  } finally {
-    await context.close();
-  }
+  await page.waitForFunction(() => window.splashFrames.length >= 30);
+  assert.deepEqual(await page.evaluate(() => window.splashFrames.filter((logo) => !logo)), []);
 });
