@@ -1,3 +1,5 @@
+import type { AppStateStatus } from 'react-native';
+
 import { Broadcast, type Subscription } from '@/lib/Broadcast';
 import { ObservableValue } from '@/lib/ObservableValue';
 import type {
@@ -7,8 +9,8 @@ import type {
   HostResolverPort,
   IncomingLinksPort,
   LifecyclePort,
-  LifecycleState,
   NativeHostPort,
+  OpenExternalReply,
   WebController,
   WebViewDelegate,
 } from '@/device/ports';
@@ -100,8 +102,8 @@ export class FakePush {
 }
 
 export class FakeLifecycle implements LifecyclePort {
-  readonly stream = new Broadcast<LifecycleState>();
-  onChange(listener: (state: LifecycleState) => void) {
+  readonly stream = new Broadcast<AppStateStatus>();
+  onChange(listener: (status: AppStateStatus) => void) {
     return this.stream.listen(listener);
   }
 }
@@ -138,14 +140,24 @@ export class FakeBackButton implements BackButtonPort {
   }
 }
 
+/** Records each call as its method and arguments; answers with `reply`, or fails. */
 export class FakeNativeHost implements NativeHostPort {
-  readonly calls: { method: string; args: Record<string, unknown> | null }[] = [];
+  readonly calls: { method: string; args: { url: string } | null }[] = [];
   failure: Error | undefined;
-  reply: unknown = null;
-  async call(method: string, args: Record<string, unknown> | null) {
+  reply: OpenExternalReply = null;
+  async openExternal(url: string) {
+    this.record('openExternal', { url });
+    return this.reply;
+  }
+  async openWifiSettings() {
+    this.record('openWifiSettings', null);
+  }
+  async openDataSettings() {
+    this.record('openDataSettings', null);
+  }
+  private record(method: string, args: { url: string } | null) {
     this.calls.push({ method, args });
     if (this.failure) throw this.failure;
-    return this.reply;
   }
 }
 

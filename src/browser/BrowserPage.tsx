@@ -70,7 +70,7 @@ export function BrowserPage() {
               <OfflineScreen
                 onRetry={() => void state.retryConnection()}
                 isChecking={view.isCheckingConnection}
-                onOpenWifiSettings={() => void services.bridge.invoke('openWifiSettings')}
+                onOpenWifiSettings={() => void services.bridge.openWifiSettings()}
                 covered={dialogShown}
               />
             </View>

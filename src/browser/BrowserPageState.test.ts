@@ -400,11 +400,11 @@ describe('links handed to the host', () => {
     const page = pageFixture();
     await page.mount();
     const { host } = page;
-    const answer = host.call.bind(host);
+    const answer = host.openExternal.bind(host);
     // Only the intent link names a page; the http page then opens in the browser.
     host.reply = { loadInWebView: 'http://site.example/app' };
-    host.call = async (method, args) => {
-      const reply = await answer(method, args);
+    host.openExternal = async (url) => {
+      const reply = await answer(url);
       host.reply = null;
       return reply;
     };
@@ -429,7 +429,7 @@ describe('links handed to the host', () => {
   it('answers at once, without waiting for the host', async () => {
     const page = pageFixture();
     await page.mount();
-    page.host.call = () => new Promise(() => undefined);
+    page.host.openExternal = () => new Promise(() => undefined);
     expect(page.web.delegate!.onNavigationRequest(tapped('tel:1'))).toBe('prevent');
   });
 });
@@ -677,14 +677,14 @@ describe('push', () => {
     const page = pageFixture();
     await page.mount();
     await jest.advanceTimersByTimeAsync(50_000);
-    page.lifecycle.stream.emit('resumed');
+    page.lifecycle.stream.emit('active');
     expect(page.push.heartbeats).toBe(1);
     await jest.advanceTimersByTimeAsync(50_000);
     expect(page.push.heartbeats).toBe(1);
     await jest.advanceTimersByTimeAsync(10_000);
     expect(page.push.heartbeats).toBe(2);
     page.lifecycle.stream.emit('inactive');
-    page.lifecycle.stream.emit('paused');
+    page.lifecycle.stream.emit('background');
     expect(page.state.heartbeatTimer).toBeNull();
     await jest.advanceTimersByTimeAsync(120_000);
     expect(page.push.heartbeats).toBe(2);

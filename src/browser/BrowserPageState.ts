@@ -1,3 +1,5 @@
+import type { AppStateStatus } from 'react-native';
+
 import { appBackground } from '@/shell/palette';
 import { decideNavigation } from '@/browser/navigationPolicy';
 import { linkTarget } from '@/browser/linkTarget';
@@ -12,7 +14,6 @@ import type {
   BackButtonPort,
   IncomingLinksPort,
   LifecyclePort,
-  LifecycleState,
   WebController,
   WebResourceError,
   WebViewDelegate,
@@ -383,11 +384,11 @@ export class BrowserPageState {
     this.heartbeatTimer = null;
   }
 
-  onLifecycleChanged = (state: LifecycleState): void => {
-    if (state === 'resumed') {
+  onLifecycleChanged = (status: AppStateStatus): void => {
+    if (status === 'active') {
       this.restartHeartbeat();
       if (this.isOnline) void this.deps.push.sendHeartbeat();
-    } else if (state === 'paused' || state === 'detached') {
+    } else if (status === 'background') {
       this.stopHeartbeat();
     }
   };

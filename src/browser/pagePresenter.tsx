@@ -27,8 +27,8 @@ export function createPagePresenter(
       dialogs.push<void>(
         <OfflineDialog
           onRetry={onRetry}
-          onOpenWifiSettings={() => void bridge.invoke('openWifiSettings')}
-          onOpenDataSettings={() => void bridge.invoke('openDataSettings')}
+          onOpenWifiSettings={() => void bridge.openWifiSettings()}
+          onOpenDataSettings={() => void bridge.openDataSettings()}
         />,
         { barrierDismissible: false, barrierLabel: 'Offline' },
       ),

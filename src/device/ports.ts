@@ -2,6 +2,8 @@
  * The app's outside facilities, one small interface each. Every facility has an Android adapter
  * in `name.ts` and a browser adapter in `name.web.ts`; tests hand the behaviour classes fakes.
  */
+import type { AppStateStatus } from 'react-native';
+
 import type { Subscription } from '@/lib/Broadcast';
 
 export type { Subscription };
@@ -79,25 +81,22 @@ export interface HttpTransport {
   post(request: HttpRequest): Promise<HttpReply>;
 }
 
-/** The host answered a call with an error. */
+/** The host could not do what it was asked (no screen to open, no app that takes a link). */
 export class HostError extends Error {
   name = 'HostError';
 }
 
-/** The host has no handler for the call. */
-export class MissingImplementationError extends Error {
-  name = 'MissingImplementationError';
-}
-
 /**
- * The host's reply to "openExternal": null when it handled the link, or a web page to show in the
+ * The host's reply to `openExternal`: null when it handled the link, or a web page to show in the
  * web view in its place (the fallback of an `intent:` link that no app takes).
  */
 export type OpenExternalReply = { loadInWebView: string } | null;
 
+/** The Android host's screens outside the app; each fails with `HostError`. */
 export interface NativeHostPort {
-  /** Runs one method of the app's native channel; fails with `HostError` or `MissingImplementationError`. */
-  call(method: string, args: Record<string, unknown> | null): Promise<unknown>;
+  openExternal(url: string): Promise<OpenExternalReply>;
+  openWifiSettings(): Promise<void>;
+  openDataSettings(): Promise<void>;
 }
 
 /** What a page shares: each part as the page gave it, the address absolute. */
@@ -111,10 +110,9 @@ export interface SharePort {
   share(content: ShareContent): Promise<ShareOutcome>;
 }
 
-export type LifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
-
 export interface LifecyclePort {
-  onChange(listener: (state: LifecycleState) => void): Subscription;
+  /** Called with the app's new state whenever it changes. */
+  onChange(listener: (status: AppStateStatus) => void): Subscription;
 }
 
 export interface BackButtonPort {
