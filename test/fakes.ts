@@ -1,4 +1,5 @@
-import type { AppStateStatus } from 'react-native';
+import { createElement } from 'react';
+import { type AppStateStatus, Text } from 'react-native';
 
 import { Broadcast, type Subscription } from '@/lib/Broadcast';
 import { ObservableValue } from '@/lib/ObservableValue';
@@ -55,18 +56,14 @@ export class FakeResolver implements HostResolverPort {
   }
 }
 
+/** A web view that records what it is told; it shows the text "site frame". */
 export class FakeWebController implements WebController {
   delegate: WebViewDelegate | undefined;
   readonly calls: string[] = [];
   readonly loads: string[] = [];
   history = false;
 
-  async setJavaScriptMode(mode: string) {
-    this.calls.push(`javascript ${mode}`);
-  }
-  async setBackgroundColor(color: string) {
-    this.calls.push(`background ${color}`);
-  }
+  readonly View = () => createElement(Text, null, 'site frame');
   async setNavigationDelegate(delegate: WebViewDelegate) {
     this.calls.push('delegate');
     this.delegate = delegate;

@@ -5,7 +5,6 @@ import { BrowserPageState } from '@/browser/BrowserPageState';
 import { HostError, type MessagingPort } from '@/device/ports';
 import type { BackendReply } from '@/services/BackendClient';
 import { PushService } from '@/services/PushService';
-import { appBackground } from '@/shell/palette';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -28,12 +27,7 @@ function fakeMessaging(): MessagingPort {
 
 describe('set-up', () => {
   /** What a new web view is told, in order, ending with its first address. */
-  const webViewSetUp = (firstLoad: string) => [
-    'javascript unrestricted',
-    `background ${appBackground}`,
-    'delegate',
-    `load ${firstLoad}`,
-  ];
+  const webViewSetUp = (firstLoad: string) => ['delegate', `load ${firstLoad}`];
 
   it('online: creates one web view, set up in order, loading the home page', async () => {
     const page = pageFixture();

@@ -1,6 +1,5 @@
 import type { AppStateStatus } from 'react-native';
 
-import { appBackground } from '@/shell/palette';
 import { decideNavigation } from '@/browser/navigationPolicy';
 import { linkTarget } from '@/browser/linkTarget';
 import { checkSiteLink } from '@/browser/siteLink';
@@ -196,8 +195,6 @@ export class BrowserPageState {
   createWebView(): void {
     if (this.webController) return;
     const controller = this.deps.createWebController();
-    void controller.setJavaScriptMode('unrestricted');
-    void controller.setBackgroundColor(appBackground);
     void controller.setNavigationDelegate(this.delegate);
     void controller.loadRequest(new URL(this.pendingUrl ?? this.deps.homeUrl));
     this.pendingUrl = null;

@@ -2,6 +2,7 @@
  * The app's outside facilities, one small interface each. Every facility has an Android adapter
  * in `name.ts` and a browser adapter in `name.web.ts`; tests hand the behaviour classes fakes.
  */
+import type { ComponentType } from 'react';
 import type { AppStateStatus } from 'react-native';
 
 import type { Subscription } from '@/lib/Broadcast';
@@ -160,10 +161,13 @@ export interface WebViewDelegate {
   onWebResourceError(error: WebResourceError): void;
 }
 
-/** The controller of one embedded web view. */
+/** What the screen sets on a web view; its pages always run their scripts. */
+export type WebViewProps = { backgroundColor: string };
+
+/** The controller of one embedded web view, with the view that shows it. */
 export interface WebController {
-  setJavaScriptMode(mode: 'unrestricted' | 'disabled'): Promise<void>;
-  setBackgroundColor(color: string): Promise<void>;
+  /** Shows this controller's web view, filling its parent; one component per controller. */
+  readonly View: ComponentType<WebViewProps>;
   setNavigationDelegate(delegate: WebViewDelegate): Promise<void>;
   loadRequest(url: URL): Promise<void>;
   canGoBack(): Promise<boolean>;

@@ -15,7 +15,8 @@ import { homeUrl, pageFixture } from '../../test/pageFixture';
 import type { BrowserPageState } from '@/browser/BrowserPageState';
 import type { SharePort } from '@/device/ports';
 import { sitePageBridge } from '@/device/sitePageBridge';
-import { createWebController, WebViewDisplay } from '@/device/webView';
+import { createWebController } from '@/device/webView';
+import { appBackground } from '@/shell/palette';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
@@ -78,7 +79,7 @@ class PageDocument {
 /** The page's web view layer: the display of the page's controller once it exists. */
 function WebViewLayer({ state }: { state: BrowserPageState }) {
   const { webController } = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  return webController && <WebViewDisplay controller={webController} />;
+  return webController && <webController.View backgroundColor={appBackground} />;
 }
 
 /**
@@ -313,6 +314,7 @@ describe('the page follows the Android web view’s events', () => {
     const { page, web, nativeView, snapshot } = await renderedPage();
     expect(nativeView().props.source).toEqual({ uri: homeUrl });
     expect(nativeView().props.javaScriptEnabled).toBe(true);
+    expect(StyleSheet.flatten(nativeView().props.style).backgroundColor).toBe(appBackground);
     web.load(homeUrl);
     expect(snapshot()).toMatchObject({ isLoading: false, hasLoadedOnce: true });
     expect(page.state.needsReload).toBe(false);

@@ -13,14 +13,18 @@ import type {
 
 import { useKeyboardOverlap } from '@/device/keyboardOverlap';
 import { dispatchPageMessage, emptyPageBridge, type PageBridge } from '@/device/pageMessages';
-import type { NavigationRequest, WebController, WebViewDelegate } from '@/device/ports';
+import type {
+  NavigationRequest,
+  WebController,
+  WebViewDelegate,
+  WebViewProps,
+} from '@/device/ports';
+import type { CreateWebController } from '@/device/webView.types';
 
 /** What the patched library adds to a navigation request: the flags of Android's request. */
 type RequestFlags = { hasGesture?: boolean; isForMainFrame?: boolean; isRedirect?: boolean };
 
 type DisplayState = Readonly<{
-  javaScriptEnabled: boolean;
-  backgroundColor: string | undefined;
   source: { uri: string } | undefined;
   /** Changes when a new native view replaces one whose renderer is gone. */
   viewKey: number;
@@ -35,8 +39,6 @@ class NativeWebController implements WebController {
   delegate: WebViewDelegate | undefined;
   private view: WebView | null = null;
   private state: DisplayState = {
-    javaScriptEnabled: false,
-    backgroundColor: undefined,
     source: undefined,
     viewKey: 0,
   };
@@ -52,20 +54,14 @@ class NativeWebController implements WebController {
 
   constructor(readonly bridge: PageBridge) {}
 
+  readonly View = (props: WebViewProps) => <NativeWebView controller={this} {...props} />;
+
   getState = (): DisplayState => this.state;
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
-
-  async setJavaScriptMode(mode: 'unrestricted' | 'disabled') {
-    this.update({ javaScriptEnabled: mode === 'unrestricted' });
-  }
-
-  async setBackgroundColor(color: string) {
-    this.update({ backgroundColor: color });
-  }
 
   async setNavigationDelegate(delegate: WebViewDelegate) {
     this.delegate = delegate;
@@ -211,20 +207,18 @@ class NativeWebController implements WebController {
   }
 }
 
-export function createWebController(bridge: PageBridge = emptyPageBridge): WebController {
-  return new NativeWebController(bridge);
-}
+export const createWebController: CreateWebController = (bridge = emptyPageBridge) =>
+  new NativeWebController(bridge);
 
 /** The web view shows its own loading state; the library adds no white view over it. */
 const renderNothing = () => <></>;
 
 /** Shows the controller's web view, filling its layer and clear of the soft keyboard. */
-export function WebViewDisplay({ controller }: { controller: WebController }) {
-  const native = controller as NativeWebController;
-  const { javaScriptEnabled, backgroundColor, source, viewKey } = useSyncExternalStore(
-    native.subscribe,
-    native.getState,
-  );
+function NativeWebView({
+  controller: native,
+  backgroundColor,
+}: WebViewProps & { controller: NativeWebController }) {
+  const { source, viewKey } = useSyncExternalStore(native.subscribe, native.getState);
   const frame = useRef<View>(null);
   const keyboardOverlap = useKeyboardOverlap(frame);
   const view = useRef<WebView>(null);
@@ -241,7 +235,7 @@ export function WebViewDisplay({ controller }: { controller: WebController }) {
         ref={view}
         style={[styles.fill, { backgroundColor }]}
         source={source}
-        javaScriptEnabled={javaScriptEnabled}
+        javaScriptEnabled
         // Every address goes through the app's own policy, not the component's whitelist.
         originWhitelist={['*']}
         allowsFullscreenVideo
