@@ -30,7 +30,7 @@ export function createPagePresenter(
           onOpenWifiSettings={() => void bridge.openWifiSettings()}
           onOpenDataSettings={() => void bridge.openDataSettings()}
         />,
-        { barrierDismissible: false, barrierLabel: 'Offline' },
+        { dismissible: false, barrierLabel: 'Offline' },
       ),
     showExitDialog: () => showExitDialog(dialogs),
     showSnackBar: (text, durationMs) => snackBars.show({ content: text, durationMs }),

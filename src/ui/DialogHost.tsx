@@ -20,7 +20,7 @@ export function DialogHost({
     // Registered after the page's guard, so it is asked first.
     const guard = backButton.addListener(() => {
       const top = controller.top;
-      if (top?.options.barrierDismissible) top.close();
+      if (top?.options.dismissible) top.close();
       return true;
     });
     return () => guard.cancel();
