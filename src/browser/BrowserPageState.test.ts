@@ -49,7 +49,8 @@ describe('set-up', () => {
     page.state.openLink('https://site.example/latest');
     await page.mount();
     expect(page.web.loads).toEqual(['https://site.example/latest']);
-    expect(page.state.pendingUrl).toBeNull();
+    await page.reconnect();
+    expect(page.web.loads).toEqual(['https://site.example/latest']);
   });
 
   it('keeps a tapped link that arrives during the first check and starts on it', async () => {
@@ -170,7 +171,6 @@ describe('set-up', () => {
     expect(page.push.registrationError.listenerCount).toBe(0);
     expect(page.lifecycle.stream.listenerCount).toBe(0);
     expect(page.backButton.listenerCount).toBe(0);
-    expect(page.state.heartbeatTimer).toBeNull();
     expect(jest.getTimerCount()).toBe(0);
     expect(page.presenter.disposed).toBe(true);
   });
@@ -193,10 +193,14 @@ describe('load lifecycle', () => {
     const page = pageFixture();
     await page.mount();
     page.web.delegate!.onPageFinished(homeUrl);
-    page.state.needsReload = true;
+    // A failed load wants a reload on the connection's return, until a page starts.
+    page.web.delegate!.onWebResourceError({ isForMainFrame: true });
+    await flush();
     page.web.delegate!.onPageStarted('https://site.example/next');
     expect(page.state.getSnapshot().isLoading).toBe(true);
-    expect(page.state.needsReload).toBe(false);
+    page.web.delegate!.onPageFinished('https://site.example/next');
+    await page.reconnect();
+    expect(page.web.calls).not.toContain('reload');
   });
 
   it('a main-frame error ends loading, marks a reload and asks for a fresh answer', async () => {
@@ -205,9 +209,10 @@ describe('load lifecycle', () => {
     const lookups = page.resolver.lookups.length;
     page.web.delegate!.onWebResourceError({ isForMainFrame: true });
     expect(page.state.getSnapshot()).toMatchObject({ isLoading: false, hasLoadedOnce: true });
-    expect(page.state.needsReload).toBe(true);
     await flush();
     expect(page.resolver.lookups.length).toBe(lookups + 1);
+    await page.reconnect();
+    expect(page.web.calls.filter((call) => call === 'reload')).toHaveLength(1);
   });
 
   it.each([false, null, undefined])(
@@ -215,13 +220,15 @@ describe('load lifecycle', () => {
     async (flag) => {
       const page = pageFixture();
       await page.mount();
+      page.web.delegate!.onPageFinished(homeUrl);
       const before = page.rebuilds;
       const lookups = page.resolver.lookups.length;
       page.web.delegate!.onWebResourceError({ isForMainFrame: flag });
       await flush();
       expect(page.rebuilds).toBe(before);
-      expect(page.state.needsReload).toBe(false);
       expect(page.resolver.lookups.length).toBe(lookups);
+      await page.reconnect();
+      expect(page.web.calls).not.toContain('reload');
     },
   );
 
@@ -237,7 +244,6 @@ describe('load lifecycle', () => {
     delegate.onWebResourceError({ isForMainFrame: true });
     page.state.onConnectivityChanged(false);
     expect(page.rebuilds).toBe(before);
-    expect(page.state.needsReload).toBe(true);
     expect(page.presenter.offlineDialogs).toHaveLength(0);
   });
 });
@@ -269,7 +275,9 @@ describe('openLink', () => {
       outcome === 'external' ? [{ method: 'openExternal', args: { url } }] : [],
     );
     expect(page.logs).toHaveLength(outcome === 'dropped' ? 1 : 0);
-    expect(page.state.pendingUrl).toBeNull();
+    // Nothing waits for the connection's return either.
+    await page.reconnect();
+    expect(page.web.loads.slice(1)).toEqual(loads);
   });
 
   it('keeps the latest link while offline and loads it when the connection returns', async () => {
@@ -279,11 +287,12 @@ describe('openLink', () => {
     page.state.openLink('https://site.example/one');
     page.state.openLink('https://site.example/two');
     expect(page.web.loads).toEqual([homeUrl]);
-    page.state.needsReload = true;
+    // The home page was still loading when the connection went: the link replaces its reload.
     await page.setOnline(true);
     expect(page.web.loads).toEqual([homeUrl, 'https://site.example/two']);
     expect(page.web.calls).not.toContain('reload');
-    expect(page.state.pendingUrl).toBeNull();
+    await page.reconnect();
+    expect(page.web.loads).toEqual([homeUrl, 'https://site.example/two']);
   });
 });
 
@@ -330,7 +339,6 @@ describe('links from outside the app', () => {
     page.incomingLinks.initial = Promise.resolve('https://site.example/offer');
     await page.mount();
     expect(page.webViews).toHaveLength(0);
-    expect(page.state.pendingUrl).toBe('https://site.example/offer');
     await page.setOnline(true);
     expect(page.web.loads).toEqual(['https://site.example/offer']);
   });
@@ -541,7 +549,9 @@ describe('connectivity', () => {
     page.web.delegate!.onWebResourceError({ isForMainFrame: true });
     await flush();
     expect(page.presenter.offlineDialogs).toHaveLength(0);
-    expect(page.state.needsReload).toBe(true);
+    expect(page.web.calls).not.toContain('reload');
+    await page.reconnect();
+    expect(page.web.calls).toContain('reload');
   });
 });
 
@@ -679,7 +689,6 @@ describe('push', () => {
     expect(page.push.heartbeats).toBe(2);
     page.lifecycle.stream.emit('inactive');
     page.lifecycle.stream.emit('background');
-    expect(page.state.heartbeatTimer).toBeNull();
     await jest.advanceTimersByTimeAsync(120_000);
     expect(page.push.heartbeats).toBe(2);
   });

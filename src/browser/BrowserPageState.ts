@@ -8,6 +8,7 @@ import type { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';
 import type { Broadcast, Subscription } from '@/lib/Broadcast';
 import type { ObservableValue } from '@/lib/ObservableValue';
 import type { NativeBridge } from '@/device/NativeBridge';
+import { Store } from '@/lib/Store';
 import type {
   AppExitPort,
   BackButtonPort,
@@ -57,27 +58,27 @@ export type BrowserPageSnapshot = Readonly<{
   hasLoadedOnce: boolean;
 }>;
 
-type ScreenFields = { -readonly [K in keyof BrowserPageSnapshot]: BrowserPageSnapshot[K] };
-
 /**
  * The state of the app's one screen and the meeting point of connectivity, the web view,
  * back handling and push. `BrowserPage` renders its snapshot and calls its operations.
  */
 export class BrowserPageState {
-  readonly monitor: ConnectivityMonitor;
-  subscriptions: Subscription[] = [];
-  webController: WebController | null = null;
-  isStarting = true;
-  isOnline = false;
-  isCheckingConnection = false;
-  needsReload = false;
-  isLoading = true;
-  hasLoadedOnce = false;
-  offlineDialogShown = false;
-  pendingUrl: string | null = null;
-  heartbeatTimer: ReturnType<typeof setInterval> | null = null;
-
-  mounted = false;
+  private readonly store = new Store<BrowserPageSnapshot>({
+    webController: null,
+    isStarting: true,
+    isOnline: false,
+    isCheckingConnection: false,
+    isLoading: true,
+    hasLoadedOnce: false,
+  });
+  private readonly monitor: ConnectivityMonitor;
+  private subscriptions: Subscription[] = [];
+  private needsReload = false;
+  private offlineDialogShown = false;
+  /** A link to open once the web view can load it. */
+  private pendingUrl: string | null = null;
+  private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
+  private mounted = false;
   /** The exit dialog is up: a back press that comes in the same moment asks nothing more. */
   private exitDialogOpen = false;
   private session = 0;
@@ -86,12 +87,9 @@ export class BrowserPageState {
   private routeGuard: Subscription | undefined;
   /** The launching link was taken when the page was built; set-up does not ask for it again. */
   private initialLinkTaken = false;
-  private snapshot: BrowserPageSnapshot;
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly deps: BrowserPageDeps) {
     this.monitor = deps.monitor;
-    this.snapshot = this.takeSnapshot();
     this.createWebViewEarly();
   }
 
@@ -104,29 +102,23 @@ export class BrowserPageState {
     const launching = this.deps.incomingLinks.initialLinkNow();
     if (this.monitor.answeredAhead !== true || launching === undefined) return;
     this.initialLinkTaken = true;
-    this.setState({ isOnline: true, isStarting: false });
+    this.store.set({ isOnline: true, isStarting: false });
     if (launching !== null) this.openIncomingLink(launching);
     this.createWebView();
   }
 
   // --- view binding -------------------------------------------------------------------------
 
-  getSnapshot = (): BrowserPageSnapshot => this.snapshot;
+  getSnapshot = this.store.get;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.store.subscribe;
 
-  /** Assigns the screen fields and rebuilds once, when one of them really changed. */
-  setState(patch: Partial<ScreenFields>): void {
-    const changed = (Object.keys(patch) as (keyof ScreenFields)[]).some(
-      (key) => this.snapshot[key] !== patch[key],
-    );
-    Object.assign(this, patch);
-    if (!changed) return;
-    this.snapshot = this.takeSnapshot();
-    if (this.mounted) this.listeners.forEach((listener) => listener());
+  private get webController(): WebController | null {
+    return this.store.get().webController;
+  }
+
+  private get isOnline(): boolean {
+    return this.store.get().isOnline;
   }
 
   // --- set-up and tear-down -----------------------------------------------------------------
@@ -166,7 +158,7 @@ export class BrowserPageState {
     this.lifecycleSubscription = this.deps.lifecycle.onChange(this.onLifecycleChanged);
     this.restartHeartbeat();
 
-    this.setState({ isOnline: online, isStarting: false });
+    this.store.set({ isOnline: online, isStarting: false });
     if (online) this.createWebView();
     else this.showOfflineDialog();
   }
@@ -198,7 +190,7 @@ export class BrowserPageState {
     void controller.setNavigationDelegate(this.delegate);
     void controller.loadRequest(new URL(this.pendingUrl ?? this.deps.homeUrl));
     this.pendingUrl = null;
-    this.setState({ webController: controller });
+    this.store.set({ webController: controller });
   }
 
   readonly delegate: WebViewDelegate = {
@@ -210,7 +202,7 @@ export class BrowserPageState {
       }),
     onPageStarted: () => {
       this.needsReload = false;
-      if (this.mounted) this.setState({ isLoading: true });
+      if (this.mounted) this.store.set({ isLoading: true });
     },
     onPageFinished: () => this.markLoaded(),
     onProgress: (percent) => {
@@ -219,14 +211,15 @@ export class BrowserPageState {
     onWebResourceError: (error: WebResourceError) => {
       if (error.isForMainFrame !== true) return;
       this.needsReload = true;
-      if (this.mounted) this.setState({ isLoading: false, hasLoadedOnce: true });
+      if (this.mounted) this.store.set({ isLoading: false, hasLoadedOnce: true });
       void this.monitor.check();
     },
   };
 
   markLoaded(): void {
-    if (!this.mounted || (!this.isLoading && this.hasLoadedOnce)) return;
-    this.setState({ isLoading: false, hasLoadedOnce: true });
+    const { isLoading, hasLoadedOnce } = this.store.get();
+    if (!this.mounted || (!isLoading && hasLoadedOnce)) return;
+    this.store.set({ isLoading: false, hasLoadedOnce: true });
   }
 
   /**
@@ -278,10 +271,10 @@ export class BrowserPageState {
 
   onConnectivityChanged = (online: boolean): void => {
     if (!this.mounted) return;
-    this.setState({ isOnline: online });
+    this.store.set({ isOnline: online });
     if (!online) {
       // A load the lost connection cut off (its page or its resources) is done again on return.
-      if (this.webController && this.isLoading) this.needsReload = true;
+      if (this.webController && this.store.get().isLoading) this.needsReload = true;
       this.showOfflineDialog();
       return;
     }
@@ -320,10 +313,10 @@ export class BrowserPageState {
   }
 
   retryConnection = async (): Promise<void> => {
-    this.setState({ isCheckingConnection: true });
+    this.store.set({ isCheckingConnection: true });
     const online = await this.monitor.check();
     if (!this.mounted) return;
-    this.setState({ isCheckingConnection: false });
+    this.store.set({ isCheckingConnection: false });
     if (!online) {
       this.deps.presenter.showSnackBar('Still no internet connection', stillOfflineMs);
     } else if (!this.webController) {
@@ -389,10 +382,4 @@ export class BrowserPageState {
       this.stopHeartbeat();
     }
   };
-
-  private takeSnapshot(): BrowserPageSnapshot {
-    const { webController, isStarting, isOnline, isCheckingConnection, isLoading, hasLoadedOnce } =
-      this;
-    return { webController, isStarting, isOnline, isCheckingConnection, isLoading, hasLoadedOnce };
-  }
 }
