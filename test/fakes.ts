@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { type AppStateStatus, Text } from 'react-native';
 
-import { Broadcast, type Subscription } from '@/lib/Broadcast';
+import { Broadcast, type Unsubscribe } from '@/lib/Broadcast';
 import { ObservableValue } from '@/lib/ObservableValue';
 import type {
   BackButtonPort,
@@ -28,7 +28,7 @@ export class FakeConnectivity implements ConnectivityPort {
     return this.kinds;
   }
 
-  onKindsChanged(listener: (kinds: ConnectionKind[]) => void): Subscription {
+  onKindsChanged(listener: (kinds: ConnectionKind[]) => void): Unsubscribe {
     return this.changes.listen(listener);
   }
 
@@ -124,9 +124,9 @@ export class FakeIncomingLinks implements IncomingLinksPort {
 
 export class FakeBackButton implements BackButtonPort {
   private handlers: (() => boolean)[] = [];
-  addListener(handler: () => boolean): Subscription {
+  addListener(handler: () => boolean): Unsubscribe {
     this.handlers.push(handler);
-    return { cancel: () => (this.handlers = this.handlers.filter((h) => h !== handler)) };
+    return () => (this.handlers = this.handlers.filter((h) => h !== handler));
   }
   /** Presses back: the latest listener first, as the system does. */
   press(): boolean {

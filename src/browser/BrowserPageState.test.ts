@@ -11,7 +11,7 @@ afterEach(() => jest.useRealTimers());
 
 /** A messaging client that grants everything and hands out one token. */
 function fakeMessaging(): MessagingPort {
-  const none = { cancel() {} };
+  const none = () => undefined;
   return {
     initialize: () => {},
     setBackgroundMessageHandler: () => {},

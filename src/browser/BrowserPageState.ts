@@ -5,7 +5,7 @@ import { linkTarget } from '@/browser/linkTarget';
 import { checkSiteLink } from '@/browser/siteLink';
 import type { PagePresenter } from '@/browser/PagePresenter';
 import type { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';
-import type { Broadcast, Subscription } from '@/lib/Broadcast';
+import type { Broadcast, Unsubscribe } from '@/lib/Broadcast';
 import type { ObservableValue } from '@/lib/ObservableValue';
 import type { NativeBridge } from '@/device/NativeBridge';
 import { Store } from '@/lib/Store';
@@ -72,7 +72,7 @@ export class BrowserPageState {
     hasLoadedOnce: false,
   });
   private readonly monitor: ConnectivityMonitor;
-  private subscriptions: Subscription[] = [];
+  private subscriptions: Unsubscribe[] = [];
   private needsReload = false;
   private offlineDialogShown = false;
   /** A link to open once the web view can load it. */
@@ -83,8 +83,8 @@ export class BrowserPageState {
   private exitDialogOpen = false;
   private session = 0;
   private offlineDialog: DialogHandle<void> | undefined;
-  private lifecycleSubscription: Subscription | undefined;
-  private routeGuard: Subscription | undefined;
+  private lifecycleSubscription: Unsubscribe | undefined;
+  private routeGuard: Unsubscribe | undefined;
   /** The launching link was taken when the page was built; set-up does not ask for it again. */
   private initialLinkTaken = false;
 
@@ -154,7 +154,7 @@ export class BrowserPageState {
     const { push } = this.deps;
     this.subscriptions.push(this.monitor.changes.listen(this.onConnectivityChanged));
     this.subscriptions.push(push.messages.listen(this.showPushBanner));
-    push.registrationError.addListener(this.showRegistrationFailure);
+    this.subscriptions.push(push.registrationError.subscribe(this.showRegistrationFailure));
     this.lifecycleSubscription = this.deps.lifecycle.onChange(this.onLifecycleChanged);
     this.restartHeartbeat();
 
@@ -166,13 +166,12 @@ export class BrowserPageState {
   /** The page was removed from the screen for good. */
   unmount(): void {
     this.mounted = false;
-    this.routeGuard?.cancel();
+    this.routeGuard?.();
     this.routeGuard = undefined;
-    this.lifecycleSubscription?.cancel();
+    this.lifecycleSubscription?.();
     this.lifecycleSubscription = undefined;
     this.stopHeartbeat();
-    this.deps.push.registrationError.removeListener(this.showRegistrationFailure);
-    this.subscriptions.forEach((subscription) => subscription.cancel());
+    this.subscriptions.forEach((unsubscribe) => unsubscribe());
     this.subscriptions = [];
     this.monitor.stop();
     this.deps.presenter.dispose();

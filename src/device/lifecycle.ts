@@ -6,6 +6,6 @@ import type { LifecyclePort } from '@/device/ports';
 export const lifecycle: LifecyclePort = {
   onChange(listener) {
     const subscription = AppState.addEventListener('change', listener);
-    return { cancel: () => subscription.remove() };
+    return () => subscription.remove();
   },
 };

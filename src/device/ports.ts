@@ -5,9 +5,9 @@
 import type { ComponentType } from 'react';
 import type { AppStateStatus } from 'react-native';
 
-import type { Subscription } from '@/lib/Broadcast';
+import type { Unsubscribe } from '@/lib/Broadcast';
 
-export type { Subscription };
+export type { Unsubscribe };
 
 /** Kinds of network connection the platform reports; several may be present at once. */
 export type ConnectionKind =
@@ -17,7 +17,7 @@ export interface ConnectivityPort {
   /** The connection kinds present now. */
   currentKinds(): Promise<ConnectionKind[]>;
   /** Called with the new list whenever the device's connections change (not for the current one). */
-  onKindsChanged(listener: (kinds: ConnectionKind[]) => void): Subscription;
+  onKindsChanged(listener: (kinds: ConnectionKind[]) => void): Unsubscribe;
 }
 
 export interface HostResolverPort {
@@ -41,9 +41,9 @@ export interface MessagingPort {
   setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void;
   /** Asks the user for permission to show notifications; completes when the answer is known. */
   requestPermission(): Promise<void>;
-  onTokenRefresh(listener: (token: string) => void): Subscription;
-  onMessage(listener: (message: RemoteMessage) => void): Subscription;
-  onNotificationOpenedApp(listener: (message: RemoteMessage) => void): Subscription;
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  onMessage(listener: (message: RemoteMessage) => void): Unsubscribe;
+  onNotificationOpenedApp(listener: (message: RemoteMessage) => void): Unsubscribe;
   getInitialNotification(): Promise<RemoteMessage | null>;
   subscribeToTopic(topic: string): Promise<void>;
   getToken(): Promise<string | null>;
@@ -113,7 +113,7 @@ export interface SharePort {
 
 export interface LifecyclePort {
   /** Called with the app's new state whenever it changes. */
-  onChange(listener: (status: AppStateStatus) => void): Subscription;
+  onChange(listener: (status: AppStateStatus) => void): Unsubscribe;
 }
 
 export interface BackButtonPort {
@@ -121,7 +121,7 @@ export interface BackButtonPort {
    * Listens to the system back button. The latest listener is asked first; returning true
    * stops the others from being asked.
    */
-  addListener(handler: () => boolean): Subscription;
+  addListener(handler: () => boolean): Unsubscribe;
 }
 
 /** Links of the site opened from outside the app (another app, the browser, a mail). */
@@ -131,7 +131,7 @@ export interface IncomingLinksPort {
   /** The same, where the platform knows it at once; undefined where it must be asked for. */
   initialLinkNow(): string | null | undefined;
   /** Called with each link that arrives while the app runs. */
-  onLink(listener: (url: string) => void): Subscription;
+  onLink(listener: (url: string) => void): Unsubscribe;
 }
 
 export interface AppExitPort {

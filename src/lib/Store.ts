@@ -1,3 +1,5 @@
+import type { Unsubscribe } from '@/lib/Broadcast';
+
 /**
  * A state object and its listeners, in the shape `useSyncExternalStore` takes: `get` answers
  * the same object until a patch changes a field, which makes a new one and tells the listeners.
@@ -23,7 +25,7 @@ export class Store<S extends object> {
   }
 
   /** Listens to changes; returns the call that stops listening. */
-  subscribe = (listener: () => void): (() => void) => {
+  subscribe = (listener: () => void): Unsubscribe => {
     // A wrapper per subscription, so the same function may listen twice.
     const entry = () => listener();
     this.listeners.add(entry);

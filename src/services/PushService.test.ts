@@ -130,7 +130,7 @@ describe('PushService registration', () => {
     const { messaging, service } = setup();
     messaging.port.getToken.mockResolvedValue(null);
     const listener = jest.fn();
-    service.registrationError.addListener(listener);
+    service.registrationError.subscribe(listener);
 
     await service.start();
     await service.registerCurrentToken();
@@ -171,7 +171,7 @@ describe('PushService registration', () => {
       messaging.port.getToken.mockResolvedValueOnce(null).mockResolvedValue('tok-1');
       await service.start();
       const shown: (string | null)[] = [];
-      service.registrationError.addListener(() => shown.push(service.registrationError.value));
+      service.registrationError.subscribe(() => shown.push(service.registrationError.value));
       const replies = [deferred<BackendReply>(), deferred<BackendReply>()];
       backend.post.mockReturnValueOnce(replies[0].promise).mockReturnValueOnce(replies[1].promise);
 
