@@ -7,8 +7,8 @@ import type { PagePresenter } from '@/browser/PagePresenter';
 import type { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';
 import type { Broadcast, Unsubscribe } from '@/lib/Broadcast';
 import type { ObservableValue } from '@/lib/ObservableValue';
-import type { NativeBridge } from '@/device/NativeBridge';
 import { Store } from '@/lib/Store';
+import type { NativeBridge } from '@/device/NativeBridge';
 import type {
   AppExitPort,
   BackButtonPort,
@@ -102,7 +102,7 @@ export class BrowserPageState {
     const launching = this.deps.incomingLinks.initialLinkNow();
     if (this.monitor.answeredAhead !== true || launching === undefined) return;
     this.initialLinkTaken = true;
-    this.store.set({ isOnline: true, isStarting: false });
+    this.setState({ isOnline: true, isStarting: false });
     if (launching !== null) this.openIncomingLink(launching);
     this.createWebView();
   }
@@ -112,6 +112,11 @@ export class BrowserPageState {
   getSnapshot = this.store.get;
 
   subscribe = this.store.subscribe;
+
+  /** Changes the screen fields; the screen rebuilds once, when one of them really changed. */
+  private setState(patch: Partial<BrowserPageSnapshot>): void {
+    this.store.set(patch);
+  }
 
   private get webController(): WebController | null {
     return this.store.get().webController;
@@ -158,7 +163,7 @@ export class BrowserPageState {
     this.lifecycleSubscription = this.deps.lifecycle.onChange(this.onLifecycleChanged);
     this.restartHeartbeat();
 
-    this.store.set({ isOnline: online, isStarting: false });
+    this.setState({ isOnline: online, isStarting: false });
     if (online) this.createWebView();
     else this.showOfflineDialog();
   }
@@ -189,7 +194,7 @@ export class BrowserPageState {
     void controller.setNavigationDelegate(this.delegate);
     void controller.loadRequest(new URL(this.pendingUrl ?? this.deps.homeUrl));
     this.pendingUrl = null;
-    this.store.set({ webController: controller });
+    this.setState({ webController: controller });
   }
 
   readonly delegate: WebViewDelegate = {
@@ -201,7 +206,7 @@ export class BrowserPageState {
       }),
     onPageStarted: () => {
       this.needsReload = false;
-      if (this.mounted) this.store.set({ isLoading: true });
+      if (this.mounted) this.setState({ isLoading: true });
     },
     onPageFinished: () => this.markLoaded(),
     onProgress: (percent) => {
@@ -210,7 +215,7 @@ export class BrowserPageState {
     onWebResourceError: (error: WebResourceError) => {
       if (error.isForMainFrame !== true) return;
       this.needsReload = true;
-      if (this.mounted) this.store.set({ isLoading: false, hasLoadedOnce: true });
+      if (this.mounted) this.setState({ isLoading: false, hasLoadedOnce: true });
       void this.monitor.check();
     },
   };
@@ -218,7 +223,7 @@ export class BrowserPageState {
   markLoaded(): void {
     const { isLoading, hasLoadedOnce } = this.store.get();
     if (!this.mounted || (!isLoading && hasLoadedOnce)) return;
-    this.store.set({ isLoading: false, hasLoadedOnce: true });
+    this.setState({ isLoading: false, hasLoadedOnce: true });
   }
 
   /**
@@ -270,7 +275,7 @@ export class BrowserPageState {
 
   onConnectivityChanged = (online: boolean): void => {
     if (!this.mounted) return;
-    this.store.set({ isOnline: online });
+    this.setState({ isOnline: online });
     if (!online) {
       // A load the lost connection cut off (its page or its resources) is done again on return.
       if (this.webController && this.store.get().isLoading) this.needsReload = true;
@@ -312,10 +317,10 @@ export class BrowserPageState {
   }
 
   retryConnection = async (): Promise<void> => {
-    this.store.set({ isCheckingConnection: true });
+    this.setState({ isCheckingConnection: true });
     const online = await this.monitor.check();
     if (!this.mounted) return;
-    this.store.set({ isCheckingConnection: false });
+    this.setState({ isCheckingConnection: false });
     if (!online) {
       this.deps.presenter.showSnackBar('Still no internet connection', stillOfflineMs);
     } else if (!this.webController) {

@@ -12,7 +12,6 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { useKeyboardOverlap } from '@/device/keyboardOverlap';
-import { Store } from '@/lib/Store';
 import { dispatchPageMessage, emptyPageBridge, type PageBridge } from '@/device/pageMessages';
 import type {
   NavigationRequest,
@@ -21,6 +20,7 @@ import type {
   WebViewProps,
 } from '@/device/ports';
 import type { CreateWebController } from '@/device/webView.types';
+import { Store } from '@/lib/Store';
 
 /** What the patched library adds to a navigation request: the flags of Android's request. */
 type RequestFlags = { hasGesture?: boolean; isForMainFrame?: boolean; isRedirect?: boolean };
