@@ -26,10 +26,7 @@ jest.mock('@modules/host-resolver', () => ({
 }));
 // Neither the backend nor a web view is reached here.
 jest.mock('@/device/httpTransport', () => ({ httpTransport: { post: jest.fn() } }));
-jest.mock('@/device/webView', () => ({
-  WebViewDisplay: () => null,
-  createWebController: jest.fn(),
-}));
+jest.mock('@/device/webView', () => ({ createWebController: jest.fn() }));
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: {

@@ -1,4 +1,7 @@
-import { Broadcast, type Subscription } from '@/lib/Broadcast';
+import { createElement } from 'react';
+import { type AppStateStatus, Text } from 'react-native';
+
+import { Broadcast, type Unsubscribe } from '@/lib/Broadcast';
 import { ObservableValue } from '@/lib/ObservableValue';
 import type {
   BackButtonPort,
@@ -7,8 +10,8 @@ import type {
   HostResolverPort,
   IncomingLinksPort,
   LifecyclePort,
-  LifecycleState,
   NativeHostPort,
+  OpenExternalReply,
   WebController,
   WebViewDelegate,
 } from '@/device/ports';
@@ -25,7 +28,7 @@ export class FakeConnectivity implements ConnectivityPort {
     return this.kinds;
   }
 
-  onKindsChanged(listener: (kinds: ConnectionKind[]) => void): Subscription {
+  onKindsChanged(listener: (kinds: ConnectionKind[]) => void): Unsubscribe {
     return this.changes.listen(listener);
   }
 
@@ -53,18 +56,14 @@ export class FakeResolver implements HostResolverPort {
   }
 }
 
+/** A web view that records what it is told; it shows the text "site frame". */
 export class FakeWebController implements WebController {
   delegate: WebViewDelegate | undefined;
   readonly calls: string[] = [];
   readonly loads: string[] = [];
   history = false;
 
-  async setJavaScriptMode(mode: string) {
-    this.calls.push(`javascript ${mode}`);
-  }
-  async setBackgroundColor(color: string) {
-    this.calls.push(`background ${color}`);
-  }
+  readonly View = () => createElement(Text, null, 'site frame');
   async setNavigationDelegate(delegate: WebViewDelegate) {
     this.calls.push('delegate');
     this.delegate = delegate;
@@ -100,8 +99,8 @@ export class FakePush {
 }
 
 export class FakeLifecycle implements LifecyclePort {
-  readonly stream = new Broadcast<LifecycleState>();
-  onChange(listener: (state: LifecycleState) => void) {
+  readonly stream = new Broadcast<AppStateStatus>();
+  onChange(listener: (status: AppStateStatus) => void) {
     return this.stream.listen(listener);
   }
 }
@@ -125,9 +124,9 @@ export class FakeIncomingLinks implements IncomingLinksPort {
 
 export class FakeBackButton implements BackButtonPort {
   private handlers: (() => boolean)[] = [];
-  addListener(handler: () => boolean): Subscription {
+  addListener(handler: () => boolean): Unsubscribe {
     this.handlers.push(handler);
-    return { cancel: () => (this.handlers = this.handlers.filter((h) => h !== handler)) };
+    return () => (this.handlers = this.handlers.filter((h) => h !== handler));
   }
   /** Presses back: the latest listener first, as the system does. */
   press(): boolean {
@@ -138,14 +137,24 @@ export class FakeBackButton implements BackButtonPort {
   }
 }
 
+/** Records each call as its method and arguments; answers with `reply`, or fails. */
 export class FakeNativeHost implements NativeHostPort {
-  readonly calls: { method: string; args: Record<string, unknown> | null }[] = [];
+  readonly calls: { method: string; args: { url: string } | null }[] = [];
   failure: Error | undefined;
-  reply: unknown = null;
-  async call(method: string, args: Record<string, unknown> | null) {
+  reply: OpenExternalReply = null;
+  async openExternal(url: string) {
+    this.record('openExternal', { url });
+    return this.reply;
+  }
+  async openWifiSettings() {
+    this.record('openWifiSettings', null);
+  }
+  async openDataSettings() {
+    this.record('openDataSettings', null);
+  }
+  private record(method: string, args: { url: string } | null) {
     this.calls.push({ method, args });
     if (this.failure) throw this.failure;
-    return this.reply;
   }
 }
 

@@ -55,6 +55,11 @@ export function pageFixture({
         state.mount();
         await flush();
       },
+      /** The connection drops and returns: what the page kept for the return shows then. */
+      async reconnect() {
+        await setOnline(false);
+        await setOnline(true);
+      },
     },
   );
 }

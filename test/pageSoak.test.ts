@@ -10,8 +10,6 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-jest.mock('@/device/webView', () => ({ WebViewDisplay: () => null }));
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -54,7 +52,6 @@ describe('the page mounted and torn down 100 times', () => {
     // anything repeating (a poll, a heartbeat, an animation loop) would still be there.
     await settle(lookupLimitMs);
     expect(jest.getTimerCount()).toBe(0);
-    expect(app.monitor.isStarted).toBe(false);
     expect(app.monitor.changes.listenerCount).toBe(0);
     expect(app.connectivity.changes.listenerCount).toBe(0);
     expect(app.push.links.listenerCount).toBe(0);

@@ -11,7 +11,6 @@ import { OfflineScreen } from '@/connectivity/OfflineScreen';
 import { noteRender } from '@/shell/renderProbe';
 import { SafeAreaView } from '@/device/safeArea';
 import { SystemBars } from '@/device/systemBars';
-import { WebViewDisplay } from '@/device/webView';
 import { useDialogController } from '@/ui/dialogRoute';
 import { SnackBarController } from '@/ui/SnackBarController';
 import { preloadIcons } from '@/ui/preloadIcons';
@@ -55,7 +54,7 @@ export function BrowserPage() {
         <View style={styles.fill}>
           {view.webController && (
             <View style={StyleSheet.absoluteFill}>
-              <WebViewDisplay controller={view.webController} />
+              <view.webController.View backgroundColor={appBackground} />
             </View>
           )}
           {showOverlay && (
@@ -70,7 +69,7 @@ export function BrowserPage() {
               <OfflineScreen
                 onRetry={() => void state.retryConnection()}
                 isChecking={view.isCheckingConnection}
-                onOpenWifiSettings={() => void services.bridge.invoke('openWifiSettings')}
+                onOpenWifiSettings={() => void services.bridge.openWifiSettings()}
                 covered={dialogShown}
               />
             </View>

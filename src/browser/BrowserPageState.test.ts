@@ -5,14 +5,13 @@ import { BrowserPageState } from '@/browser/BrowserPageState';
 import { HostError, type MessagingPort } from '@/device/ports';
 import type { BackendReply } from '@/services/BackendClient';
 import { PushService } from '@/services/PushService';
-import { appBackground } from '@/shell/palette';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 /** A messaging client that grants everything and hands out one token. */
 function fakeMessaging(): MessagingPort {
-  const none = { cancel() {} };
+  const none = () => undefined;
   return {
     initialize: () => {},
     setBackgroundMessageHandler: () => {},
@@ -28,12 +27,7 @@ function fakeMessaging(): MessagingPort {
 
 describe('set-up', () => {
   /** What a new web view is told, in order, ending with its first address. */
-  const webViewSetUp = (firstLoad: string) => [
-    'javascript unrestricted',
-    `background ${appBackground}`,
-    'delegate',
-    `load ${firstLoad}`,
-  ];
+  const webViewSetUp = (firstLoad: string) => ['delegate', `load ${firstLoad}`];
 
   it('online: creates one web view, set up in order, loading the home page', async () => {
     const page = pageFixture();
@@ -55,7 +49,8 @@ describe('set-up', () => {
     page.state.openLink('https://site.example/latest');
     await page.mount();
     expect(page.web.loads).toEqual(['https://site.example/latest']);
-    expect(page.state.pendingUrl).toBeNull();
+    await page.reconnect();
+    expect(page.web.loads).toEqual(['https://site.example/latest']);
   });
 
   it('keeps a tapped link that arrives during the first check and starts on it', async () => {
@@ -119,7 +114,8 @@ describe('set-up', () => {
       // Set-up found it all done: the first frame stands, with no rebuild.
       expect(page.state.getSnapshot()).toBe(first);
       expect(page.rebuilds).toBe(0);
-      expect(page.monitor.isStarted).toBe(true);
+      // The monitor listens to the device's connections.
+      expect(page.connectivity.changes.listenerCount).toBe(1);
     },
   );
 
@@ -158,7 +154,7 @@ describe('set-up', () => {
     await jest.advanceTimersByTimeAsync(5000);
     await flush();
     expect(page.webViews).toHaveLength(0);
-    expect(page.monitor.isStarted).toBe(false);
+    expect(page.connectivity.changes.listenerCount).toBe(0);
     expect(page.monitor.changes.listenerCount).toBe(0);
     expect(page.push.links.listenerCount).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
@@ -169,14 +165,13 @@ describe('set-up', () => {
     const page = pageFixture();
     await page.mount();
     page.state.unmount();
-    expect(page.monitor.isStarted).toBe(false);
+    expect(page.connectivity.changes.listenerCount).toBe(0);
     expect(page.monitor.changes.listenerCount).toBe(0);
     expect(page.push.links.listenerCount).toBe(0);
     expect(page.push.messages.listenerCount).toBe(0);
     expect(page.push.registrationError.listenerCount).toBe(0);
     expect(page.lifecycle.stream.listenerCount).toBe(0);
     expect(page.backButton.listenerCount).toBe(0);
-    expect(page.state.heartbeatTimer).toBeNull();
     expect(jest.getTimerCount()).toBe(0);
     expect(page.presenter.disposed).toBe(true);
   });
@@ -199,10 +194,14 @@ describe('load lifecycle', () => {
     const page = pageFixture();
     await page.mount();
     page.web.delegate!.onPageFinished(homeUrl);
-    page.state.needsReload = true;
+    // A failed load wants a reload on the connection's return, until a page starts.
+    page.web.delegate!.onWebResourceError({ isForMainFrame: true });
+    await flush();
     page.web.delegate!.onPageStarted('https://site.example/next');
     expect(page.state.getSnapshot().isLoading).toBe(true);
-    expect(page.state.needsReload).toBe(false);
+    page.web.delegate!.onPageFinished('https://site.example/next');
+    await page.reconnect();
+    expect(page.web.calls).not.toContain('reload');
   });
 
   it('a main-frame error ends loading, marks a reload and asks for a fresh answer', async () => {
@@ -211,9 +210,10 @@ describe('load lifecycle', () => {
     const lookups = page.resolver.lookups.length;
     page.web.delegate!.onWebResourceError({ isForMainFrame: true });
     expect(page.state.getSnapshot()).toMatchObject({ isLoading: false, hasLoadedOnce: true });
-    expect(page.state.needsReload).toBe(true);
     await flush();
     expect(page.resolver.lookups.length).toBe(lookups + 1);
+    await page.reconnect();
+    expect(page.web.calls.filter((call) => call === 'reload')).toHaveLength(1);
   });
 
   it.each([false, null, undefined])(
@@ -221,13 +221,15 @@ describe('load lifecycle', () => {
     async (flag) => {
       const page = pageFixture();
       await page.mount();
+      page.web.delegate!.onPageFinished(homeUrl);
       const before = page.rebuilds;
       const lookups = page.resolver.lookups.length;
       page.web.delegate!.onWebResourceError({ isForMainFrame: flag });
       await flush();
       expect(page.rebuilds).toBe(before);
-      expect(page.state.needsReload).toBe(false);
       expect(page.resolver.lookups.length).toBe(lookups);
+      await page.reconnect();
+      expect(page.web.calls).not.toContain('reload');
     },
   );
 
@@ -243,7 +245,6 @@ describe('load lifecycle', () => {
     delegate.onWebResourceError({ isForMainFrame: true });
     page.state.onConnectivityChanged(false);
     expect(page.rebuilds).toBe(before);
-    expect(page.state.needsReload).toBe(true);
     expect(page.presenter.offlineDialogs).toHaveLength(0);
   });
 });
@@ -275,7 +276,9 @@ describe('openLink', () => {
       outcome === 'external' ? [{ method: 'openExternal', args: { url } }] : [],
     );
     expect(page.logs).toHaveLength(outcome === 'dropped' ? 1 : 0);
-    expect(page.state.pendingUrl).toBeNull();
+    // Nothing waits for the connection's return either.
+    await page.reconnect();
+    expect(page.web.loads.slice(1)).toEqual(loads);
   });
 
   it('keeps the latest link while offline and loads it when the connection returns', async () => {
@@ -285,11 +288,12 @@ describe('openLink', () => {
     page.state.openLink('https://site.example/one');
     page.state.openLink('https://site.example/two');
     expect(page.web.loads).toEqual([homeUrl]);
-    page.state.needsReload = true;
+    // The home page was still loading when the connection went: the link replaces its reload.
     await page.setOnline(true);
     expect(page.web.loads).toEqual([homeUrl, 'https://site.example/two']);
     expect(page.web.calls).not.toContain('reload');
-    expect(page.state.pendingUrl).toBeNull();
+    await page.reconnect();
+    expect(page.web.loads).toEqual([homeUrl, 'https://site.example/two']);
   });
 });
 
@@ -336,7 +340,6 @@ describe('links from outside the app', () => {
     page.incomingLinks.initial = Promise.resolve('https://site.example/offer');
     await page.mount();
     expect(page.webViews).toHaveLength(0);
-    expect(page.state.pendingUrl).toBe('https://site.example/offer');
     await page.setOnline(true);
     expect(page.web.loads).toEqual(['https://site.example/offer']);
   });
@@ -400,11 +403,11 @@ describe('links handed to the host', () => {
     const page = pageFixture();
     await page.mount();
     const { host } = page;
-    const answer = host.call.bind(host);
+    const answer = host.openExternal.bind(host);
     // Only the intent link names a page; the http page then opens in the browser.
     host.reply = { loadInWebView: 'http://site.example/app' };
-    host.call = async (method, args) => {
-      const reply = await answer(method, args);
+    host.openExternal = async (url) => {
+      const reply = await answer(url);
       host.reply = null;
       return reply;
     };
@@ -429,7 +432,7 @@ describe('links handed to the host', () => {
   it('answers at once, without waiting for the host', async () => {
     const page = pageFixture();
     await page.mount();
-    page.host.call = () => new Promise(() => undefined);
+    page.host.openExternal = () => new Promise(() => undefined);
     expect(page.web.delegate!.onNavigationRequest(tapped('tel:1'))).toBe('prevent');
   });
 });
@@ -547,7 +550,9 @@ describe('connectivity', () => {
     page.web.delegate!.onWebResourceError({ isForMainFrame: true });
     await flush();
     expect(page.presenter.offlineDialogs).toHaveLength(0);
-    expect(page.state.needsReload).toBe(true);
+    expect(page.web.calls).not.toContain('reload');
+    await page.reconnect();
+    expect(page.web.calls).toContain('reload');
   });
 });
 
@@ -677,15 +682,14 @@ describe('push', () => {
     const page = pageFixture();
     await page.mount();
     await jest.advanceTimersByTimeAsync(50_000);
-    page.lifecycle.stream.emit('resumed');
+    page.lifecycle.stream.emit('active');
     expect(page.push.heartbeats).toBe(1);
     await jest.advanceTimersByTimeAsync(50_000);
     expect(page.push.heartbeats).toBe(1);
     await jest.advanceTimersByTimeAsync(10_000);
     expect(page.push.heartbeats).toBe(2);
     page.lifecycle.stream.emit('inactive');
-    page.lifecycle.stream.emit('paused');
-    expect(page.state.heartbeatTimer).toBeNull();
+    page.lifecycle.stream.emit('background');
     await jest.advanceTimersByTimeAsync(120_000);
     expect(page.push.heartbeats).toBe(2);
   });

@@ -1,18 +1,19 @@
-import { appBackground } from '@/shell/palette';
+import type { AppStateStatus } from 'react-native';
+
 import { decideNavigation } from '@/browser/navigationPolicy';
 import { linkTarget } from '@/browser/linkTarget';
 import { checkSiteLink } from '@/browser/siteLink';
 import type { PagePresenter } from '@/browser/PagePresenter';
 import type { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';
-import type { Broadcast, Subscription } from '@/lib/Broadcast';
+import type { Broadcast, Unsubscribe } from '@/lib/Broadcast';
 import type { ObservableValue } from '@/lib/ObservableValue';
+import { Store } from '@/lib/Store';
 import type { NativeBridge } from '@/device/NativeBridge';
 import type {
   AppExitPort,
   BackButtonPort,
   IncomingLinksPort,
   LifecyclePort,
-  LifecycleState,
   WebController,
   WebResourceError,
   WebViewDelegate,
@@ -57,41 +58,38 @@ export type BrowserPageSnapshot = Readonly<{
   hasLoadedOnce: boolean;
 }>;
 
-type ScreenFields = { -readonly [K in keyof BrowserPageSnapshot]: BrowserPageSnapshot[K] };
-
 /**
  * The state of the app's one screen and the meeting point of connectivity, the web view,
  * back handling and push. `BrowserPage` renders its snapshot and calls its operations.
  */
 export class BrowserPageState {
-  readonly monitor: ConnectivityMonitor;
-  subscriptions: Subscription[] = [];
-  webController: WebController | null = null;
-  isStarting = true;
-  isOnline = false;
-  isCheckingConnection = false;
-  needsReload = false;
-  isLoading = true;
-  hasLoadedOnce = false;
-  offlineDialogShown = false;
-  pendingUrl: string | null = null;
-  heartbeatTimer: ReturnType<typeof setInterval> | null = null;
-
-  mounted = false;
+  private readonly store = new Store<BrowserPageSnapshot>({
+    webController: null,
+    isStarting: true,
+    isOnline: false,
+    isCheckingConnection: false,
+    isLoading: true,
+    hasLoadedOnce: false,
+  });
+  private readonly monitor: ConnectivityMonitor;
+  private subscriptions: Unsubscribe[] = [];
+  private needsReload = false;
+  private offlineDialogShown = false;
+  /** A link to open once the web view can load it. */
+  private pendingUrl: string | null = null;
+  private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
+  private mounted = false;
   /** The exit dialog is up: a back press that comes in the same moment asks nothing more. */
   private exitDialogOpen = false;
   private session = 0;
   private offlineDialog: DialogHandle<void> | undefined;
-  private lifecycleSubscription: Subscription | undefined;
-  private routeGuard: Subscription | undefined;
+  private lifecycleSubscription: Unsubscribe | undefined;
+  private routeGuard: Unsubscribe | undefined;
   /** The launching link was taken when the page was built; set-up does not ask for it again. */
   private initialLinkTaken = false;
-  private snapshot: BrowserPageSnapshot;
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly deps: BrowserPageDeps) {
     this.monitor = deps.monitor;
-    this.snapshot = this.takeSnapshot();
     this.createWebViewEarly();
   }
 
@@ -111,22 +109,21 @@ export class BrowserPageState {
 
   // --- view binding -------------------------------------------------------------------------
 
-  getSnapshot = (): BrowserPageSnapshot => this.snapshot;
+  getSnapshot = this.store.get;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.store.subscribe;
 
-  /** Assigns the screen fields and rebuilds once, when one of them really changed. */
-  setState(patch: Partial<ScreenFields>): void {
-    const changed = (Object.keys(patch) as (keyof ScreenFields)[]).some(
-      (key) => this.snapshot[key] !== patch[key],
-    );
-    Object.assign(this, patch);
-    if (!changed) return;
-    this.snapshot = this.takeSnapshot();
-    if (this.mounted) this.listeners.forEach((listener) => listener());
+  /** Changes the screen fields; the screen rebuilds once, when one of them really changed. */
+  private setState(patch: Partial<BrowserPageSnapshot>): void {
+    this.store.set(patch);
+  }
+
+  private get webController(): WebController | null {
+    return this.store.get().webController;
+  }
+
+  private get isOnline(): boolean {
+    return this.store.get().isOnline;
   }
 
   // --- set-up and tear-down -----------------------------------------------------------------
@@ -162,7 +159,7 @@ export class BrowserPageState {
     const { push } = this.deps;
     this.subscriptions.push(this.monitor.changes.listen(this.onConnectivityChanged));
     this.subscriptions.push(push.messages.listen(this.showPushBanner));
-    push.registrationError.addListener(this.showRegistrationFailure);
+    this.subscriptions.push(push.registrationError.subscribe(this.showRegistrationFailure));
     this.lifecycleSubscription = this.deps.lifecycle.onChange(this.onLifecycleChanged);
     this.restartHeartbeat();
 
@@ -174,13 +171,12 @@ export class BrowserPageState {
   /** The page was removed from the screen for good. */
   unmount(): void {
     this.mounted = false;
-    this.routeGuard?.cancel();
+    this.routeGuard?.();
     this.routeGuard = undefined;
-    this.lifecycleSubscription?.cancel();
+    this.lifecycleSubscription?.();
     this.lifecycleSubscription = undefined;
     this.stopHeartbeat();
-    this.deps.push.registrationError.removeListener(this.showRegistrationFailure);
-    this.subscriptions.forEach((subscription) => subscription.cancel());
+    this.subscriptions.forEach((unsubscribe) => unsubscribe());
     this.subscriptions = [];
     this.monitor.stop();
     this.deps.presenter.dispose();
@@ -195,8 +191,6 @@ export class BrowserPageState {
   createWebView(): void {
     if (this.webController) return;
     const controller = this.deps.createWebController();
-    void controller.setJavaScriptMode('unrestricted');
-    void controller.setBackgroundColor(appBackground);
     void controller.setNavigationDelegate(this.delegate);
     void controller.loadRequest(new URL(this.pendingUrl ?? this.deps.homeUrl));
     this.pendingUrl = null;
@@ -227,7 +221,8 @@ export class BrowserPageState {
   };
 
   markLoaded(): void {
-    if (!this.mounted || (!this.isLoading && this.hasLoadedOnce)) return;
+    const { isLoading, hasLoadedOnce } = this.store.get();
+    if (!this.mounted || (!isLoading && hasLoadedOnce)) return;
     this.setState({ isLoading: false, hasLoadedOnce: true });
   }
 
@@ -283,7 +278,7 @@ export class BrowserPageState {
     this.setState({ isOnline: online });
     if (!online) {
       // A load the lost connection cut off (its page or its resources) is done again on return.
-      if (this.webController && this.isLoading) this.needsReload = true;
+      if (this.webController && this.store.get().isLoading) this.needsReload = true;
       this.showOfflineDialog();
       return;
     }
@@ -383,18 +378,12 @@ export class BrowserPageState {
     this.heartbeatTimer = null;
   }
 
-  onLifecycleChanged = (state: LifecycleState): void => {
-    if (state === 'resumed') {
+  onLifecycleChanged = (status: AppStateStatus): void => {
+    if (status === 'active') {
       this.restartHeartbeat();
       if (this.isOnline) void this.deps.push.sendHeartbeat();
-    } else if (state === 'paused' || state === 'detached') {
+    } else if (status === 'background') {
       this.stopHeartbeat();
     }
   };
-
-  private takeSnapshot(): BrowserPageSnapshot {
-    const { webController, isStarting, isOnline, isCheckingConnection, isLoading, hasLoadedOnce } =
-      this;
-    return { webController, isStarting, isOnline, isCheckingConnection, isLoading, hasLoadedOnce };
-  }
 }

@@ -27,10 +27,10 @@ export function createPagePresenter(
       dialogs.push<void>(
         <OfflineDialog
           onRetry={onRetry}
-          onOpenWifiSettings={() => void bridge.invoke('openWifiSettings')}
-          onOpenDataSettings={() => void bridge.invoke('openDataSettings')}
+          onOpenWifiSettings={() => void bridge.openWifiSettings()}
+          onOpenDataSettings={() => void bridge.openDataSettings()}
         />,
-        { barrierDismissible: false, barrierLabel: 'Offline' },
+        { dismissible: false, barrierLabel: 'Offline' },
       ),
     showExitDialog: () => showExitDialog(dialogs),
     showSnackBar: (text, durationMs) => snackBars.show({ content: text, durationMs }),

@@ -1,4 +1,4 @@
-import { Broadcast, type Subscription } from '@/lib/Broadcast';
+import { Broadcast, type Unsubscribe } from '@/lib/Broadcast';
 import type { ConnectivityPort, HostResolverPort } from '@/device/ports';
 
 export const lookupLimitMs = 4000;
@@ -28,7 +28,7 @@ export class ConnectivityMonitor {
   /** Each change of `lastOnline`, delivered in a later turn of the event loop. */
   readonly changes = new Broadcast<boolean>(true);
   lastOnline = false;
-  private changeSubscription: Subscription | undefined;
+  private changeSubscription: Unsubscribe | undefined;
   private pollTimer: ReturnType<typeof setInterval> | undefined;
   private ahead: Promise<boolean> | undefined;
   private aheadAnswer: boolean | undefined;
@@ -105,14 +105,10 @@ export class ConnectivityMonitor {
   }
 
   stop(): void {
-    this.changeSubscription?.cancel();
+    this.changeSubscription?.();
     this.changeSubscription = undefined;
     clearInterval(this.pollTimer);
     this.pollTimer = undefined;
-  }
-
-  get isStarted(): boolean {
-    return this.changeSubscription !== undefined || this.pollTimer !== undefined;
   }
 
   private async probe(): Promise<boolean> {

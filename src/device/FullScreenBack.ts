@@ -1,6 +1,6 @@
 import type { PageAnswer, PageMessage } from '@/device/pageMessages';
 import { exitFullscreenCall } from '@/device/pageScripts/fullscreenScript';
-import type { BackButtonPort, Subscription } from '@/device/ports';
+import type { BackButtonPort, Unsubscribe } from '@/device/ports';
 
 /**
  * Back while the page shows an element full screen: ends full screen and does nothing else, as
@@ -8,7 +8,7 @@ import type { BackButtonPort, Subscription } from '@/device/ports';
  * screen began until the one that it ended, or until the page is gone.
  */
 export class FullScreenBack {
-  private held: Subscription | null = null;
+  private held: Unsubscribe | null = null;
 
   constructor(private readonly backButton: BackButtonPort) {}
 
@@ -25,7 +25,7 @@ export class FullScreenBack {
 
   /** The page that was full screen is gone: back is the page's again. */
   release = (): void => {
-    this.held?.cancel();
+    this.held?.();
     this.held = null;
   };
 }

@@ -1,44 +1,37 @@
 import { FakeNativeHost } from '../../test/fakes';
 import { NativeBridge } from '@/device/NativeBridge';
-import { HostError, MissingImplementationError } from '@/device/ports';
+import { HostError, type OpenExternalReply } from '@/device/ports';
 
 describe('NativeBridge', () => {
-  it('sends the method and its arguments, or none', async () => {
+  it('asks the host for each screen', async () => {
     const host = new FakeNativeHost();
     const bridge = new NativeBridge(host);
-    await bridge.invoke('openExternal', { url: 'tel:1' });
-    await bridge.invoke('openWifiSettings');
-    expect(host.calls).toEqual([
-      { method: 'openExternal', args: { url: 'tel:1' } },
-      { method: 'openWifiSettings', args: null },
-    ]);
+    await bridge.openWifiSettings();
+    await bridge.openDataSettings();
+    expect(host.calls.map((call) => call.method)).toEqual(['openWifiSettings', 'openDataSettings']);
   });
 
-  it.each([
-    ['the host answered with an error', new HostError('no activity')],
-    ['the host has no handler', new MissingImplementationError('no channel')],
-  ])('drops it silently when %s', async (_name, failure) => {
+  it.each<[string, (bridge: NativeBridge) => Promise<unknown>, unknown]>([
+    ['a settings screen', (bridge) => bridge.openDataSettings(), undefined],
+    ['a link', (bridge) => bridge.openExternal('tel:1'), null],
+  ])('drops a host error silently for %s', async (_name, call, answer) => {
     const host = new FakeNativeHost();
-    host.failure = failure;
-    await expect(new NativeBridge(host).invoke('openDataSettings')).resolves.toBeUndefined();
+    host.failure = new HostError('no activity');
+    await expect(call(new NativeBridge(host))).resolves.toBe(answer);
   });
 
-  it.each<[string, (host: FakeNativeHost) => void, string | null]>([
+  it.each<[string, OpenExternalReply | number, string | null]>([
     [
       'a web page named in its place',
-      (host) => (host.reply = { loadInWebView: 'https://a.example/' }),
+      { loadInWebView: 'https://a.example/' },
       'https://a.example/',
     ],
-    [
-      'a page that is no web page',
-      (host) => (host.reply = { loadInWebView: 'file:///sdcard/x' }),
-      null,
-    ],
-    ['a plain success', (host) => (host.reply = true), null],
-    ['a host error', (host) => (host.failure = new HostError('no activity')), null],
-  ])('openExternal hands the link over and answers %s', async (_name, answer, page) => {
+    ['a page that is no web page', { loadInWebView: 'file:///sdcard/x' }, null],
+    ['a reply of the wrong shape', 1, null],
+    ['none', null, null],
+  ])('openExternal hands the link over and answers %s', async (_name, reply, page) => {
     const host = new FakeNativeHost();
-    answer(host);
+    host.reply = reply as OpenExternalReply;
     await expect(new NativeBridge(host).openExternal('intent://x#Intent;end')).resolves.toBe(page);
     expect(host.calls).toEqual([
       { method: 'openExternal', args: { url: 'intent://x#Intent;end' } },
@@ -48,6 +41,6 @@ describe('NativeBridge', () => {
   it('passes any other failure on', async () => {
     const host = new FakeNativeHost();
     host.failure = new TypeError('bug');
-    await expect(new NativeBridge(host).invoke('openDataSettings')).rejects.toThrow('bug');
+    await expect(new NativeBridge(host).openDataSettings()).rejects.toThrow('bug');
   });
 });

@@ -6,6 +6,6 @@ import type { BackButtonPort } from '@/device/ports';
 export const backButton: BackButtonPort = {
   addListener(handler) {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
-    return { cancel: () => subscription.remove() };
+    return () => subscription.remove();
   },
 };

@@ -16,12 +16,10 @@ export const backButton: BackButtonPort = {
   addListener(handler) {
     if (handlers.length === 0) window.addEventListener('keydown', onKeyDown);
     handlers.push(handler);
-    return {
-      cancel: () => {
-        const index = handlers.lastIndexOf(handler);
-        if (index >= 0) handlers.splice(index, 1);
-        if (handlers.length === 0) window.removeEventListener('keydown', onKeyDown);
-      },
+    return () => {
+      const index = handlers.lastIndexOf(handler);
+      if (index >= 0) handlers.splice(index, 1);
+      if (handlers.length === 0) window.removeEventListener('keydown', onKeyDown);
     };
   },
 };

@@ -33,6 +33,6 @@ export const connectivity: ConnectivityPort = {
       }
       listener(connectionKinds(state));
     });
-    return { cancel: unsubscribe };
+    return unsubscribe;
   },
 };

@@ -11,11 +11,9 @@ export const connectivity: ConnectivityPort = {
     const notify = () => listener(kinds());
     window.addEventListener('online', notify);
     window.addEventListener('offline', notify);
-    return {
-      cancel: () => {
-        window.removeEventListener('online', notify);
-        window.removeEventListener('offline', notify);
-      },
+    return () => {
+      window.removeEventListener('online', notify);
+      window.removeEventListener('offline', notify);
     };
   },
 };

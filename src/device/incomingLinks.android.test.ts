@@ -30,9 +30,7 @@ function adapterPage() {
   return page;
 }
 beforeEach(() => getInitialURL.mockReset());
-afterEach(() => {
-  if (page.state.mounted) page.state.unmount();
-});
+afterEach(() => page.state.unmount());
 
 describe('links from Android intents, through the page', () => {
   it.each([

@@ -13,6 +13,6 @@ export const incomingLinks: IncomingLinksPort = {
   initialLinkNow: () => undefined,
   onLink(listener) {
     const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
-    return { cancel: () => subscription.remove() };
+    return () => subscription.remove();
   },
 };

@@ -9,6 +9,6 @@ export const incomingLinks: IncomingLinksPort = {
   },
   initialLinkNow: launchingLink,
   onLink() {
-    return { cancel() {} };
+    return () => undefined;
   },
 };

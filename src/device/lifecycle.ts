@@ -1,20 +1,11 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
-import type { LifecyclePort, LifecycleState } from '@/device/ports';
-
-const stateByStatus: Partial<Record<AppStateStatus, LifecycleState>> = {
-  active: 'resumed',
-  background: 'paused',
-  inactive: 'inactive',
-};
+import type { LifecyclePort } from '@/device/ports';
 
 /** The app's lifecycle from React Native's `AppState` (the browser maps page visibility onto it). */
 export const lifecycle: LifecyclePort = {
   onChange(listener) {
-    const subscription = AppState.addEventListener('change', (status) => {
-      const state = stateByStatus[status];
-      if (state) listener(state);
-    });
-    return { cancel: () => subscription.remove() };
+    const subscription = AppState.addEventListener('change', listener);
+    return () => subscription.remove();
   },
 };

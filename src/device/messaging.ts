@@ -29,8 +29,6 @@ function toRemoteMessage(message: FirebaseMessage): RemoteMessage {
   };
 }
 
-const subscription = (unsubscribe: () => void) => ({ cancel: unsubscribe });
-
 /** Firebase Cloud Messaging. Each call reaches the default app, which throws when it is missing. */
 export const messaging: MessagingPort = {
   initialize() {
@@ -56,15 +54,13 @@ export const messaging: MessagingPort = {
     }
   },
   onTokenRefresh(listener) {
-    return subscription(onTokenRefresh(getMessaging(), listener));
+    return onTokenRefresh(getMessaging(), listener);
   },
   onMessage(listener) {
-    return subscription(onMessage(getMessaging(), (message) => listener(toRemoteMessage(message))));
+    return onMessage(getMessaging(), (message) => listener(toRemoteMessage(message)));
   },
   onNotificationOpenedApp(listener) {
-    return subscription(
-      onNotificationOpenedApp(getMessaging(), (message) => listener(toRemoteMessage(message))),
-    );
+    return onNotificationOpenedApp(getMessaging(), (message) => listener(toRemoteMessage(message)));
   },
   async getInitialNotification() {
     const message = await getInitialNotification(getMessaging());

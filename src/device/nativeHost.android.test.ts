@@ -2,6 +2,7 @@ import { openIntentUri } from '@modules/host-resolver';
 import { Linking } from 'react-native';
 
 import { nativeHost } from '@/device/nativeHost';
+import { HostError } from '@/device/ports';
 
 jest.mock('@modules/host-resolver', () => ({ lookupHost: jest.fn(), openIntentUri: jest.fn() }));
 
@@ -44,7 +45,7 @@ describe('nativeHost on Android: openExternal', () => {
     ],
   ])('an intent link: %s', async (_name, url, outcome, reply, logLines) => {
     native.mockImplementation(outcome as typeof openIntentUri);
-    await expect(nativeHost.call('openExternal', { url })).resolves.toEqual(reply);
+    await expect(nativeHost.openExternal(url)).resolves.toEqual(reply);
     expect(native.mock.calls).toEqual([[url]]);
     expect(openURL).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledTimes(logLines);
@@ -53,7 +54,7 @@ describe('nativeHost on Android: openExternal', () => {
 
   it('reads a scheme written in capitals as the browser does', async () => {
     native.mockResolvedValue({ started: true, fallbackUrl: null });
-    await nativeHost.call('openExternal', { url: 'INTENT://scan/#Intent;scheme=zxing;end' });
+    await nativeHost.openExternal('INTENT://scan/#Intent;scheme=zxing;end');
     expect(native.mock.calls).toEqual([['intent://scan/#Intent;scheme=zxing;end']]);
   });
 
@@ -65,7 +66,7 @@ describe('nativeHost on Android: openExternal', () => {
     ['TEL:+15550100', 'tel:+15550100'],
   ])('hands %s to the system as a browsable link, never as a plain one', async (url, sent) => {
     native.mockResolvedValue({ started: true, fallbackUrl: null });
-    await expect(nativeHost.call('openExternal', { url })).resolves.toBeNull();
+    await expect(nativeHost.openExternal(url)).resolves.toBeNull();
     expect(native.mock.calls).toEqual([[sent]]);
     expect(openURL).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
@@ -73,7 +74,7 @@ describe('nativeHost on Android: openExternal', () => {
 
   it('a link no app opens: one log line, nothing thrown', async () => {
     native.mockResolvedValue({ started: false, fallbackUrl: null });
-    await expect(nativeHost.call('openExternal', { url: 'tel:1' })).resolves.toBeNull();
+    await expect(nativeHost.openExternal('tel:1')).resolves.toBeNull();
     expect(log.mock.calls).toEqual([['Link not opened: no app takes it: tel:1']]);
   });
 });
@@ -82,8 +83,13 @@ describe('nativeHost on Android: settings screens', () => {
   it.each([
     ['openWifiSettings', 'android.settings.WIFI_SETTINGS'],
     ['openDataSettings', 'android.settings.DATA_ROAMING_SETTINGS'],
-  ])('%s sends %s', async (method, action) => {
-    await nativeHost.call(method, null);
+  ] as const)('%s sends %s', async (method, action) => {
+    await nativeHost[method]();
     expect(sendIntent.mock.calls).toEqual([[action]]);
+  });
+
+  it('fails with a host error when no activity takes the intent', async () => {
+    sendIntent.mockRejectedValueOnce(new Error('No Activity found'));
+    await expect(nativeHost.openWifiSettings()).rejects.toEqual(new HostError('No Activity found'));
   });
 });

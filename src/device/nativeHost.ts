@@ -1,17 +1,7 @@
 import { openIntentUri } from '@modules/host-resolver';
 import { Linking } from 'react-native';
 
-import {
-  HostError,
-  MissingImplementationError,
-  type NativeHostPort,
-  type OpenExternalReply,
-} from '@/device/ports';
-
-const settingsIntents: Record<string, string> = {
-  openWifiSettings: 'android.settings.WIFI_SETTINGS',
-  openDataSettings: 'android.settings.DATA_ROAMING_SETTINGS',
-};
+import { HostError, type NativeHostPort, type OpenExternalReply } from '@/device/ports';
 
 /** Links that name an app's activity; their failures say so. */
 const intentScheme = /^intent:/i;
@@ -22,9 +12,10 @@ const lowerCaseScheme = (url: string) =>
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-async function hostCall(run: () => Promise<unknown>): Promise<unknown> {
+/** Opens a settings screen by its intent action. */
+async function openSettings(action: string): Promise<void> {
   try {
-    return await run();
+    await Linking.sendIntent(action);
   } catch (error) {
     throw new HostError(errorText(error));
   }
@@ -53,16 +44,7 @@ async function openLinkOutside(url: string): Promise<OpenExternalReply> {
 
 /** The Android host: links outside the app and settings screens through the system's intents. */
 export const nativeHost: NativeHostPort = {
-  call(method, args) {
-    if (method === 'openExternal') {
-      const url = args?.url;
-      if (typeof url !== 'string') return Promise.reject(new HostError('openExternal needs a url'));
-      return openLinkOutside(url);
-    }
-    const intent = settingsIntents[method];
-    if (intent === undefined || typeof Linking.sendIntent !== 'function') {
-      return Promise.reject(new MissingImplementationError(`No host handler for ${method}`));
-    }
-    return hostCall(() => Linking.sendIntent(intent));
-  },
+  openExternal: openLinkOutside,
+  openWifiSettings: () => openSettings('android.settings.WIFI_SETTINGS'),
+  openDataSettings: () => openSettings('android.settings.DATA_ROAMING_SETTINGS'),
 };

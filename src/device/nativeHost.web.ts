@@ -1,19 +1,24 @@
-import { MissingImplementationError, type NativeHostPort } from '@/device/ports';
+import type { NativeHostPort } from '@/device/ports';
+
+const logCall = (method: string, args?: object) =>
+  console.log(`[host] ${method}${args ? ' ' + JSON.stringify(args) : ''}`);
 
 /**
  * The preview's host: web links open in a new browser window; links for other apps (`tel:`,
  * `mailto:`, `intent:`, …) are only logged, since a window opened for them leaves the app's
  * window unable to go back in its history until the next key press. Settings screens do not
- * exist.
+ * exist: their calls are only logged.
  */
 export const nativeHost: NativeHostPort = {
-  async call(method, args) {
-    console.log(`[host] ${method}${args ? ' ' + JSON.stringify(args) : ''}`);
-    if (method === 'openExternal' && typeof args?.url === 'string') {
-      if (/^https?:/i.test(args.url)) window.open(args.url, '_blank', 'noopener');
-      return null;
-    }
-    if (method === 'openWifiSettings' || method === 'openDataSettings') return null;
-    throw new MissingImplementationError(`No host handler for ${method}`);
+  async openExternal(url) {
+    logCall('openExternal', { url });
+    if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener');
+    return null;
+  },
+  async openWifiSettings() {
+    logCall('openWifiSettings');
+  },
+  async openDataSettings() {
+    logCall('openDataSettings');
   },
 };

@@ -2,9 +2,12 @@
  * The app's outside facilities, one small interface each. Every facility has an Android adapter
  * in `name.ts` and a browser adapter in `name.web.ts`; tests hand the behaviour classes fakes.
  */
-import type { Subscription } from '@/lib/Broadcast';
+import type { ComponentType } from 'react';
+import type { AppStateStatus } from 'react-native';
 
-export type { Subscription };
+import type { Unsubscribe } from '@/lib/Broadcast';
+
+export type { Unsubscribe };
 
 /** Kinds of network connection the platform reports; several may be present at once. */
 export type ConnectionKind =
@@ -14,7 +17,7 @@ export interface ConnectivityPort {
   /** The connection kinds present now. */
   currentKinds(): Promise<ConnectionKind[]>;
   /** Called with the new list whenever the device's connections change (not for the current one). */
-  onKindsChanged(listener: (kinds: ConnectionKind[]) => void): Subscription;
+  onKindsChanged(listener: (kinds: ConnectionKind[]) => void): Unsubscribe;
 }
 
 export interface HostResolverPort {
@@ -38,9 +41,9 @@ export interface MessagingPort {
   setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void;
   /** Asks the user for permission to show notifications; completes when the answer is known. */
   requestPermission(): Promise<void>;
-  onTokenRefresh(listener: (token: string) => void): Subscription;
-  onMessage(listener: (message: RemoteMessage) => void): Subscription;
-  onNotificationOpenedApp(listener: (message: RemoteMessage) => void): Subscription;
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  onMessage(listener: (message: RemoteMessage) => void): Unsubscribe;
+  onNotificationOpenedApp(listener: (message: RemoteMessage) => void): Unsubscribe;
   getInitialNotification(): Promise<RemoteMessage | null>;
   subscribeToTopic(topic: string): Promise<void>;
   getToken(): Promise<string | null>;
@@ -79,25 +82,22 @@ export interface HttpTransport {
   post(request: HttpRequest): Promise<HttpReply>;
 }
 
-/** The host answered a call with an error. */
+/** The host could not do what it was asked (no screen to open, no app that takes a link). */
 export class HostError extends Error {
   name = 'HostError';
 }
 
-/** The host has no handler for the call. */
-export class MissingImplementationError extends Error {
-  name = 'MissingImplementationError';
-}
-
 /**
- * The host's reply to "openExternal": null when it handled the link, or a web page to show in the
+ * The host's reply to `openExternal`: null when it handled the link, or a web page to show in the
  * web view in its place (the fallback of an `intent:` link that no app takes).
  */
 export type OpenExternalReply = { loadInWebView: string } | null;
 
+/** The Android host's screens outside the app; each fails with `HostError`. */
 export interface NativeHostPort {
-  /** Runs one method of the app's native channel; fails with `HostError` or `MissingImplementationError`. */
-  call(method: string, args: Record<string, unknown> | null): Promise<unknown>;
+  openExternal(url: string): Promise<OpenExternalReply>;
+  openWifiSettings(): Promise<void>;
+  openDataSettings(): Promise<void>;
 }
 
 /** What a page shares: each part as the page gave it, the address absolute. */
@@ -111,10 +111,9 @@ export interface SharePort {
   share(content: ShareContent): Promise<ShareOutcome>;
 }
 
-export type LifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
-
 export interface LifecyclePort {
-  onChange(listener: (state: LifecycleState) => void): Subscription;
+  /** Called with the app's new state whenever it changes. */
+  onChange(listener: (status: AppStateStatus) => void): Unsubscribe;
 }
 
 export interface BackButtonPort {
@@ -122,7 +121,7 @@ export interface BackButtonPort {
    * Listens to the system back button. The latest listener is asked first; returning true
    * stops the others from being asked.
    */
-  addListener(handler: () => boolean): Subscription;
+  addListener(handler: () => boolean): Unsubscribe;
 }
 
 /** Links of the site opened from outside the app (another app, the browser, a mail). */
@@ -132,7 +131,7 @@ export interface IncomingLinksPort {
   /** The same, where the platform knows it at once; undefined where it must be asked for. */
   initialLinkNow(): string | null | undefined;
   /** Called with each link that arrives while the app runs. */
-  onLink(listener: (url: string) => void): Subscription;
+  onLink(listener: (url: string) => void): Unsubscribe;
 }
 
 export interface AppExitPort {
@@ -162,10 +161,13 @@ export interface WebViewDelegate {
   onWebResourceError(error: WebResourceError): void;
 }
 
-/** The controller of one embedded web view. */
+/** What the screen sets on a web view; its pages always run their scripts. */
+export type WebViewProps = { backgroundColor: string };
+
+/** The controller of one embedded web view, with the view that shows it. */
 export interface WebController {
-  setJavaScriptMode(mode: 'unrestricted' | 'disabled'): Promise<void>;
-  setBackgroundColor(color: string): Promise<void>;
+  /** Shows this controller's web view, filling its parent; one component per controller. */
+  readonly View: ComponentType<WebViewProps>;
   setNavigationDelegate(delegate: WebViewDelegate): Promise<void>;
   loadRequest(url: URL): Promise<void>;
   canGoBack(): Promise<boolean>;

@@ -12,7 +12,7 @@ import { FakeBackButton, flush } from '../../test/fakes';
 import { FakePage } from '../../test/sharePage';
 import { sharePort } from '@/device/share';
 import { sitePageBridge } from '@/device/sitePageBridge';
-import { createWebController, WebViewDisplay } from '@/device/webView';
+import { createWebController } from '@/device/webView';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
@@ -41,7 +41,7 @@ function renderedView() {
   const controller = createWebController(
     sitePageBridge(homeUrl, { share: sharePort, backButton: new FakeBackButton() }),
   );
-  render(<WebViewDisplay controller={controller} />);
+  render(<controller.View backgroundColor="#000000" />);
   const nativeView = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
   /** One `onMessage` of the native view, through the library's messaging module. */
   const message = (url: string, data: string) => {

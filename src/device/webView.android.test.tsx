@@ -15,7 +15,8 @@ import { homeUrl, pageFixture } from '../../test/pageFixture';
 import type { BrowserPageState } from '@/browser/BrowserPageState';
 import type { SharePort } from '@/device/ports';
 import { sitePageBridge } from '@/device/sitePageBridge';
-import { createWebController, WebViewDisplay } from '@/device/webView';
+import { createWebController } from '@/device/webView';
+import { appBackground } from '@/shell/palette';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
@@ -78,7 +79,7 @@ class PageDocument {
 /** The page's web view layer: the display of the page's controller once it exists. */
 function WebViewLayer({ state }: { state: BrowserPageState }) {
   const { webController } = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  return webController && <WebViewDisplay controller={webController} />;
+  return webController && <webController.View backgroundColor={appBackground} />;
 }
 
 /**
@@ -310,30 +311,34 @@ afterEach(() => jest.useRealTimers());
 
 describe('the page follows the Android web view’s events', () => {
   it('page loads: the home page, the splash until it finishes, then the loaded page', async () => {
-    const { page, web, nativeView, snapshot } = await renderedPage();
+    const { page, web, nativeView, snapshot, commandsSent } = await renderedPage();
     expect(nativeView().props.source).toEqual({ uri: homeUrl });
     expect(nativeView().props.javaScriptEnabled).toBe(true);
+    expect(StyleSheet.flatten(nativeView().props.style).backgroundColor).toBe(appBackground);
     web.load(homeUrl);
     expect(snapshot()).toMatchObject({ isLoading: false, hasLoadedOnce: true });
-    expect(page.state.needsReload).toBe(false);
 
     expect(web.request(second)).toBe(true);
     web.load(second);
     expect(snapshot().isLoading).toBe(false);
     expect(await snapshot().webController!.canGoBack()).toBe(true);
+    // Loaded pages want no reload when the connection returns.
+    await act(() => page.reconnect());
+    expect(commandsSent()).toEqual([]);
   });
 
   it('page fails: the web view’s own error page, the loading ends, a fresh check', async () => {
-    const { page, web, snapshot, lookups } = await renderedPage();
+    const { page, web, snapshot, lookups, commandsSent } = await renderedPage();
     const before = lookups();
     const error = web.fail(homeUrl);
     expect(error.isDefaultPrevented()).toBe(true);
     expect(screen.queryByText('Error loading page')).toBeNull();
-    // The error page's history entry is no page start: the failed load still wants a reload.
-    expect(page.state.needsReload).toBe(true);
     expect(snapshot()).toMatchObject({ isLoading: false, hasLoadedOnce: true });
     await flush();
     expect(lookups()).toBe(before + 1);
+    // The error page's history entry is no page start: the failed load still wants a reload.
+    await act(() => page.reconnect());
+    expect(commandsSent()).toEqual(['reload']);
   });
 
   it('page fails, then the connection returns: the page reloads, with no loading screen', async () => {
@@ -351,7 +356,8 @@ describe('the page follows the Android web view’s events', () => {
     expect(screen.UNSAFE_root.findAllByType('ActivityIndicator' as never)).toHaveLength(0);
     web.reload(second);
     expect(snapshot()).toMatchObject({ isOnline: true, isLoading: false });
-    expect(page.state.needsReload).toBe(false);
+    await act(() => page.reconnect());
+    expect(commandsSent()).toEqual(['reload']);
   });
 
   it.each([

@@ -13,14 +13,19 @@ import type {
 
 import { useKeyboardOverlap } from '@/device/keyboardOverlap';
 import { dispatchPageMessage, emptyPageBridge, type PageBridge } from '@/device/pageMessages';
-import type { NavigationRequest, WebController, WebViewDelegate } from '@/device/ports';
+import type {
+  NavigationRequest,
+  WebController,
+  WebViewDelegate,
+  WebViewProps,
+} from '@/device/ports';
+import type { CreateWebController } from '@/device/webView.types';
+import { Store } from '@/lib/Store';
 
 /** What the patched library adds to a navigation request: the flags of Android's request. */
 type RequestFlags = { hasGesture?: boolean; isForMainFrame?: boolean; isRedirect?: boolean };
 
 type DisplayState = Readonly<{
-  javaScriptEnabled: boolean;
-  backgroundColor: string | undefined;
   source: { uri: string } | undefined;
   /** Changes when a new native view replaces one whose renderer is gone. */
   viewKey: number;
@@ -32,14 +37,9 @@ type DisplayState = Readonly<{
  * the view's Android events into the delegate's page callbacks.
  */
 class NativeWebController implements WebController {
-  delegate: WebViewDelegate | undefined;
+  private delegate: WebViewDelegate | undefined;
   private view: WebView | null = null;
-  private state: DisplayState = {
-    javaScriptEnabled: false,
-    backgroundColor: undefined,
-    source: undefined,
-    viewKey: 0,
-  };
+  readonly display = new Store<DisplayState>({ source: undefined, viewKey: 0 });
   private backAvailable = false;
   /** The address of the document the view last committed. */
   private committedUrl: string | null = null;
@@ -48,24 +48,10 @@ class NativeWebController implements WebController {
    * the gesture, so they inherit it from here until a document commits or the app moves the view.
    */
   private tappedNavigation = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(readonly bridge: PageBridge) {}
 
-  getState = (): DisplayState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  async setJavaScriptMode(mode: 'unrestricted' | 'disabled') {
-    this.update({ javaScriptEnabled: mode === 'unrestricted' });
-  }
-
-  async setBackgroundColor(color: string) {
-    this.update({ backgroundColor: color });
-  }
+  readonly View = (props: WebViewProps) => <NativeWebView controller={this} {...props} />;
 
   async setNavigationDelegate(delegate: WebViewDelegate) {
     this.delegate = delegate;
@@ -74,11 +60,11 @@ class NativeWebController implements WebController {
   async loadRequest(url: URL) {
     this.tappedNavigation = false;
     // The view ignores a source equal to the one it has, so that address is assigned by script.
-    if (this.view && this.state.source?.uri === url.href) {
+    if (this.view && this.display.get().source?.uri === url.href) {
       this.view.injectJavaScript(`window.location.assign(${JSON.stringify(url.href)});true;`);
       return;
     }
-    this.update({ source: { uri: url.href } });
+    this.display.set({ source: { uri: url.href } });
   }
 
   async canGoBack() {
@@ -191,7 +177,7 @@ class NativeWebController implements WebController {
   rendererGone = ({ nativeEvent }: WebViewRenderProcessGoneEvent) => {
     // Android adds the view's address to the event, which the library's type leaves out.
     const reported = (nativeEvent as { url?: string | null }).url;
-    const url = reported || this.committedUrl || this.state.source?.uri;
+    const url = reported || this.committedUrl || this.display.get().source?.uri;
     console.log(
       `Web view renderer ${nativeEvent.didCrash ? 'crashed' : 'was stopped by the system'}; ` +
         `a new web view opens ${url ?? 'nothing'}`,
@@ -199,32 +185,25 @@ class NativeWebController implements WebController {
     // The new view starts with no history of its own.
     this.backAvailable = false;
     this.tappedNavigation = false;
-    this.update({
-      viewKey: this.state.viewKey + 1,
+    this.display.set({
+      viewKey: this.display.get().viewKey + 1,
       source: url === undefined ? undefined : { uri: url },
     });
   };
-
-  private update(patch: Partial<DisplayState>) {
-    this.state = { ...this.state, ...patch };
-    this.listeners.forEach((listener) => listener());
-  }
 }
 
-export function createWebController(bridge: PageBridge = emptyPageBridge): WebController {
-  return new NativeWebController(bridge);
-}
+export const createWebController: CreateWebController = (bridge = emptyPageBridge) =>
+  new NativeWebController(bridge);
 
 /** The web view shows its own loading state; the library adds no white view over it. */
 const renderNothing = () => <></>;
 
 /** Shows the controller's web view, filling its layer and clear of the soft keyboard. */
-export function WebViewDisplay({ controller }: { controller: WebController }) {
-  const native = controller as NativeWebController;
-  const { javaScriptEnabled, backgroundColor, source, viewKey } = useSyncExternalStore(
-    native.subscribe,
-    native.getState,
-  );
+function NativeWebView({
+  controller: native,
+  backgroundColor,
+}: WebViewProps & { controller: NativeWebController }) {
+  const { source, viewKey } = useSyncExternalStore(native.display.subscribe, native.display.get);
   const frame = useRef<View>(null);
   const keyboardOverlap = useKeyboardOverlap(frame);
   const view = useRef<WebView>(null);
@@ -241,7 +220,7 @@ export function WebViewDisplay({ controller }: { controller: WebController }) {
         ref={view}
         style={[styles.fill, { backgroundColor }]}
         source={source}
-        javaScriptEnabled={javaScriptEnabled}
+        javaScriptEnabled
         // Every address goes through the app's own policy, not the component's whitelist.
         originWhitelist={['*']}
         allowsFullscreenVideo

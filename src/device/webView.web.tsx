@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { bridgeFrame } from '@/device/frameBridge.web';
 import { emptyPageBridge, type PageBridge } from '@/device/pageMessages';
-import type { WebController, WebViewDelegate } from '@/device/ports';
+import type { WebController, WebViewDelegate, WebViewProps } from '@/device/ports';
+import type { CreateWebController } from '@/device/webView.types';
 import { type SiteAddresses, siteAddresses } from '@/device/siteAddresses';
 import { appSettings } from '@/shell/settings';
 import { markStartup } from '@/shell/startupMark';
@@ -20,9 +21,10 @@ class FrameController implements WebController {
     private readonly bridge: PageBridge,
   ) {}
 
+  readonly View = (props: WebViewProps) => <FrameView controller={this} {...props} />;
+
   private frame: HTMLIFrameElement | null = null;
   private delegate: WebViewDelegate | null = null;
-  private background = 'transparent';
   /** A load asked for while no frame is mounted. */
   private pendingUrl: string | null = null;
   /** The page last reported as started: what a load event or a reload is about. */
@@ -40,14 +42,6 @@ class FrameController implements WebController {
   private loads = 0;
   /** Where the frame was just sent in place of a link to the site's own address. */
   private mappedUrl: string | null = null;
-
-  /** The frame always runs the site's scripts. */
-  async setJavaScriptMode(): Promise<void> {}
-
-  async setBackgroundColor(color: string): Promise<void> {
-    this.background = color;
-    if (this.frame) this.frame.style.background = color;
-  }
 
   async setNavigationDelegate(delegate: WebViewDelegate): Promise<void> {
     this.delegate = delegate;
@@ -91,7 +85,6 @@ class FrameController implements WebController {
   /** Binds the mounted frame; returns the unbinding. */
   attach(frame: HTMLIFrameElement): () => void {
     this.frame = frame;
-    frame.style.background = this.background;
     frame.addEventListener('load', this.onLoad);
     const unbridge = bridgeFrame(frame, this.bridge);
     if (this.pendingUrl !== null) {
@@ -273,16 +266,16 @@ function forwardBackKey(event: KeyboardEvent): void {
   if (!window.dispatchEvent(handedOn)) event.preventDefault();
 }
 
-export function createWebController(bridge: PageBridge = emptyPageBridge): WebController {
+export const createWebController: CreateWebController = (bridge = emptyPageBridge) => {
   markStartup('web-view');
   return new FrameController(siteAddresses(appSettings().homeUrl, window.location.origin), bridge);
-}
+};
 
-/** Shows the page of a controller made by `createWebController`. */
-export function WebViewDisplay({ controller }: { controller: WebController }) {
-  if (!(controller instanceof FrameController)) {
-    throw new Error('WebViewDisplay needs a controller made by createWebController');
-  }
+/** Shows the controller's page. */
+function FrameView({
+  controller,
+  backgroundColor,
+}: WebViewProps & { controller: FrameController }) {
   const [src] = useState(() => controller.initialSource());
   const bind = useCallback(
     (frame: HTMLIFrameElement | null) => (frame ? controller.attach(frame) : undefined),
@@ -296,7 +289,7 @@ export function WebViewDisplay({ controller }: { controller: WebController }) {
         title: 'Zumeko site',
         // The site's videos may go full screen, as in the Android web view.
         allow: 'fullscreen',
-        style: frameStyle,
+        style: { ...frameStyle, background: backgroundColor },
       })}
     </View>
   );

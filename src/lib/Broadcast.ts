@@ -1,4 +1,5 @@
-export type Subscription = { cancel(): void };
+/** Stops a listener from being called; every subscription of the app hands one back. */
+export type Unsubscribe = () => void;
 
 /**
  * A stream with any number of listeners and no memory: a value reaches only the listeners
@@ -10,11 +11,11 @@ export class Broadcast<T> {
 
   constructor(private readonly deliverLater = false) {}
 
-  listen(listener: (value: T) => void): Subscription {
+  listen(listener: (value: T) => void): Unsubscribe {
     // A wrapper per subscription, so the same function may listen twice.
     const entry = (value: T) => listener(value);
     this.listeners.add(entry);
-    return { cancel: () => this.listeners.delete(entry) };
+    return () => this.listeners.delete(entry);
   }
 
   emit(value: T): void {

@@ -1,3 +1,5 @@
+import type { Unsubscribe } from '@/lib/Broadcast';
+
 /** A value whose listeners are told at once, and only when it really changes. */
 export class ObservableValue<T> {
   private readonly listeners = new Set<() => void>();
@@ -14,12 +16,11 @@ export class ObservableValue<T> {
     [...this.listeners].forEach((listener) => listener());
   }
 
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+  subscribe(listener: () => void): Unsubscribe {
+    // A wrapper per subscription, so the same function may listen twice.
+    const entry = () => listener();
+    this.listeners.add(entry);
+    return () => this.listeners.delete(entry);
   }
 
   get listenerCount(): number {

@@ -130,7 +130,7 @@ describe('PushService registration', () => {
     const { messaging, service } = setup();
     messaging.port.getToken.mockResolvedValue(null);
     const listener = jest.fn();
-    service.registrationError.addListener(listener);
+    service.registrationError.subscribe(listener);
 
     await service.start();
     await service.registerCurrentToken();
@@ -171,7 +171,7 @@ describe('PushService registration', () => {
       messaging.port.getToken.mockResolvedValueOnce(null).mockResolvedValue('tok-1');
       await service.start();
       const shown: (string | null)[] = [];
-      service.registrationError.addListener(() => shown.push(service.registrationError.value));
+      service.registrationError.subscribe(() => shown.push(service.registrationError.value));
       const replies = [deferred<BackendReply>(), deferred<BackendReply>()];
       backend.post.mockReturnValueOnce(replies[0].promise).mockReturnValueOnce(replies[1].promise);
 
@@ -236,9 +236,9 @@ describe('PushService and the notification-permission dialog (Android 13 and lat
   // The dialog pauses the screen and resumes it; the page's resume sends a heartbeat, which
   // registers while no token is registered. Android delivers the resume before the answer.
   it.each([
-    ['the resume comes before the answer', ['paused', 'resumed', 'answer']],
-    ['the answer comes before the resume', ['paused', 'answer', 'resumed']],
-    ['the resume comes while the first registration waits', ['answer', 'paused', 'resumed']],
+    ['the resume comes before the answer', ['background', 'active', 'answer']],
+    ['the answer comes before the resume', ['background', 'answer', 'active']],
+    ['the resume comes while the first registration waits', ['answer', 'background', 'active']],
   ] as const)('%s: one registration', async (_name, steps) => {
     jest.useFakeTimers();
     try {

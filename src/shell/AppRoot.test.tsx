@@ -8,13 +8,6 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-jest.mock('@/device/webView', () => ({
-  WebViewDisplay: () => {
-    const { Text } = jest.requireActual('react-native');
-    return <Text>site frame</Text>;
-  },
-}));
-
 function services(online: boolean) {
   return fakeServices({ online });
 }

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 
+import { Store } from '@/lib/Store';
+
 export type DialogOptions = {
   /** A tap on the barrier or the back button closes the dialog with no result. */
-  barrierDismissible: boolean;
+  dismissible: boolean;
   /** Accessibility label of the barrier; announced only where a tap on it closes the dialog. */
   barrierLabel: string;
 };
@@ -13,64 +15,55 @@ export type DialogHandle<T> = {
   close(result?: T): void;
 };
 
-export type DialogRoute = {
+export type DialogRoute = Readonly<{
   id: number;
   content: ReactNode;
   options: DialogOptions;
   /** False once closing: the host plays the exit transition, then calls `remove`. */
   open: boolean;
   close(result?: unknown): void;
-};
+}>;
 
 /**
  * The modal dialog routes of the app root, above the one page. Plain state for `DialogHost`,
  * which draws them and animates their entry and exit.
  */
 export class DialogController {
-  private routes: DialogRoute[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new Store<{ routes: readonly DialogRoute[] }>({ routes: [] });
   private nextId = 1;
 
   push<T>(content: ReactNode, options: DialogOptions): DialogHandle<T> {
     let settle!: (result: T | undefined) => void;
     const result = new Promise<T | undefined>((resolve) => (settle = resolve));
-    const route: DialogRoute = {
-      id: this.nextId++,
-      content,
-      options,
-      open: true,
-      close: (value?: unknown) => {
-        if (!route.open) return;
-        route.open = false;
-        this.routes = [...this.routes];
-        this.notify();
-        settle(value as T | undefined);
-      },
+    const id = this.nextId++;
+    const close = (value?: unknown) => {
+      const { routes } = this.store.get();
+      if (!routes.some((route) => route.id === id && route.open)) return;
+      this.store.set({
+        routes: routes.map((route) => (route.id === id ? { ...route, open: false } : route)),
+      });
+      settle(value as T | undefined);
     };
-    this.routes = [...this.routes, route];
-    this.notify();
-    return { result, close: (value?: T) => route.close(value) };
+    const route: DialogRoute = { id, content, options, open: true, close };
+    this.store.set({ routes: [...this.store.get().routes, route] });
+    return { result, close: (value?: T) => close(value) };
   }
 
   /** Takes a closed route off the screen once its exit transition has run. */
   remove(id: number): void {
-    this.routes = this.routes.filter((route) => route.id !== id || route.open);
-    this.notify();
+    const { routes } = this.store.get();
+    this.store.set({ routes: routes.filter((route) => route.id !== id || route.open) });
   }
 
   /** The open route on top, which receives the back button. */
   get top(): DialogRoute | undefined {
-    return this.routes.filter((route) => route.open).at(-1);
+    return this.store
+      .get()
+      .routes.filter((route) => route.open)
+      .at(-1);
   }
 
-  getRoutes = (): readonly DialogRoute[] => this.routes;
+  getRoutes = (): readonly DialogRoute[] => this.store.get().routes;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private notify() {
-    this.listeners.forEach((listener) => listener());
-  }
+  subscribe = this.store.subscribe;
 }

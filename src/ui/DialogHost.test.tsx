@@ -15,9 +15,9 @@ afterEach(() => jest.useRealTimers());
 
 describe('DialogHost barrier', () => {
   it.each<{ options: DialogOptions; announced: boolean; closes: boolean }>([
-    { options: { barrierDismissible: true, barrierLabel: 'Close' }, announced: true, closes: true },
+    { options: { dismissible: true, barrierLabel: 'Close' }, announced: true, closes: true },
     {
-      options: { barrierDismissible: false, barrierLabel: 'Offline' },
+      options: { dismissible: false, barrierLabel: 'Offline' },
       announced: false,
       closes: false,
     },

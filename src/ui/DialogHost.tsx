@@ -18,12 +18,11 @@ export function DialogHost({
   useEffect(() => {
     if (!anyOpen) return;
     // Registered after the page's guard, so it is asked first.
-    const guard = backButton.addListener(() => {
+    return backButton.addListener(() => {
       const top = controller.top;
-      if (top?.options.barrierDismissible) top.close();
+      if (top?.options.dismissible) top.close();
       return true;
     });
-    return () => guard.cancel();
   }, [anyOpen, controller, backButton]);
 
   return (

@@ -59,7 +59,7 @@ export function DialogLayer({
  */
 function Barrier({ route }: { route: DialogRoute }) {
   const style = [StyleSheet.absoluteFill, styles.barrier];
-  if (!route.options.barrierDismissible) {
+  if (!route.options.dismissible) {
     return <View style={style} aria-hidden testID="dialog-barrier" />;
   }
   return (

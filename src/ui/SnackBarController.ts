@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { Store } from '@/lib/Store';
+
 export type SnackBarAction = { label: string; onPress(): void; color?: string };
 
 export type SnackBarContent = {
@@ -17,17 +19,15 @@ export type SnackBar = SnackBarContent & { id: number; visible: boolean };
  * one, which leaves with its closing animation.
  */
 export class SnackBarController {
-  private bars: SnackBar[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new Store<{ bars: readonly SnackBar[] }>({ bars: [] });
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
 
   show(bar: SnackBarContent): void {
     this.hideCurrent();
     const shown: SnackBar = { ...bar, id: this.nextId++, visible: true };
-    this.bars = [...this.bars, shown];
     if (!bar.action) this.timer = setTimeout(() => this.hide(shown.id), bar.durationMs);
-    this.notify();
+    this.store.set({ bars: [...this.bars, shown] });
   }
 
   /** Starts the closing animation of the bar on screen, if any. */
@@ -46,16 +46,16 @@ export class SnackBarController {
     if (!bar?.visible) return;
     clearTimeout(this.timer);
     this.timer = undefined;
-    this.bars = this.bars.map((candidate) =>
-      candidate.id === id ? { ...candidate, visible: false } : candidate,
-    );
-    this.notify();
+    this.store.set({
+      bars: this.bars.map((candidate) =>
+        candidate.id === id ? { ...candidate, visible: false } : candidate,
+      ),
+    });
   }
 
   /** Takes a hidden bar away once its closing animation has run. */
   remove(id: number): void {
-    this.bars = this.bars.filter((bar) => bar.id !== id || bar.visible);
-    this.notify();
+    this.store.set({ bars: this.bars.filter((bar) => bar.id !== id || bar.visible) });
   }
 
   /** Stops the display timer; the page calls this at tear-down. */
@@ -66,12 +66,9 @@ export class SnackBarController {
 
   getBars = (): readonly SnackBar[] => this.bars;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.store.subscribe;
 
-  private notify() {
-    this.listeners.forEach((listener) => listener());
+  private get bars(): readonly SnackBar[] {
+    return this.store.get().bars;
   }
 }

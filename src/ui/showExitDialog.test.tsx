@@ -9,7 +9,7 @@ describe('showExitDialog', () => {
     const dialogs = new DialogController();
     void showExitDialog(dialogs);
     const route = dialogs.top;
-    expect(route?.options).toEqual({ barrierDismissible: true, barrierLabel: 'Close' });
+    expect(route?.options).toEqual({ dismissible: true, barrierLabel: 'Close' });
     expect(isValidElement(route?.content) && route.content.type).toBe(ExitDialog);
   });
 

@@ -1,0 +1,5 @@
+import type { PageBridge } from '@/device/pageMessages';
+import type { WebController } from '@/device/ports';
+
+/** Makes the controller of a new web view whose pages talk to the app through `bridge`. */
+export type CreateWebController = (bridge?: PageBridge) => WebController;

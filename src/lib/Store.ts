@@ -1,0 +1,38 @@
+import type { Unsubscribe } from '@/lib/Broadcast';
+
+/**
+ * A state object and its listeners, in the shape `useSyncExternalStore` takes: `get` answers
+ * the same object until a patch changes a field, which makes a new one and tells the listeners.
+ */
+export class Store<S extends object> {
+  private state: S;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(initial: S) {
+    this.state = initial;
+  }
+
+  get = (): S => this.state;
+
+  /** Applies `patch`; a patch that changes no field changes nothing and tells no one. */
+  set(patch: Partial<S>): void {
+    const changed = (Object.keys(patch) as (keyof S)[]).some(
+      (key) => !Object.is(this.state[key], patch[key]),
+    );
+    if (!changed) return;
+    this.state = { ...this.state, ...patch };
+    [...this.listeners].forEach((listener) => listener());
+  }
+
+  /** Listens to changes; returns the call that stops listening. */
+  subscribe = (listener: () => void): Unsubscribe => {
+    // A wrapper per subscription, so the same function may listen twice.
+    const entry = () => listener();
+    this.listeners.add(entry);
+    return () => this.listeners.delete(entry);
+  };
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
