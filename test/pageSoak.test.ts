@@ -54,7 +54,6 @@ describe('the page mounted and torn down 100 times', () => {
     // anything repeating (a poll, a heartbeat, an animation loop) would still be there.
     await settle(lookupLimitMs);
     expect(jest.getTimerCount()).toBe(0);
-    expect(app.monitor.isStarted).toBe(false);
     expect(app.monitor.changes.listenerCount).toBe(0);
     expect(app.connectivity.changes.listenerCount).toBe(0);
     expect(app.push.links.listenerCount).toBe(0);

@@ -119,7 +119,7 @@ describe('set-up', () => {
       // Set-up found it all done: the first frame stands, with no rebuild.
       expect(page.state.getSnapshot()).toBe(first);
       expect(page.rebuilds).toBe(0);
-      expect(page.monitor.isStarted).toBe(true);
+      expect(page.connectivity.changes.listenerCount).toBe(1);
     },
   );
 
@@ -158,7 +158,7 @@ describe('set-up', () => {
     await jest.advanceTimersByTimeAsync(5000);
     await flush();
     expect(page.webViews).toHaveLength(0);
-    expect(page.monitor.isStarted).toBe(false);
+    expect(page.connectivity.changes.listenerCount).toBe(0);
     expect(page.monitor.changes.listenerCount).toBe(0);
     expect(page.push.links.listenerCount).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
@@ -169,7 +169,7 @@ describe('set-up', () => {
     const page = pageFixture();
     await page.mount();
     page.state.unmount();
-    expect(page.monitor.isStarted).toBe(false);
+    expect(page.connectivity.changes.listenerCount).toBe(0);
     expect(page.monitor.changes.listenerCount).toBe(0);
     expect(page.push.links.listenerCount).toBe(0);
     expect(page.push.messages.listenerCount).toBe(0);

@@ -111,10 +111,6 @@ export class ConnectivityMonitor {
     this.pollTimer = undefined;
   }
 
-  get isStarted(): boolean {
-    return this.changeSubscription !== undefined || this.pollTimer !== undefined;
-  }
-
   private async probe(): Promise<boolean> {
     let kinds;
     try {
