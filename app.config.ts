@@ -112,6 +112,7 @@ export function readSettings(env: Record<string, string | undefined>, preview = 
   return { homeUrl, backendBaseUrl, backendApiKey, reachabilityHost };
 }
 
+// The palette's colours (src/ui/colors.ts), which this file cannot import.
 const appBackground = '#0D0C18';
 const brandColor = '#0A2A66';
 // The palette's accent purple tints the white-on-transparent icon.

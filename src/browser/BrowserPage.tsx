@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appBackground } from '@/shell/palette';
+import { colors } from '@/ui/colors';
 import { usePageServices } from '@/shell/pageServices';
 import { systemBarStyle } from '@/shell/systemBarStyle';
 import { BrowserPageState } from '@/browser/BrowserPageState';
@@ -83,6 +83,6 @@ export function BrowserPage() {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: appBackground },
+  frame: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
 });

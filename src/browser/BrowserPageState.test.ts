@@ -5,7 +5,7 @@ import { BrowserPageState } from '@/browser/BrowserPageState';
 import { HostError, type MessagingPort } from '@/device/ports';
 import type { BackendReply } from '@/services/BackendClient';
 import { PushService } from '@/services/PushService';
-import { appBackground } from '@/shell/palette';
+import { colors } from '@/ui/colors';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -30,7 +30,7 @@ describe('set-up', () => {
   /** What a new web view is told, in order, ending with its first address. */
   const webViewSetUp = (firstLoad: string) => [
     'javascript unrestricted',
-    `background ${appBackground}`,
+    `background ${colors.background}`,
     'delegate',
     `load ${firstLoad}`,
   ];

@@ -1,4 +1,4 @@
-import { appBackground } from '@/shell/palette';
+import { colors } from '@/ui/colors';
 import { decideNavigation } from '@/browser/navigationPolicy';
 import { linkTarget } from '@/browser/linkTarget';
 import { checkSiteLink } from '@/browser/siteLink';
@@ -196,7 +196,7 @@ export class BrowserPageState {
     if (this.webController) return;
     const controller = this.deps.createWebController();
     void controller.setJavaScriptMode('unrestricted');
-    void controller.setBackgroundColor(appBackground);
+    void controller.setBackgroundColor(colors.background);
     void controller.setNavigationDelegate(this.delegate);
     void controller.loadRequest(new URL(this.pendingUrl ?? this.deps.homeUrl));
     this.pendingUrl = null;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/shell/palette';
+import { palette } from '@/ui/colors';
 import { OfflineTileButton } from '@/connectivity/OfflineTileButton';
 import { blinkingDot, pulseIconSize, pulseRing, tilesStacked } from '@/connectivity/offlineLayout';
 import { GrowingRings } from '@/ui/motion/growingRings';

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/shell/palette';
+import { palette } from '@/ui/colors';
 import { AppIcon, type AppIconName } from '@/ui/AppIcon';
 import { iconDisc } from '@/ui/iconDisc';
 

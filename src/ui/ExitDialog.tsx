@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/shell/palette';
+import { palette } from '@/ui/colors';
 import { AppIcon } from '@/ui/AppIcon';
 import { DialogCard, useDialogCardWidth } from '@/ui/DialogCard';
 import { useDialogRoute } from '@/ui/dialogRoute';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { palette } from '@/shell/palette';
+import { palette } from '@/ui/colors';
 import { AppIcon, type AppIconName } from '@/ui/AppIcon';
 
 export type ExitDialogButtonProps = {

@@ -1,4 +1,4 @@
-import { palette } from '@/shell/palette';
+import { palette } from '@/ui/colors';
 
 /** Angles in radians, 0 along +x, positive clockwise on screen (y down). */
 export type SpinnerGeometry = {
