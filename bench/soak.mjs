@@ -3,12 +3,12 @@
  * registrations and heartbeats (SOAK_PUSH_ROUNDS overrides), against a fresh preview build and
  * its own Chromium.
  */
-import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { startPreview } from '../preview/start.mjs';
 import { projectDir, resultsDir } from './builds.mjs';
 import { launchChromiumServer } from '../e2e/chromium.mjs';
+import { runNodeTests } from '../e2e/nodeTests.mjs';
 
 async function main() {
   const preview = await startPreview({
@@ -18,25 +18,16 @@ async function main() {
   });
   const browserServer = await launchChromiumServer();
   try {
-    return await new Promise((resolve, reject) => {
-      const child = spawn(
-        process.execPath,
-        ['--test', '--test-reporter=spec', path.join(projectDir, 'e2e', 'soak.e2e.mjs')],
-        {
-          env: {
-            ...process.env,
-            SOAK_FLIPS: process.env.SOAK_FLIPS ?? '50',
-            SOAK_PUSH_ROUNDS: process.env.SOAK_PUSH_ROUNDS ?? '60',
-            E2E_PREVIEW_URL: preview.url,
-            E2E_API_KEY: preview.apiKey,
-            E2E_BROWSER_WS: browserServer.wsEndpoint(),
-          },
-          stdio: 'inherit',
-        },
-      );
-      child.once('error', reject);
-      child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
-    });
+    return await runNodeTests(
+      ['--test-reporter=spec', path.join(projectDir, 'e2e', 'soak.e2e.mjs')],
+      {
+        SOAK_FLIPS: process.env.SOAK_FLIPS ?? '50',
+        SOAK_PUSH_ROUNDS: process.env.SOAK_PUSH_ROUNDS ?? '60',
+        E2E_PREVIEW_URL: preview.url,
+        E2E_API_KEY: preview.apiKey,
+        E2E_BROWSER_WS: browserServer.wsEndpoint(),
+      },
+    );
   } finally {
     await browserServer.close();
     await preview.close();

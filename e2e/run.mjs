@@ -3,7 +3,6 @@
  * `e2e/*.e2e.mjs` file with Node's test runner, one file at a time. `--no-build` reuses the
  * last build (and its port).
  */
-import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,22 +10,14 @@ import { fileURLToPath } from 'node:url';
 import { withBuildLock } from '../preview/buildLock.mjs';
 import { ensureChromium, launchChromiumServer } from './chromium.mjs';
 import { ChromiumMissingError } from './chromiumInstall.mjs';
+import { runNodeTests } from './nodeTests.mjs';
 import { startPreview, testDistDir } from '../preview/start.mjs';
 
 const e2eDir = path.dirname(fileURLToPath(import.meta.url));
 
-function runTests(files, env) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      // A test that hangs fails after a minute instead of stalling the run.
-      ['--test', '--test-concurrency=1', '--test-timeout=60000', ...files],
-      { env: { ...process.env, ...env }, stdio: 'inherit' },
-    );
-    child.once('error', reject);
-    child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
-  });
-}
+// A test that hangs fails after a minute instead of stalling the run.
+const runTests = (files, env) =>
+  runNodeTests(['--test-concurrency=1', '--test-timeout=60000', ...files], env);
 
 async function main() {
   // `npm run test:e2e -- push offline` runs only the files whose names hold one of the words.

@@ -7,6 +7,7 @@ import {
   type NativeHostPort,
   type OpenExternalReply,
 } from '@/device/ports';
+import { errorText } from '@/lib/shownText';
 
 const settingsIntents: Record<string, string> = {
   openWifiSettings: 'android.settings.WIFI_SETTINGS',
@@ -19,8 +20,6 @@ const intentScheme = /^intent:/i;
 /** The system matches schemes in lower case only. */
 const lowerCaseScheme = (url: string) =>
   url.replace(/^[a-z][a-z0-9+.-]*:/i, (scheme) => scheme.toLowerCase());
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 async function hostCall(run: () => Promise<unknown>): Promise<unknown> {
   try {
