@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { version } from './package.json';
 import type { Settings } from './src/shell/settings';
 
 type AndroidIntentFilter = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>[number];
@@ -193,7 +194,7 @@ export function appConfig(
     ...config,
     name: 'Zumeko',
     slug: 'zumeko',
-    version: '1.0.0',
+    version,
     orientation: 'portrait',
     // The app and the site look the same in the phone's dark mode.
     userInterfaceStyle: 'light',

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 import { appConfig } from '../app.config';
+import { releaseBuild, releaseVersion } from '../src/services/release';
 import { colors } from '../src/ui/colors';
 
 const settings = {
@@ -136,6 +137,16 @@ describe("the build's colours", () => {
       web: colors.background,
       splash: colors.background,
       notificationIcon: colors.notificationIcon,
+    });
+  });
+});
+
+describe("the build's version", () => {
+  it('is the one the app sends and shows', () => {
+    const config = appConfig({}, settings, projectRoot);
+    expect({ version: config.version, build: String(config.android?.versionCode) }).toEqual({
+      version: releaseVersion,
+      build: releaseBuild,
     });
   });
 });
