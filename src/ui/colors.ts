@@ -1,8 +1,8 @@
-import { seedScheme } from './seedScheme';
+import { seedScheme } from '@/ui/seedScheme';
 
 /**
- * The app's raw colours, all opaque. The build config and the preview's closed-app page read
- * them too, so this file imports nothing through `@/`.
+ * The app's raw colours, all opaque. `app.config.ts` cannot import them (Expo compiles that
+ * file alone): it writes the build's colours again, and a test keeps them equal.
  */
 export const palette = {
   appBackground: '#0D0C18',
