@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { version } from './package.json';
 import type { Settings } from './src/shell/settings';
 
 type AndroidIntentFilter = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>[number];
@@ -112,6 +113,7 @@ export function readSettings(env: Record<string, string | undefined>, preview = 
   return { homeUrl, backendBaseUrl, backendApiKey, reachabilityHost };
 }
 
+// The palette's colours (src/ui/colors.ts), which this file cannot import.
 const appBackground = '#0D0C18';
 const brandColor = '#0A2A66';
 // The palette's accent purple tints the white-on-transparent icon.
@@ -192,7 +194,7 @@ export function appConfig(
     ...config,
     name: 'Zumeko',
     slug: 'zumeko',
-    version: '1.0.0',
+    version,
     orientation: 'portrait',
     // The app and the site look the same in the phone's dark mode.
     userInterfaceStyle: 'light',

@@ -4,7 +4,6 @@
  */
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import { mkdir, rm, symlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,8 +12,7 @@ export const benchDir = path.dirname(fileURLToPath(import.meta.url));
 export const projectDir = path.dirname(benchDir);
 export const resultsDir = path.join(benchDir, 'results');
 
-/** A fresh 14-character key for a build, so none is kept in the source. */
-export const randomApiKey = () => randomBytes(14).toString('base64url').slice(0, 14);
+export { randomApiKey } from '../preview/start.mjs';
 
 /**
  * `npx expo export` of `dir` for `platform` into `outDir`, quietly unless it fails. Metro's

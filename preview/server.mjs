@@ -9,6 +9,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildingPage } from './buildingPage.mjs';
+import { createMessagingService } from './messagingService.mjs';
+import { createPushBackend } from './pushBackend.mjs';
 import { refusalOf, refuseForeign } from './requestGuard.mjs';
 import { createSiteFiles } from './siteFiles.mjs';
 import { createSiteProxy, isOwnPath, proxiedAppPath } from './siteProxy.mjs';
@@ -114,13 +116,6 @@ export function isOwnRequest(headers, port) {
 const isOwnOrigin = (origin, port) =>
   [`http://127.0.0.1:${port}`, `http://localhost:${port}`].includes(origin);
 
-/** Loads an optional request handler module of the preview; absent ones handle nothing. */
-async function optionalHandler(fileName, create) {
-  const file = path.join(previewDir, fileName);
-  if (!existsSync(file)) return { handle: async () => false };
-  return create(await import(file));
-}
-
 /**
  * Starts the preview server on 127.0.0.1:`port` (0 picks a free port). `distDir` holds the
  * app's web build; `apiKey` is the key the push backend stand-in accepts. With `building`, app
@@ -133,13 +128,9 @@ export async function createPreviewServer({ port, apiKey, distDir, building = fa
   const siteProxy = site ? createSiteProxy(site) : null;
   const appPath = siteProxy ? proxiedAppPath : '';
   let appReady = !building;
-  const pushBackend = await optionalHandler('pushBackend.mjs', (m) =>
-    m.createPushBackend({ apiKey }),
-  );
-  const messaging = await optionalHandler('messagingService.mjs', (m) =>
-    m.createMessagingService(),
-  );
-  const firebaseConfig = () => messaging.pageConfig?.() ?? null;
+  const pushBackend = createPushBackend({ apiKey });
+  const messaging = createMessagingService();
+  const firebaseConfig = () => messaging.pageConfig();
   const siteFiles = createSiteFiles();
   const state = { lookup: 'ok' };
   const requests = [];

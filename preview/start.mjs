@@ -20,8 +20,8 @@ export const testDistDir = path.join(previewDir, 'dist-e2e');
 /** What the last build in `dir` was made for; a dot file, so the server never hands it out. */
 const buildRecord = (dir) => path.join(dir, '.preview-build.json');
 
-/** A fresh key for the push backend stand-in, so none is kept in the source. */
-const randomApiKey = () => randomBytes(14).toString('base64url').slice(0, 14);
+/** A fresh 14-character key for a build and its push backend stand-in, so none is kept in the source. */
+export const randomApiKey = () => randomBytes(14).toString('base64url').slice(0, 14);
 
 /** The team's site that `env` names, which the preview then serves in place of the demo site. */
 const ownSite = (env) => env.ZUMEKO_HOME_URL || undefined;

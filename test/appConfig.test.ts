@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 import { appConfig } from '../app.config';
+import { releaseBuild, releaseVersion } from '../src/services/release';
+import { colors } from '../src/ui/colors';
 
 const settings = {
   ZUMEKO_HOME_URL: 'https://www.zumeko.example/',
@@ -111,5 +113,40 @@ describe("where the preview puts the app when the site takes the preview's origi
   ])('%j: base path %s', (env, baseUrl) => {
     const config = appConfig({}, { ...settings, ...env }, projectRoot);
     expect(config.experiments?.baseUrl).toBe(baseUrl);
+  });
+});
+
+// The config loader compiles app.config.ts alone and cannot import the palette: its colours
+// are written there too, and must stay the palette's.
+describe("the build's colours", () => {
+  it('are those of the palette', () => {
+    const config = appConfig({}, settings, projectRoot);
+    const plugin = (name: string) =>
+      (config.plugins ?? []).find((entry) => Array.isArray(entry) && entry[0] === name)?.[1];
+    expect({
+      primary: config.primaryColor,
+      background: config.backgroundColor,
+      adaptiveIcon: config.android?.adaptiveIcon?.backgroundColor,
+      web: config.web?.backgroundColor,
+      splash: plugin('expo-splash-screen').backgroundColor,
+      notificationIcon: plugin('./plugins/withNotificationIcon').color,
+    }).toEqual({
+      primary: colors.brand,
+      background: colors.background,
+      adaptiveIcon: colors.background,
+      web: colors.background,
+      splash: colors.background,
+      notificationIcon: colors.notificationIcon,
+    });
+  });
+});
+
+describe("the build's version", () => {
+  it('is the one the app sends and shows', () => {
+    const config = appConfig({}, settings, projectRoot);
+    expect({ version: config.version, build: String(config.android?.versionCode) }).toEqual({
+      version: releaseVersion,
+      build: releaseBuild,
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appBackground } from '@/shell/palette';
+import { colors } from '@/ui/colors';
 import { usePageServices } from '@/shell/pageServices';
 import { systemBarStyle } from '@/shell/systemBarStyle';
 import { BrowserPageState } from '@/browser/BrowserPageState';
@@ -54,7 +54,7 @@ export function BrowserPage() {
         <View style={styles.fill}>
           {view.webController && (
             <View style={StyleSheet.absoluteFill}>
-              <view.webController.View backgroundColor={appBackground} />
+              <view.webController.View backgroundColor={colors.background} />
             </View>
           )}
           {showOverlay && (
@@ -82,6 +82,6 @@ export function BrowserPage() {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: appBackground },
+  frame: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
 });

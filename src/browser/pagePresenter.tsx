@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useTheme } from '@/shell/theme';
 import { bannerLines } from '@/browser/bannerLines';
 import type { PagePresenter } from '@/browser/PagePresenter';
 import { useFontScale } from '@/device/fontScale';
 import { OfflineDialog } from '@/connectivity/OfflineDialog';
 import type { NativeBridge } from '@/device/NativeBridge';
 import { releaseBuild } from '@/services/release';
+import { colors } from '@/ui/colors';
 import type { PushMessage } from '@/services/PushMessage';
 import type { DialogController } from '@/ui/DialogController';
 import { showExitDialog } from '@/ui/showExitDialog';
@@ -57,7 +57,7 @@ export function createPagePresenter(
 
 /** A banner's title and body, cut so that the bar keeps within a third of the window. */
 function PushBanner({ message }: { message: PushMessage }) {
-  const color = useTheme().colors.inverseOnSurface;
+  const color = colors.snackBar.text;
   const lines = bannerLines(useWindowDimensions().height, useFontScale());
   return (
     <View style={styles.banner}>

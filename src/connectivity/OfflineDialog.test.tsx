@@ -1,5 +1,4 @@
 import { act, fireEvent, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OfflineDialog, type OfflineDialogProps } from '@/connectivity/OfflineDialog';
@@ -72,28 +71,6 @@ describe('OfflineDialog', () => {
     const props = await renderDialog(jest.fn());
     fireEvent.press(screen.getByText(label));
     expect(props[handler]).toHaveBeenCalledTimes(1);
-  });
-
-  it("pulses on endless loops, the 2 s pulse and the rings' half of it, stopped when removed", async () => {
-    const realLoop = Animated.loop;
-    const stops: jest.Mock[] = [];
-    const loop = jest.spyOn(Animated, 'loop').mockImplementation((animation, config) => {
-      const started = realLoop(animation, config);
-      const stop = jest.fn(() => started.stop());
-      stops.push(stop);
-      return { ...started, stop };
-    });
-    const timing = jest.spyOn(Animated, 'timing');
-
-    const { unmountAsync } = await renderDialog(jest.fn());
-    expect(timing.mock.calls.map(([, config]) => [config.toValue, config.duration])).toEqual([
-      [1, 2000],
-      [1, 1000],
-    ]);
-    await unmountAsync();
-    expect(stops.map((stop) => stop.mock.calls.length)).toEqual([1, 1]);
-    loop.mockRestore();
-    timing.mockRestore();
   });
 
   it('gives all three labels the scale of the one that must shrink most, the tiles their height', async () => {

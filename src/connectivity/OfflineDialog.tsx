@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/shell/palette';
-import { OfflineTileButton } from '@/connectivity/OfflineTileButton';
+import { palette } from '@/ui/colors';
 import { blinkingDot, pulseIconSize, pulseRing, tilesStacked } from '@/connectivity/offlineLayout';
 import { GrowingRings } from '@/ui/motion/growingRings';
 import { PulsingLayer } from '@/ui/motion/pulseLayer';
@@ -15,6 +14,7 @@ import {
 } from '@/ui/DialogCard';
 import { iconDisc } from '@/ui/iconDisc';
 import { AppIcon } from '@/ui/AppIcon';
+import { Button } from '@/ui/Button';
 import { useFontScale } from '@/device/fontScale';
 
 export type OfflineDialogProps = {
@@ -96,37 +96,40 @@ export function OfflineDialog({
       <StatusPill pulse={pulseController} />
       <View style={[styles.tiles, stacked ? styles.tilesStacked : styles.tilesRow]}>
         {[
-          <OfflineTileButton
+          <Button
+            size="tile"
             key="data"
             labelScale={labelScale}
             onLabelFit={fitReporters.data}
             icon="signal-cellular-alt"
             accent="#08B982"
             label="Mobile data"
-            onTap={onOpenDataSettings}
-            primary={false}
+            onPress={onOpenDataSettings}
+            variant="raised"
             busy={false}
           />,
-          <OfflineTileButton
+          <Button
+            size="tile"
             key="wifi"
             labelScale={labelScale}
             onLabelFit={fitReporters.wifi}
             icon="wifi"
             accent="#C4B5FD"
             label="Wi-Fi"
-            onTap={onOpenWifiSettings}
-            primary={false}
+            onPress={onOpenWifiSettings}
+            variant="raised"
             busy={false}
           />,
-          <OfflineTileButton
+          <Button
+            size="tile"
             key="retry"
             labelScale={labelScale}
             onLabelFit={fitReporters.retry}
             icon="refresh"
             accent={palette.white}
             label={isChecking ? 'Checking' : 'Retry'}
-            onTap={() => void retry()}
-            primary
+            onPress={() => void retry()}
+            variant="filled"
             busy={isChecking}
           />,
         ].map((tile) => (

@@ -1,7 +1,8 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/shell/palette';
-import { AppIcon, type AppIconName } from '@/ui/AppIcon';
+import { palette } from '@/ui/colors';
+import { AppIcon } from '@/ui/AppIcon';
+import { Button } from '@/ui/Button';
 import { iconDisc } from '@/ui/iconDisc';
 
 export type OfflineScreenProps = {
@@ -36,52 +37,24 @@ export function OfflineScreen({
         <Text style={styles.body}>
           Zumeko needs the internet to load. Turn on Wi-Fi or mobile data, then tap Try again.
         </Text>
-        <ScreenButton
+        <Button
           label={isChecking ? 'Checking…' : 'Try again'}
           icon="refresh"
           busy={isChecking}
           onPress={onRetry}
-          filled
+          variant="filled"
+          size="screen"
         />
-        <ScreenButton
+        <Button
           label="Network settings"
           icon="settings"
           busy={false}
           onPress={onOpenWifiSettings}
-          filled={false}
+          variant="outlined"
+          size="screen"
         />
       </View>
     </ScrollView>
-  );
-}
-
-type ScreenButtonProps = {
-  label: string;
-  icon: AppIconName;
-  busy: boolean;
-  onPress: () => void;
-  filled: boolean;
-};
-
-/** A full-width button of the offline page; disabled and showing a spinner while busy. */
-function ScreenButton({ label, icon, busy, onPress, filled }: ScreenButtonProps) {
-  const color = filled ? palette.white : palette.lightText;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
-      onPress={() => onPress()}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.18)' }}
-      style={[styles.button, filled ? styles.filled : styles.outlined, busy && styles.busy]}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={color} />
-      ) : (
-        <AppIcon name={icon} size={20} color={filled ? color : palette.lilac} />
-      )}
-      <Text style={[styles.buttonLabel, { color }]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -111,20 +84,4 @@ const styles = StyleSheet.create({
     lineHeight: 22,
     textAlign: 'center',
   },
-  button: {
-    alignSelf: 'stretch',
-    minHeight: 50,
-    paddingVertical: 8,
-    marginTop: 12,
-    borderRadius: 14,
-    overflow: 'hidden',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  filled: { backgroundColor: palette.accentPurple },
-  busy: { backgroundColor: 'rgba(153, 71, 245, 0.5)' },
-  outlined: { borderWidth: 1, borderColor: palette.outline },
-  buttonLabel: { flexShrink: 1, fontSize: 16, fontWeight: '600', textAlign: 'center' },
 });

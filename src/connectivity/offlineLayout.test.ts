@@ -1,4 +1,4 @@
-import { blinkingDot, pulseRings, tilesStacked } from '@/connectivity/offlineLayout';
+import { blinkingDot, tilesStacked } from '@/connectivity/offlineLayout';
 import { dialogCardMaxHeight, dialogCardWidth } from '@/ui/DialogCard';
 
 describe('dialogCardMaxHeight', () => {
@@ -34,23 +34,6 @@ describe('tilesStacked', () => {
     [480, 2, false],
   ])('at %p points and text size %p stacks the tiles: %p', (width, fontScale, stacked) => {
     expect(tilesStacked(width, fontScale)).toBe(stacked);
-  });
-});
-
-describe('pulseRings', () => {
-  it.each([
-    [0, [0, 0.5]],
-    [0.25, [0.25, 0.75]],
-    [0.5, [0.5, 0]],
-    [0.75, [0.75, 0.25]],
-  ])('at t %p has rings at phases %p', (t, phases) => {
-    expect(pulseRings(t)).toEqual(
-      phases.map((x) => ({
-        diameter: expect.closeTo(76 + 30 * x),
-        strokeWidth: 1.5,
-        alpha: expect.closeTo((1 - x) * 0.35),
-      })),
-    );
   });
 });
 

@@ -10,17 +10,9 @@ export const pulseIconSize = 76;
 
 export type PulseRing = { diameter: number; strokeWidth: number; alpha: number };
 
-/** Where in its growth each ring is when the pulse starts: half a cycle apart. */
-export const pulseRingPhases = [0, 0.5];
-
 /** An expanding ring behind the offline icon at its own phase `x` in [0, 1]. */
 export function pulseRing(x: number): PulseRing {
   return { diameter: pulseIconSize + 30 * x, strokeWidth: 1.5, alpha: (1 - x) * 0.35 };
-}
-
-/** The rings behind the offline icon at phase `t` in [0, 1). */
-export function pulseRings(t: number): PulseRing[] {
-  return pulseRingPhases.map((phase) => pulseRing((t + phase) % 1));
 }
 
 /** The status dot's blink at phase `t`: its own alpha and its glow's. */

@@ -1,4 +1,5 @@
 import type { AppExitPort } from '@/device/ports';
+import { colors } from '@/ui/colors';
 
 /** A browser tab cannot close itself: the preview replaces the app with a plain screen. */
 export const appExit: AppExitPort = {
@@ -6,7 +7,8 @@ export const appExit: AppExitPort = {
     console.log('[host] exitApp');
     document.title = 'Zumeko (closed)';
     document.body.innerHTML =
-      '<main id="app-closed" style="font:16px system-ui,sans-serif;color:#F4F3FA;background:#0D0C18;' +
+      '<main id="app-closed" style="font:16px system-ui,sans-serif;' +
+      `color:${colors.text};background:${colors.background};` +
       'position:fixed;inset:0;display:flex;align-items:center;justify-content:center">' +
       'The app was closed.</main>';
   },

@@ -2,6 +2,7 @@ import { openIntentUri } from '@modules/host-resolver';
 import { Linking } from 'react-native';
 
 import { HostError, type NativeHostPort, type OpenExternalReply } from '@/device/ports';
+import { errorText } from '@/lib/shownText';
 
 /** Links that name an app's activity; their failures say so. */
 const intentScheme = /^intent:/i;
@@ -9,8 +10,6 @@ const intentScheme = /^intent:/i;
 /** The system matches schemes in lower case only. */
 const lowerCaseScheme = (url: string) =>
   url.replace(/^[a-z][a-z0-9+.-]*:/i, (scheme) => scheme.toLowerCase());
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Opens a settings screen by its intent action. */
 async function openSettings(action: string): Promise<void> {

@@ -16,7 +16,7 @@ import type { BrowserPageState } from '@/browser/BrowserPageState';
 import type { SharePort } from '@/device/ports';
 import { sitePageBridge } from '@/device/sitePageBridge';
 import { createWebController } from '@/device/webView';
-import { appBackground } from '@/shell/palette';
+import { colors } from '@/ui/colors';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
@@ -79,7 +79,7 @@ class PageDocument {
 /** The page's web view layer: the display of the page's controller once it exists. */
 function WebViewLayer({ state }: { state: BrowserPageState }) {
   const { webController } = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  return webController && <webController.View backgroundColor={appBackground} />;
+  return webController && <webController.View backgroundColor={colors.background} />;
 }
 
 /**
@@ -314,7 +314,7 @@ describe('the page follows the Android web view’s events', () => {
     const { page, web, nativeView, snapshot, commandsSent } = await renderedPage();
     expect(nativeView().props.source).toEqual({ uri: homeUrl });
     expect(nativeView().props.javaScriptEnabled).toBe(true);
-    expect(StyleSheet.flatten(nativeView().props.style).backgroundColor).toBe(appBackground);
+    expect(StyleSheet.flatten(nativeView().props.style).backgroundColor).toBe(colors.background);
     web.load(homeUrl);
     expect(snapshot()).toMatchObject({ isLoading: false, hasLoadedOnce: true });
 

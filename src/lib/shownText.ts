@@ -32,3 +32,8 @@ export function shownUrl(text: string): string {
   url.password = '';
   return url.href;
 }
+
+/** What a caught value says: an error's message, anything else as a string. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -4,7 +4,7 @@ import type { MessagingPort, RemoteMessage } from '@/device/ports';
 import type { BackendClient } from '@/services/BackendClient';
 import type { PushMessage } from '@/services/PushMessage';
 import { releaseVersion } from '@/services/release';
-import { shownUrl, visibleText } from '@/lib/shownText';
+import { errorText, shownUrl, visibleText } from '@/lib/shownText';
 
 export type PushServiceDeps = {
   messaging: MessagingPort;
@@ -87,7 +87,7 @@ export class PushService {
     } catch (error) {
       this.reportFailureOf(
         number,
-        `Could not get a notification token from Firebase\n${errorText(error)}`,
+        `Could not get a notification token from Firebase\n${shownError(error)}`,
       );
       return;
     }
@@ -133,7 +133,7 @@ export class PushService {
     } catch (error) {
       this.reportFailureOf(
         number,
-        `Could not reach ${shownUrl(backend.baseUrl)}\n${errorText(error)}`,
+        `Could not reach ${shownUrl(backend.baseUrl)}\n${shownError(error)}`,
       );
     }
     return false;
@@ -219,7 +219,7 @@ export class PushService {
     try {
       handle();
     } catch (error) {
-      this.deps.log(`Push message handling failed: ${errorText(error)}`);
+      this.deps.log(`Push message handling failed: ${shownError(error)}`);
     }
   }
 }
@@ -233,8 +233,8 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-function errorText(error: unknown): string {
-  return visibleText(error instanceof Error ? error.message : String(error));
+function shownError(error: unknown): string {
+  return visibleText(errorText(error));
 }
 
 function clip(value: string, limit: number): string {

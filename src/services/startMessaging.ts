@@ -1,7 +1,6 @@
 import type { MessagingPort } from '@/device/ports';
+import { errorText } from '@/lib/shownText';
 import { createFirebaseBackgroundHandler } from '@/services/firebaseBackgroundHandler';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Initialises Firebase and registers the background handler, synchronously: a message that

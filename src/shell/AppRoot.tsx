@@ -2,21 +2,21 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PageServicesContext, type PageServices } from '@/shell/pageServices';
-import { theme, ThemeContext } from '@/shell/theme';
 import { BrowserPage } from '@/browser/BrowserPage';
 import { applyAppShell } from '@/device/appShell';
 import { SafeAreaProvider } from '@/device/safeArea';
+import { colors } from '@/ui/colors';
 import { DialogController } from '@/ui/DialogController';
 import { DialogHost } from '@/ui/DialogHost';
 import { DialogControllerContext } from '@/ui/dialogRoute';
 
 export const appTitle = 'Zumeko';
 
-applyAppShell({ title: appTitle, locale: theme.locale });
+applyAppShell({ title: appTitle, locale: 'en-US' });
 
 /**
- * The root of the user interface: the theme, the one page and the dialog routes above it.
- * The system's dark mode changes nothing: the app has a single look.
+ * The root of the user interface: the one page and the dialog routes above it. The system's
+ * dark mode changes nothing: the app has a single look.
  */
 export function AppRoot({
   services,
@@ -28,19 +28,17 @@ export function AppRoot({
 }) {
   const [dialogs] = useState(() => new DialogController());
   return (
-    <ThemeContext.Provider value={theme}>
-      <SafeAreaProvider style={styles.root}>
-        <PageServicesContext.Provider value={services}>
-          <DialogControllerContext.Provider value={dialogs}>
-            <View style={styles.root} onLayout={onFirstFrame}>
-              <BrowserPage />
-              <DialogHost controller={dialogs} backButton={services.backButton} />
-            </View>
-          </DialogControllerContext.Provider>
-        </PageServicesContext.Provider>
-      </SafeAreaProvider>
-    </ThemeContext.Provider>
+    <SafeAreaProvider style={styles.root}>
+      <PageServicesContext.Provider value={services}>
+        <DialogControllerContext.Provider value={dialogs}>
+          <View style={styles.root} onLayout={onFirstFrame}>
+            <BrowserPage />
+            <DialogHost controller={dialogs} backButton={services.backButton} />
+          </View>
+        </DialogControllerContext.Provider>
+      </PageServicesContext.Provider>
+    </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: theme.pageBackground } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.background } });

@@ -1,13 +1,13 @@
-import { appBackground } from '@/shell/palette';
+import { colors } from '@/ui/colors';
 
 /** The look of the Android status and navigation bars, the same on every screen. */
 export const systemBarStyle = {
-  statusBarColor: appBackground,
+  statusBarColor: colors.background,
   statusBarIconBrightness: 'light',
   statusBarBrightness: 'dark',
   statusBarContrastEnforced: false,
-  navigationBarColor: appBackground,
-  navigationBarDividerColor: appBackground,
+  navigationBarColor: colors.background,
+  navigationBarDividerColor: colors.background,
   navigationBarIconBrightness: 'light',
   navigationBarContrastEnforced: false,
 } as const;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { palette } from '@/shell/palette';
+import { palette } from '@/ui/colors';
 import { useSafeAreaInsets } from '@/device/safeArea';
 
 export const dialogCardPadding = 20;

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/shell/palette';
+import { palette } from '@/ui/colors';
 import { AppIcon } from '@/ui/AppIcon';
+import { Button } from '@/ui/Button';
 import { DialogCard, useDialogCardWidth } from '@/ui/DialogCard';
 import { useDialogRoute } from '@/ui/dialogRoute';
-import { ExitDialogButton } from '@/ui/ExitDialogButton';
 import { iconDisc } from '@/ui/iconDisc';
 
 const title = 'Leave Zumeko?';
@@ -21,15 +21,22 @@ export function ExitDialog() {
       <Text style={styles.message}>Are you sure you want to exit the app?</Text>
       <View style={styles.buttons}>
         <View style={styles.share}>
-          <ExitDialogButton
+          <Button
             label="Stay"
             icon="close"
-            action={() => route.close(false)}
-            primary={false}
+            onPress={() => route.close(false)}
+            variant="raised"
+            size="dialog"
           />
         </View>
         <View style={styles.share}>
-          <ExitDialogButton label="Exit" icon="logout" action={() => route.close(true)} primary />
+          <Button
+            label="Exit"
+            icon="logout"
+            onPress={() => route.close(true)}
+            variant="filled"
+            size="dialog"
+          />
         </View>
       </View>
     </DialogCard>

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { palette } from '@/shell/palette';
+import { palette } from '@/ui/colors';
 import { RotatingLayer, useTurn } from '@/ui/motion/spinnerTurn';
 import { spinnerDrawing, spinnerTurnMs, type SpinnerPiece } from '@/ui/spinnerDrawing';
 import { dotAngles, dotPoints, pieceAngles, startAngles, turnPoints } from '@/ui/spinnerTurnTables';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useTheme } from '@/shell/theme';
+import { colors } from '@/ui/colors';
 import { TransitionLayer } from '@/ui/motion/transitionLayer';
 import type { Bezier } from '@/ui/motion/transitionLayerProps';
 import type { SnackBar, SnackBarController } from '@/ui/SnackBarController';
@@ -18,8 +18,6 @@ export function SnackBarView({
   bar: SnackBar;
   controller: SnackBarController;
 }) {
-  const { colors } = useTheme();
-
   return (
     <TransitionLayer
       shown={bar.visible}
@@ -28,7 +26,7 @@ export function SnackBarView({
       durationMs={fadeMs}
       easing={easeInOut}
       onHidden={() => controller.remove(bar.id)}
-      style={[styles.bar, { backgroundColor: bar.backgroundColor ?? colors.inverseSurface }]}
+      style={[styles.bar, { backgroundColor: bar.backgroundColor ?? colors.snackBar.background }]}
       pointerEvents={bar.visible ? 'auto' : 'none'}
       aria-hidden={!bar.visible}
       accessibilityRole="alert"
@@ -40,7 +38,7 @@ export function SnackBarView({
         accessibilityHint="Dismisses the message"
       >
         {typeof bar.content === 'string' ? (
-          <Text style={[styles.text, { color: colors.inverseOnSurface }]}>{bar.content}</Text>
+          <Text style={[styles.text, { color: colors.snackBar.text }]}>{bar.content}</Text>
         ) : (
           bar.content
         )}
@@ -55,7 +53,7 @@ export function SnackBarView({
             bar.action?.onPress();
           }}
         >
-          <Text style={[styles.actionLabel, { color: bar.action.color ?? colors.inversePrimary }]}>
+          <Text style={[styles.actionLabel, { color: bar.action.color ?? colors.snackBar.action }]}>
             {bar.action.label}
           </Text>
         </Pressable>

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/shell/palette';
+import { palette } from '@/ui/colors';
 import { GradientSpinner } from '@/ui/GradientSpinner';
 import { loadingText, spinnerGap, splashTextStyles } from '@/ui/splashLook';
 import { SplashLogo } from '@/ui/SplashLogo';

@@ -2,7 +2,7 @@ import { createElement as h, memo, useLayoutEffect, useRef } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { previewTextScale } from '@/device/fontScale.web';
-import { palette } from '@/shell/palette';
+import { palette } from '@/ui/colors';
 import { addSpinnerKeyframes, spinnerSvg } from '@/ui/spinnerMarkup.web';
 import { logoGap, logoSize, splashLogo } from '@/ui/splashLogoAsset';
 import {

@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import { palette } from '@/shell/palette';
+import { palette } from '@/ui/colors';
 
 /** The raised round disc that holds a view's leading icon. */
 export function iconDisc(diameter: number): ViewStyle {

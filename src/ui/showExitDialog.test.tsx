@@ -1,22 +1,39 @@
-import { isValidElement } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { FakeBackButton } from '../../test/fakes';
 import { DialogController } from '@/ui/DialogController';
-import { ExitDialog } from '@/ui/ExitDialog';
+import { DialogHost } from '@/ui/DialogHost';
 import { showExitDialog } from '@/ui/showExitDialog';
 
-describe('showExitDialog', () => {
-  it('pushes a dismissible exit dialog', () => {
-    const dialogs = new DialogController();
-    void showExitDialog(dialogs);
-    const route = dialogs.top;
-    expect(route?.options).toEqual({ dismissible: true, barrierLabel: 'Close' });
-    expect(isValidElement(route?.content) && route.content.type).toBe(ExitDialog);
-  });
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
-  it.each([true, false, undefined])('resolves with the result %p it closes with', async (value) => {
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('showExitDialog', () => {
+  it.each([
+    { tap: 'Exit', answer: true },
+    { tap: 'Stay', answer: false },
+    { tap: 'Close', answer: undefined },
+  ])('answers $answer and closes when "$tap" is tapped', async ({ tap, answer }) => {
     const dialogs = new DialogController();
-    const answer = showExitDialog(dialogs);
-    dialogs.top?.close(value);
-    await expect(answer).resolves.toBe(value);
+    render(<DialogHost controller={dialogs} backButton={new FakeBackButton()} />);
+    let result: Promise<boolean | undefined> = Promise.resolve(false);
+    act(() => {
+      result = showExitDialog(dialogs);
+    });
+    expect(screen.getByText('Leave Zumeko?')).toBeOnTheScreen();
+
+    // "Close" is the barrier around the card, as assistive technology announces it.
+    fireEvent.press(screen.getByRole('button', { name: tap }));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(300);
+    });
+    await expect(result).resolves.toBe(answer);
+    expect(dialogs.top).toBeUndefined();
+    expect(screen.queryByText('Leave Zumeko?')).toBeNull();
   });
 });

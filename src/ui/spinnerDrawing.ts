@@ -1,4 +1,4 @@
-import { palette } from '@/shell/palette';
+import { palette } from '@/ui/colors';
 import { arcPath, chordBar, gradientSegments, spinnerGeometry } from '@/ui/spinnerGeometry';
 
 /**

@@ -5,7 +5,6 @@ import {
   minSweep,
   mixColor,
   seamOverlap,
-  shouldRepaint,
   spinnerGeometry,
 } from '@/ui/spinnerGeometry';
 
@@ -22,8 +21,6 @@ describe('spinnerGeometry', () => {
     expect(g.start).toBeCloseTo(start);
     expect(g.sweep).toBeCloseTo(sweep);
     expect(g.dotAngle).toBeCloseTo(dot);
-    expect(g.dotX).toBeCloseTo(21 + g.r * Math.cos(dot));
-    expect(g.dotY).toBeCloseTo(21 + g.r * Math.sin(dot));
   });
 
   it.each([
@@ -40,19 +37,6 @@ describe('spinnerGeometry', () => {
       expect([g.cx, g.cy]).toEqual([size / 2, size / 2]);
     },
   );
-
-  it('puts the dot at the bottom of the ring at the start of a turn', () => {
-    const g = spinnerGeometry(42, 0);
-    expect(g.dotX).toBeCloseTo(21);
-    expect(g.dotY).toBeCloseTo(21 + 19.11);
-  });
-
-  it.each([
-    [0.4, 0.4, false],
-    [0.4, 0.41, true],
-  ])('repaints from %p to %p: %p', (previous, next, expected) => {
-    expect(shouldRepaint(previous, next)).toBe(expected);
-  });
 });
 
 describe('gradientSegments', () => {

@@ -1,4 +1,4 @@
-import { palette } from '@/shell/palette';
+import { palette } from '@/ui/colors';
 
 /** Angles in radians, 0 along +x, positive clockwise on screen (y down). */
 export type SpinnerGeometry = {
@@ -10,8 +10,6 @@ export type SpinnerGeometry = {
   sweep: number;
   /** Angle of the head dot around the centre. */
   dotAngle: number;
-  dotX: number;
-  dotY: number;
   /** White ring under the head dot. */
   dotOuterRadius: number;
   /** Teal fill of the head dot. */
@@ -38,27 +36,20 @@ export function spinnerGeometry(width: number, progress: number): SpinnerGeometr
     start,
     sweep,
     dotAngle,
-    dotX: c + r * Math.cos(dotAngle),
-    dotY: c + r * Math.sin(dotAngle),
     dotOuterRadius: 0.95 * stroke,
     dotInnerRadius: 0.7 * stroke,
   };
 }
 
-export function shouldRepaint(previousProgress: number, nextProgress: number): boolean {
-  return previousProgress !== nextProgress;
-}
-
 /**
  * One piece of the gradient arc, of angular length `segmentLength(count)`. It is pinned at
- * `anchor * sweep` from the arc's start and lies after that point (`extendsForward`) or before
- * it; `from` and `to` are its ends relative to that point. Pieces overlap so that together
+ * `anchor * sweep` from the arc's start and lies after or before that point; `from` and `to`
+ * are its ends relative to that point. Pieces overlap so that together
  * they cover exactly [0, sweep] for every sweep; drawn in list order each point shows the
  * colour of its own share of the arc (up to one step at the middle seam).
  */
 export type GradientSegment = {
   anchor: number;
-  extendsForward: boolean;
   color: string;
   from: number;
   to: number;
@@ -90,7 +81,6 @@ export function gradientSegments(count: number): GradientSegment[] {
   for (let i = 0; i < half; i++) {
     segments.push({
       anchor: i / count,
-      extendsForward: true,
       color: colorOf(i),
       from: 0,
       to: length + overlap,
@@ -99,7 +89,6 @@ export function gradientSegments(count: number): GradientSegment[] {
   for (let i = count - 1; i >= half; i--) {
     segments.push({
       anchor: (i + 1) / count,
-      extendsForward: false,
       color: colorOf(i),
       from: -length - overlap,
       to: 0,

@@ -1,4 +1,4 @@
-import { palette } from '@/shell/palette';
+import { palette } from '@/ui/colors';
 import { degrees, pieceAnchors, spinnerDrawing, spinnerTurnMs } from '@/ui/spinnerDrawing';
 import { maxSweep, minSweep, spinnerGeometry } from '@/ui/spinnerGeometry';
 

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { palette } from '@/shell/palette';
+import { palette } from '@/ui/colors';
 
 /** The splash's texts and their look, shared by the native views and the browser's markup. */
 export const brandTitle = ' ZUMEKO';

@@ -1,7 +1,6 @@
 import { render } from '@testing-library/react-native';
 import { Animated, StyleSheet, type ViewStyle } from 'react-native';
 
-import { pulseRings } from '@/connectivity/offlineLayout';
 import { GrowingRings } from '@/ui/motion/growingRings';
 
 type ReactTestRendererJSON = { props: Record<string, unknown>; children: unknown[] | null };
@@ -50,7 +49,10 @@ describe('GrowingRings', () => {
     });
     // The larger ring lies beneath, so the smaller one's inside never covers its line.
     expect(rings[0].diameter).toBeGreaterThan(rings[1].diameter);
-    const expected = pulseRings(turn / 2).sort((a, b) => b.diameter - a.diameter);
+    // The two rings are half a cycle apart, each growing from 76 to 106 while it fades out.
+    const expected = [turn / 2, (turn / 2 + 0.5) % 1]
+      .map((x) => ({ diameter: 76 + 30 * x, alpha: 0.35 * (1 - x) }))
+      .sort((a, b) => b.diameter - a.diameter);
     rings.forEach((ring, i) => {
       expect(ring.diameter).toBeCloseTo(expected[i].diameter);
       expect(ring.strokeWidth).toBeCloseTo(1.5);
