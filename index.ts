@@ -1,5 +1,5 @@
 import { messaging } from '@/device/messaging';
-import { startMessaging } from '@/services/startMessaging';
+import { startMessaging } from '@/push/startMessaging';
 import { log } from '@/shell/instances';
 import { main } from '@/shell/main';
 

@@ -1,6 +1,6 @@
 /**
  * Rebuilds: how often the page renders against how often what it draws changes. The app
- * records its renders into `__zumekoRenders` when that exists (see src/shell/renderProbe).
+ * records its renders into `__zumekoRenders` when that exists (see src/page/renderProbe).
  */
 import { setTimeout as sleep } from 'node:timers/promises';
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 import { appConfig } from '../app.config';
-import { releaseBuild, releaseVersion } from '../src/services/release';
+import { releaseBuild, releaseVersion } from '../src/push/release';
 import { colors } from '../src/ui/colors';
 
 const settings = {

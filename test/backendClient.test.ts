@@ -2,8 +2,8 @@ import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import type { HttpReply, HttpRequest, MessagingPort } from '@/device/ports';
-import { BackendClient } from '@/services/BackendClient';
-import { PushService } from '@/services/PushService';
+import { BackendClient } from '@/push/BackendClient';
+import { PushService } from '@/push/PushService';
 
 import { nodeHttpTransport } from './nodeHttpTransport';
 

@@ -8,7 +8,7 @@ import {
   FakeResolver,
   FakeWebController,
 } from './fakes';
-import type { PageServices } from '@/shell/pageServices';
+import type { PageServices } from '@/page/pageServices';
 import { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';
 import { NativeBridge } from '@/device/NativeBridge';
 

@@ -15,7 +15,7 @@ import type {
   WebController,
   WebViewDelegate,
 } from '@/device/ports';
-import type { PushMessage } from '@/services/PushMessage';
+import type { PushMessage } from '@/push/PushMessage';
 
 /** A connection report whose kinds the test sets, and whose change stream it drives. */
 export class FakeConnectivity implements ConnectivityPort {

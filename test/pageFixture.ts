@@ -1,6 +1,6 @@
 import { FakePresenter, flush } from './fakes';
 import { fakeServices } from './fakeServices';
-import { BrowserPageState } from '@/browser/BrowserPageState';
+import { BrowserPageState } from '@/page/BrowserPageState';
 import type { IncomingLinksPort, WebController } from '@/device/ports';
 
 export { homeUrl } from './fakeServices';

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { flush } from './fakes';
 import { pageFixture } from './pageFixture';
 import type { RemoteMessage } from '@/device/ports';
-import { PushService } from '@/services/PushService';
+import { PushService } from '@/push/PushService';
 
 const anyValue = fc.oneof(fc.string(), fc.integer(), fc.boolean(), fc.constant(null), fc.object());
 const maybe = <T>(arbitrary: fc.Arbitrary<T>) => fc.option(arbitrary, { nil: undefined });

@@ -11,9 +11,9 @@ import {
   dialogCardBorder,
   dialogCardPadding,
   useDialogCardWidth,
-} from '@/ui/DialogCard';
-import { iconDisc } from '@/ui/iconDisc';
-import { AppIcon } from '@/ui/AppIcon';
+} from '@/ui/dialog/DialogCard';
+import { iconDisc } from '@/ui/icons/iconDisc';
+import { AppIcon } from '@/ui/icons/AppIcon';
 import { Button } from '@/ui/Button';
 import { useFontScale } from '@/device/fontScale';
 

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/ui/colors';
-import { AppIcon } from '@/ui/AppIcon';
+import { AppIcon } from '@/ui/icons/AppIcon';
 import { Button } from '@/ui/Button';
-import { iconDisc } from '@/ui/iconDisc';
+import { iconDisc } from '@/ui/icons/iconDisc';
 
 export type OfflineScreenProps = {
   onRetry: () => void;

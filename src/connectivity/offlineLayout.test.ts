@@ -1,5 +1,5 @@
 import { blinkingDot, tilesStacked } from '@/connectivity/offlineLayout';
-import { dialogCardMaxHeight, dialogCardWidth } from '@/ui/DialogCard';
+import { dialogCardMaxHeight, dialogCardWidth } from '@/ui/dialog/DialogCard';
 
 describe('dialogCardMaxHeight', () => {
   it.each([

@@ -1,5 +1,5 @@
 import type { HostResolverPort } from '@/device/ports';
-import { markStartup } from '@/shell/startupMark';
+import { markStartup } from '@/device/startupMark';
 
 /** The preview asks its own server to resolve the name. */
 export const hostResolver: HostResolverPort = {

@@ -1,6 +1,6 @@
 import { network, type NetworkAnswer } from '../../test/fakeExpoFetchNative';
 import { httpTransport } from '@/device/httpTransport';
-import { BackendClient, type BackendReply } from '@/services/BackendClient';
+import { BackendClient, type BackendReply } from '@/push/BackendClient';
 
 // expo/fetch's own JavaScript runs; only its native module is replaced.
 jest.mock('expo/src/winter/fetch/ExpoFetchModule', () => ({

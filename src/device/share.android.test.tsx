@@ -11,7 +11,7 @@ import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import { FakeBackButton, flush } from '../../test/fakes';
 import { FakePage } from '../../test/sharePage';
 import { sharePort } from '@/device/share';
-import { sitePageBridge } from '@/device/sitePageBridge';
+import { sitePageBridge } from '@/device/pageBridge/sitePageBridge';
 import { createWebController } from '@/device/webView';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({

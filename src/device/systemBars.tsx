@@ -1,7 +1,7 @@
 import { NavigationBar } from 'expo-navigation-bar';
 import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
 
-import type { SystemBarStyle } from '@/shell/systemBarStyle';
+import type { SystemBarStyle } from '@/ui/systemBarStyle';
 
 // Bars are drawn edge to edge: their colour is the app's own background behind them, and the
 // libraries' styles name the colour of the icons.

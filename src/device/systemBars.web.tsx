@@ -1,4 +1,4 @@
-import type { SystemBarStyle } from '@/shell/systemBarStyle';
+import type { SystemBarStyle } from '@/ui/systemBarStyle';
 
 /** A browser window has no system bars. */
 export function applySystemBarStyle(_style: SystemBarStyle): void {}

@@ -12,9 +12,9 @@ import { createContext, runInContext, type Context } from 'node:vm';
 import { flush } from '../../test/fakes';
 import { fakeServices } from '../../test/fakeServices';
 import { homeUrl, pageFixture } from '../../test/pageFixture';
-import type { BrowserPageState } from '@/browser/BrowserPageState';
+import type { BrowserPageState } from '@/page/BrowserPageState';
 import type { SharePort } from '@/device/ports';
-import { sitePageBridge } from '@/device/sitePageBridge';
+import { sitePageBridge } from '@/device/pageBridge/sitePageBridge';
 import { createWebController } from '@/device/webView';
 import { colors } from '@/ui/colors';
 

@@ -12,7 +12,11 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { useKeyboardOverlap } from '@/device/keyboardOverlap';
-import { dispatchPageMessage, emptyPageBridge, type PageBridge } from '@/device/pageMessages';
+import {
+  dispatchPageMessage,
+  emptyPageBridge,
+  type PageBridge,
+} from '@/device/pageBridge/pageMessages';
 import type {
   NavigationRequest,
   WebController,

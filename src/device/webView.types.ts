@@ -1,4 +1,4 @@
-import type { PageBridge } from '@/device/pageMessages';
+import type { PageBridge } from '@/device/pageBridge/pageMessages';
 import type { WebController } from '@/device/ports';
 
 /** Makes the controller of a new web view whose pages talk to the app through `bridge`. */

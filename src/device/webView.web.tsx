@@ -1,13 +1,13 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { bridgeFrame } from '@/device/frameBridge.web';
-import { emptyPageBridge, type PageBridge } from '@/device/pageMessages';
+import { bridgeFrame } from '@/device/pageBridge/frameBridge.web';
+import { emptyPageBridge, type PageBridge } from '@/device/pageBridge/pageMessages';
 import type { WebController, WebViewDelegate, WebViewProps } from '@/device/ports';
 import type { CreateWebController } from '@/device/webView.types';
 import { type SiteAddresses, siteAddresses } from '@/device/siteAddresses';
 import { appSettings } from '@/shell/settings';
-import { markStartup } from '@/shell/startupMark';
+import { markStartup } from '@/device/startupMark';
 
 /**
  * The preview's web view: a same-origin iframe. Chromium's Navigation API of the frame's window

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PageServicesContext, type PageServices } from '@/shell/pageServices';
-import { BrowserPage } from '@/browser/BrowserPage';
+import { PageServicesContext, type PageServices } from '@/page/pageServices';
+import { BrowserPage } from '@/page/BrowserPage';
 import { applyAppShell } from '@/device/appShell';
 import { SafeAreaProvider } from '@/device/safeArea';
 import { colors } from '@/ui/colors';
-import { DialogController } from '@/ui/DialogController';
-import { DialogHost } from '@/ui/DialogHost';
-import { DialogControllerContext } from '@/ui/dialogRoute';
+import { DialogController } from '@/ui/dialog/DialogController';
+import { DialogHost } from '@/ui/dialog/DialogHost';
+import { DialogControllerContext } from '@/ui/dialog/dialogRoute';
 
 export const appTitle = 'Zumeko';
 

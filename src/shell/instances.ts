@@ -6,8 +6,8 @@ import { httpTransport } from '@/device/httpTransport';
 import { messaging } from '@/device/messaging';
 import { nativeHost } from '@/device/nativeHost';
 import { NativeBridge } from '@/device/NativeBridge';
-import { BackendClient } from '@/services/BackendClient';
-import { PushService } from '@/services/PushService';
+import { BackendClient } from '@/push/BackendClient';
+import { PushService } from '@/push/PushService';
 
 /** Debug-log lines of the app. */
 export const log = (line: string): void => console.log(line);

@@ -4,8 +4,8 @@ import { AppRoot } from '@/shell/AppRoot';
 import { monitorInstance, pushInstance } from '@/shell/instances';
 import { registerRoot } from '@/shell/rootRegistration';
 import { appPageServices } from '@/shell/services';
-import { markStartup } from '@/shell/startupMark';
-import { systemBarStyle } from '@/shell/systemBarStyle';
+import { markStartup } from '@/device/startupMark';
+import { systemBarStyle } from '@/ui/systemBarStyle';
 import { applySystemBarStyle } from '@/device/systemBars';
 
 /**

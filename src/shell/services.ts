@@ -1,12 +1,12 @@
 import { log, monitorInstance, nativeBridge, pushInstance } from '@/shell/instances';
-import type { PageServices } from '@/shell/pageServices';
+import type { PageServices } from '@/page/pageServices';
 import { appSettings } from '@/shell/settings';
 import { appExit } from '@/device/appExit';
 import { backButton } from '@/device/backButton';
 import { incomingLinks } from '@/device/incomingLinks';
 import { lifecycle } from '@/device/lifecycle';
 import { sharePort } from '@/device/share';
-import { sitePageBridge } from '@/device/sitePageBridge';
+import { sitePageBridge } from '@/device/pageBridge/sitePageBridge';
 import { createWebController } from '@/device/webView';
 
 /** The process-wide facilities the browser page is built with. */

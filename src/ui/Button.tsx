@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { palette } from '@/ui/colors';
-import { AppIcon, type AppIconName } from '@/ui/AppIcon';
+import { AppIcon, type AppIconName } from '@/ui/icons/AppIcon';
 import { OneLineLabel } from '@/ui/OneLineLabel';
 
 export type ButtonProps = {

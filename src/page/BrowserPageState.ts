@@ -1,0 +1,389 @@
+import type { AppStateStatus } from 'react-native';
+
+import { decideNavigation } from '@/page/navigationPolicy';
+import { linkTarget } from '@/page/linkTarget';
+import { checkSiteLink } from '@/page/siteLink';
+import type { PagePresenter } from '@/page/PagePresenter';
+import type { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';
+import type { Broadcast, Unsubscribe } from '@/lib/Broadcast';
+import type { ObservableValue } from '@/lib/ObservableValue';
+import { Store } from '@/lib/Store';
+import type { NativeBridge } from '@/device/NativeBridge';
+import type {
+  AppExitPort,
+  BackButtonPort,
+  IncomingLinksPort,
+  LifecyclePort,
+  WebController,
+  WebResourceError,
+  WebViewDelegate,
+} from '@/device/ports';
+import type { PushMessage } from '@/push/PushMessage';
+import type { DialogHandle } from '@/ui/dialog/DialogController';
+
+export const heartbeatPeriodMs = 60_000;
+export const backOnlineMs = 2000;
+export const stillOfflineMs = 4000;
+
+/** The part of the push service that the page uses. */
+export type PagePushService = {
+  readonly links: Broadcast<string>;
+  readonly messages: Broadcast<PushMessage>;
+  readonly registrationError: ObservableValue<string | null>;
+  registerCurrentToken(): Promise<void>;
+  sendHeartbeat(): Promise<void>;
+};
+
+export type BrowserPageDeps = {
+  monitor: ConnectivityMonitor;
+  push: PagePushService;
+  bridge: NativeBridge;
+  presenter: PagePresenter;
+  lifecycle: LifecyclePort;
+  backButton: BackButtonPort;
+  incomingLinks: IncomingLinksPort;
+  appExit: AppExitPort;
+  createWebController: () => WebController;
+  homeUrl: string;
+  log: (line: string) => void;
+};
+
+/** The fields the screen is built from; a new object after every state update. */
+export type BrowserPageSnapshot = Readonly<{
+  webController: WebController | null;
+  isStarting: boolean;
+  isOnline: boolean;
+  isCheckingConnection: boolean;
+  isLoading: boolean;
+  hasLoadedOnce: boolean;
+}>;
+
+/**
+ * The state of the app's one screen and the meeting point of connectivity, the web view,
+ * back handling and push. `BrowserPage` renders its snapshot and calls its operations.
+ */
+export class BrowserPageState {
+  private readonly store = new Store<BrowserPageSnapshot>({
+    webController: null,
+    isStarting: true,
+    isOnline: false,
+    isCheckingConnection: false,
+    isLoading: true,
+    hasLoadedOnce: false,
+  });
+  private readonly monitor: ConnectivityMonitor;
+  private subscriptions: Unsubscribe[] = [];
+  private needsReload = false;
+  private offlineDialogShown = false;
+  /** A link to open once the web view can load it. */
+  private pendingUrl: string | null = null;
+  private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
+  private mounted = false;
+  /** The exit dialog is up: a back press that comes in the same moment asks nothing more. */
+  private exitDialogOpen = false;
+  private session = 0;
+  private offlineDialog: DialogHandle<void> | undefined;
+  private lifecycleSubscription: Unsubscribe | undefined;
+  private routeGuard: Unsubscribe | undefined;
+  /** The launching link was taken when the page was built; set-up does not ask for it again. */
+  private initialLinkTaken = false;
+
+  constructor(private readonly deps: BrowserPageDeps) {
+    this.monitor = deps.monitor;
+    this.createWebViewEarly();
+  }
+
+  /**
+   * The first check has answered online and the launching link is known before the page is
+   * built: the page starts online, with its web view, so that this is in the first frame and
+   * the site's request waits for no second pass of the screen. Set-up then finds both done.
+   */
+  private createWebViewEarly(): void {
+    const launching = this.deps.incomingLinks.initialLinkNow();
+    if (this.monitor.answeredAhead !== true || launching === undefined) return;
+    this.initialLinkTaken = true;
+    this.setState({ isOnline: true, isStarting: false });
+    if (launching !== null) this.openIncomingLink(launching);
+    this.createWebView();
+  }
+
+  // --- view binding -------------------------------------------------------------------------
+
+  getSnapshot = this.store.get;
+
+  subscribe = this.store.subscribe;
+
+  /** Changes the screen fields; the screen rebuilds once, when one of them really changed. */
+  private setState(patch: Partial<BrowserPageSnapshot>): void {
+    this.store.set(patch);
+  }
+
+  private get webController(): WebController | null {
+    return this.store.get().webController;
+  }
+
+  private get isOnline(): boolean {
+    return this.store.get().isOnline;
+  }
+
+  // --- set-up and tear-down -----------------------------------------------------------------
+
+  /** The page was inserted into the screen: guard back and run the set-up. */
+  mount(): void {
+    this.mounted = true;
+    const session = ++this.session;
+    this.routeGuard = this.deps.backButton.addListener(() => {
+      void this.handleBack();
+      return true;
+    });
+    void this.setUp(session);
+  }
+
+  private async setUp(session: number): Promise<void> {
+    // Taken at once: a link published during the first check (the launching one) is kept.
+    this.subscriptions.push(this.deps.push.links.listen(this.openLink));
+    const { incomingLinks } = this.deps;
+    this.subscriptions.push(incomingLinks.onLink(this.openIncomingLink));
+    if (!this.initialLinkTaken) {
+      incomingLinks.initialLink().then(
+        (link) => {
+          if (link !== null && this.isCurrent(session)) this.openIncomingLink(link);
+        },
+        (error: unknown) => this.deps.log(`Could not read the launching link: ${String(error)}`),
+      );
+    }
+    const online = await this.monitor.check();
+    // Torn down during the first check: take nothing more and start nothing.
+    if (!this.isCurrent(session)) return;
+    this.monitor.start();
+    const { push } = this.deps;
+    this.subscriptions.push(this.monitor.changes.listen(this.onConnectivityChanged));
+    this.subscriptions.push(push.messages.listen(this.showPushBanner));
+    this.subscriptions.push(push.registrationError.subscribe(this.showRegistrationFailure));
+    this.lifecycleSubscription = this.deps.lifecycle.onChange(this.onLifecycleChanged);
+    this.restartHeartbeat();
+
+    this.setState({ isOnline: online, isStarting: false });
+    if (online) this.createWebView();
+    else this.showOfflineDialog();
+  }
+
+  /** The page was removed from the screen for good. */
+  unmount(): void {
+    this.mounted = false;
+    this.routeGuard?.();
+    this.routeGuard = undefined;
+    this.lifecycleSubscription?.();
+    this.lifecycleSubscription = undefined;
+    this.stopHeartbeat();
+    this.subscriptions.forEach((unsubscribe) => unsubscribe());
+    this.subscriptions = [];
+    this.monitor.stop();
+    this.deps.presenter.dispose();
+  }
+
+  private isCurrent(session: number): boolean {
+    return this.mounted && session === this.session;
+  }
+
+  // --- the web view -------------------------------------------------------------------------
+
+  createWebView(): void {
+    if (this.webController) return;
+    const controller = this.deps.createWebController();
+    void controller.setNavigationDelegate(this.delegate);
+    void controller.loadRequest(new URL(this.pendingUrl ?? this.deps.homeUrl));
+    this.pendingUrl = null;
+    this.setState({ webController: controller });
+  }
+
+  readonly delegate: WebViewDelegate = {
+    onNavigationRequest: (request) =>
+      decideNavigation(request, {
+        homeUrl: this.deps.homeUrl,
+        openOutside: this.openOutside,
+        log: this.deps.log,
+      }),
+    onPageStarted: () => {
+      this.needsReload = false;
+      if (this.mounted) this.setState({ isLoading: true });
+    },
+    onPageFinished: () => this.markLoaded(),
+    onProgress: (percent) => {
+      if (percent >= 100) this.markLoaded();
+    },
+    onWebResourceError: (error: WebResourceError) => {
+      if (error.isForMainFrame !== true) return;
+      this.needsReload = true;
+      if (this.mounted) this.setState({ isLoading: false, hasLoadedOnce: true });
+      void this.monitor.check();
+    },
+  };
+
+  markLoaded(): void {
+    const { isLoading, hasLoadedOnce } = this.store.get();
+    if (!this.mounted || (!isLoading && hasLoadedOnce)) return;
+    this.setState({ isLoading: false, hasLoadedOnce: true });
+  }
+
+  /**
+   * Opens a link from a notification. Web pages load in the web view, or wait in `pendingUrl`
+   * until it can load them; other URLs (http pages too) go to the host; text that is no URL is
+   * dropped.
+   */
+  openLink = (url: string): void => {
+    const target = linkTarget(url, this.deps.homeUrl);
+    if (target.kind === 'invalid') {
+      this.deps.log(`Ignored link that is not an absolute URL: ${url}`);
+      return;
+    }
+    if (target.kind === 'external') {
+      this.openOutside(url);
+      return;
+    }
+    if (!this.webController || !this.isOnline) {
+      this.pendingUrl = url;
+      return;
+    }
+    void this.webController.loadRequest(target.url);
+  };
+
+  /**
+   * Opens a link that came from outside the app (a link to the site tapped in another app) like
+   * a notification's link; links of other sites are not the app's to open and are dropped.
+   */
+  openIncomingLink = (url: string): void => {
+    const check = checkSiteLink(url, this.deps.homeUrl);
+    if (check.kind === 'refused') {
+      this.deps.log(`Ignored incoming link ${check.reason}`);
+      return;
+    }
+    this.openLink(url);
+  };
+
+  /**
+   * Hands a link to the host, without waiting. A web page the host names in its place (the
+   * fallback of an `intent:` link that no app takes) opens in the web view.
+   */
+  openOutside = (url: string): void => {
+    void this.deps.bridge.openExternal(url).then((page) => {
+      if (page !== null) this.openLink(page);
+    });
+  };
+
+  // --- connectivity -------------------------------------------------------------------------
+
+  onConnectivityChanged = (online: boolean): void => {
+    if (!this.mounted) return;
+    this.setState({ isOnline: online });
+    if (!online) {
+      // A load the lost connection cut off (its page or its resources) is done again on return.
+      if (this.webController && this.store.get().isLoading) this.needsReload = true;
+      this.showOfflineDialog();
+      return;
+    }
+    this.hideOfflineDialog();
+    void this.deps.push.registerCurrentToken();
+    if (!this.webController) {
+      this.createWebView();
+    } else if (this.pendingUrl !== null) {
+      // A link that arrived while offline replaces the reload.
+      void this.webController.loadRequest(new URL(this.pendingUrl));
+      this.pendingUrl = null;
+    } else if (this.needsReload) {
+      this.needsReload = false;
+      void this.webController.reload();
+    }
+    this.deps.presenter.showSnackBar('Back online', backOnlineMs);
+  };
+
+  showOfflineDialog(): void {
+    if (this.offlineDialogShown || !this.mounted) return;
+    this.offlineDialogShown = true;
+    const dialog = this.deps.presenter.showOfflineDialog(this.retryConnection);
+    this.offlineDialog = dialog;
+    void dialog.result.then(() => {
+      if (this.offlineDialog !== dialog) return;
+      this.offlineDialog = undefined;
+      this.offlineDialogShown = false;
+    });
+  }
+
+  hideOfflineDialog(): void {
+    if (!this.offlineDialogShown || !this.mounted) return;
+    this.offlineDialog?.close();
+    this.offlineDialog = undefined;
+    this.offlineDialogShown = false;
+  }
+
+  retryConnection = async (): Promise<void> => {
+    this.setState({ isCheckingConnection: true });
+    const online = await this.monitor.check();
+    if (!this.mounted) return;
+    this.setState({ isCheckingConnection: false });
+    if (!online) {
+      this.deps.presenter.showSnackBar('Still no internet connection', stillOfflineMs);
+    } else if (!this.webController) {
+      this.createWebView();
+    }
+  };
+
+  // --- back ---------------------------------------------------------------------------------
+
+  async handleBack(): Promise<void> {
+    const controller = this.webController;
+    if (controller && (await controller.canGoBack())) {
+      await controller.goBack();
+      return;
+    }
+    if (!this.mounted || this.exitDialogOpen) return;
+    this.exitDialogOpen = true;
+    let leave: boolean | undefined;
+    try {
+      leave = await this.deps.presenter.showExitDialog();
+    } finally {
+      this.exitDialogOpen = false;
+    }
+    if (leave === true) await this.deps.appExit.exitApp();
+  }
+
+  // --- push ---------------------------------------------------------------------------------
+
+  showPushBanner = (message: PushMessage): void => {
+    if (!this.mounted) return;
+    const { url } = message;
+    this.deps.presenter.showPushBanner(
+      message,
+      url === null ? undefined : () => this.openLink(url),
+    );
+  };
+
+  showRegistrationFailure = (): void => {
+    const text = this.deps.push.registrationError.value;
+    if (text === null || !this.mounted) return;
+    this.deps.presenter.showRegistrationFailure(text, () => {
+      void this.deps.push.registerCurrentToken();
+    });
+  };
+
+  restartHeartbeat(): void {
+    this.stopHeartbeat();
+    this.heartbeatTimer = setInterval(() => {
+      if (this.isOnline) void this.deps.push.sendHeartbeat();
+    }, heartbeatPeriodMs);
+  }
+
+  private stopHeartbeat(): void {
+    if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
+    this.heartbeatTimer = null;
+  }
+
+  onLifecycleChanged = (status: AppStateStatus): void => {
+    if (status === 'active') {
+      this.restartHeartbeat();
+      if (this.isOnline) void this.deps.push.sendHeartbeat();
+    } else if (status === 'background') {
+      this.stopHeartbeat();
+    }
+  };
+}

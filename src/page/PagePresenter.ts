@@ -1,0 +1,16 @@
+import type { DialogHandle } from '@/ui/dialog/DialogController';
+import type { PushMessage } from '@/push/PushMessage';
+
+/**
+ * What the page puts on screen above itself: dialogs on the app root and bars on its own
+ * snack-bar host. The views behind it are the presenter's concern, not the page state's.
+ */
+export interface PagePresenter {
+  showOfflineDialog(onRetry: () => Promise<void>): DialogHandle<void>;
+  showExitDialog(): Promise<boolean | undefined>;
+  /** A plain floating bar without action; it replaces the bar shown now. */
+  showSnackBar(text: string, durationMs: number): void;
+  showPushBanner(message: PushMessage, onOpen: (() => void) | undefined): void;
+  showRegistrationFailure(text: string, onRetry: () => void): void;
+  dispose(): void;
+}

@@ -1,0 +1,55 @@
+import { checkSiteLink } from '@/page/siteLink';
+
+const site = 'site';
+
+describe('checkSiteLink', () => {
+  it.each<[string, string, string]>([
+    ['https://site.example/', 'https://site.example:443/a', site],
+    ['https://site.example:443/', 'https://site.example/a', site],
+    ['https://site.example/', 'https://SITE.example./a', 'outside the site: https://site.example.'],
+    [
+      'https://site.example/',
+      'https://site.example:8443/a',
+      'outside the site: https://site.example:8443',
+    ],
+    [
+      'https://site.example/',
+      'https://site.example:80/a',
+      'outside the site: https://site.example:80',
+    ],
+    [
+      'https://site.example/',
+      'http://site.example:443/',
+      'outside the site: http://site.example:443',
+    ],
+    ['https://site.example:8443/', 'https://site.example:8443/a', site],
+    [
+      'https://site.example:8443/',
+      'https://site.example/a',
+      'outside the site: https://site.example',
+    ],
+    ['http://127.0.0.1:8081/site/', 'http://127.0.0.1:8081/site/second.html', site],
+    [
+      'http://127.0.0.1:8081/site/',
+      'http://127.0.0.1:9999/',
+      'outside the site: http://127.0.0.1:9999',
+    ],
+    [
+      'http://127.0.0.1:8081/site/',
+      'http://localhost:8081/site/',
+      'outside the site: http://localhost:8081',
+    ],
+    ['http://127.0.0.1:8081/site/', 'http://user:pw@127.0.0.1:8081/site/', site],
+    [
+      'http://127.0.0.1:8081/site/',
+      'http://user:pw@127.0.0.1:9/x',
+      'outside the site: http://127.0.0.1:9',
+    ],
+    ['http://127.0.0.1/', 'http://127.0.0.1:80/', site],
+    ['https://site.example/', 'file:///site.example/a', 'outside the site: file:'],
+  ])('home %s, link %s: %s', (home, link, reason) => {
+    expect(checkSiteLink(link, home)).toEqual(
+      reason === site ? { kind: 'site' } : { kind: 'refused', reason },
+    );
+  });
+});

@@ -1,0 +1,35 @@
+import { useEffect, useSyncExternalStore } from 'react';
+
+import type { BackButtonPort } from '@/device/ports';
+import type { DialogController } from '@/ui/dialog/DialogController';
+import { DialogLayer } from '@/ui/dialog/DialogLayer';
+
+/** Draws the app root's dialog routes above the page and gives the top one the back button. */
+export function DialogHost({
+  controller,
+  backButton,
+}: {
+  controller: DialogController;
+  backButton: BackButtonPort;
+}) {
+  const routes = useSyncExternalStore(controller.subscribe, controller.getRoutes);
+  const anyOpen = routes.some((route) => route.open);
+
+  useEffect(() => {
+    if (!anyOpen) return;
+    // Registered after the page's guard, so it is asked first.
+    return backButton.addListener(() => {
+      const top = controller.top;
+      if (top?.options.dismissible) top.close();
+      return true;
+    });
+  }, [anyOpen, controller, backButton]);
+
+  return (
+    <>
+      {routes.map((route) => (
+        <DialogLayer key={route.id} route={route} controller={controller} />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,25 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { SnackBarController } from '@/ui/snackbar/SnackBarController';
+import { SnackBarView } from '@/ui/snackbar/SnackBarView';
+
+/**
+ * The page's floating snack bars: one on screen, a replaced one fading out beneath it. With
+ * no bar there is no layer either, so nothing lies over the page's views.
+ */
+export function SnackBarHost({ controller }: { controller: SnackBarController }) {
+  const bars = useSyncExternalStore(controller.subscribe, controller.getBars);
+  if (bars.length === 0) return null;
+  return (
+    <View style={styles.host} pointerEvents="box-none">
+      {bars.map((bar) => (
+        <SnackBarView key={bar.id} bar={bar} controller={controller} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+});

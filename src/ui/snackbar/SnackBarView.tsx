@@ -1,0 +1,95 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '@/ui/colors';
+import { TransitionLayer } from '@/ui/motion/transitionLayer';
+import type { Bezier } from '@/ui/motion/transitionLayerProps';
+import type { SnackBar, SnackBarController } from '@/ui/snackbar/SnackBarController';
+
+const fadeMs = 250;
+// React Native's default timing curve.
+const easeInOut: Bezier = [0.42, 0, 0.58, 1];
+const slidDown = { opacity: 0, translateY: 12 };
+
+/** One snack bar, sliding and fading in and out. */
+export function SnackBarView({
+  bar,
+  controller,
+}: {
+  bar: SnackBar;
+  controller: SnackBarController;
+}) {
+  return (
+    <TransitionLayer
+      shown={bar.visible}
+      startHidden
+      hidden={slidDown}
+      durationMs={fadeMs}
+      easing={easeInOut}
+      onHidden={() => controller.remove(bar.id)}
+      style={[styles.bar, { backgroundColor: bar.backgroundColor ?? colors.snackBar.background }]}
+      pointerEvents={bar.visible ? 'auto' : 'none'}
+      aria-hidden={!bar.visible}
+      accessibilityRole="alert"
+      testID="snack-bar"
+    >
+      <Pressable
+        style={styles.content}
+        onPress={() => controller.hide(bar.id)}
+        accessibilityHint="Dismisses the message"
+      >
+        {typeof bar.content === 'string' ? (
+          <Text style={[styles.text, { color: colors.snackBar.text }]}>{bar.content}</Text>
+        ) : (
+          bar.content
+        )}
+      </Pressable>
+      {bar.action && (
+        <Pressable
+          style={styles.action}
+          android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
+          accessibilityRole="button"
+          onPress={() => {
+            controller.hide(bar.id);
+            bar.action?.onPress();
+          }}
+        >
+          <Text style={[styles.actionLabel, { color: bar.action.color ?? colors.snackBar.action }]}>
+            {bar.action.label}
+          </Text>
+        </Pressable>
+      )}
+    </TransitionLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 12,
+    minHeight: 48,
+    borderRadius: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  content: { flex: 1, paddingVertical: 14 },
+  text: { fontSize: 14, lineHeight: 20 },
+  // At least 48 × 48, the smallest touch target.
+  action: {
+    minWidth: 48,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionLabel: { fontSize: 14, fontWeight: '600' },
+});

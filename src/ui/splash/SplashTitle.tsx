@@ -1,0 +1,28 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  brandTitle,
+  splashTextStyles,
+  taglineSeparator,
+  taglineWords,
+} from '@/ui/splash/splashLook';
+
+/** The brand name over its tagline, as shown while the site loads. */
+export function SplashTitle() {
+  return (
+    <View style={styles.column}>
+      <Text style={styles.title}>{brandTitle}</Text>
+      {/* Lines of even length when it wraps: no word left alone on the last one. */}
+      <Text style={styles.tagline} textBreakStrategy="balanced">
+        {taglineWords.map((word, i) => (
+          <Text key={word}>
+            {i > 0 && <Text style={styles.separator}>{taglineSeparator}</Text>}
+            {word}
+          </Text>
+        ))}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ column: { alignItems: 'center' }, ...splashTextStyles });
