@@ -39,6 +39,7 @@ const homeUrl = 'https://site.example/app/';
 
 function renderedView() {
   const controller = createWebController(
+    homeUrl,
     sitePageBridge(homeUrl, { share: sharePort, backButton: new FakeBackButton() }),
   );
   render(<controller.View backgroundColor="#000000" />);

@@ -288,7 +288,10 @@ async function renderedPage({ online = true } = {}) {
   const page = pageFixture({
     services,
     createWebController: () =>
-      createWebController(sitePageBridge(homeUrl, { share, backButton: services.backButton })),
+      createWebController(
+        homeUrl,
+        sitePageBridge(homeUrl, { share, backButton: services.backButton }),
+      ),
   });
   render(<WebViewLayer state={page.state} />);
   await act(() => page.mount());

@@ -196,7 +196,8 @@ class NativeWebController implements WebController {
   };
 }
 
-export const createWebController: CreateWebController = (bridge = emptyPageBridge) =>
+/** Android loads the site's own addresses: the home URL changes nothing here. */
+export const createWebController: CreateWebController = (_homeUrl, bridge = emptyPageBridge) =>
   new NativeWebController(bridge);
 
 /** The web view shows its own loading state; the library adds no white view over it. */

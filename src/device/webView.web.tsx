@@ -6,7 +6,6 @@ import { emptyPageBridge, type PageBridge } from '@/device/pageBridge/pageMessag
 import type { WebController, WebViewDelegate, WebViewProps } from '@/device/ports';
 import type { CreateWebController } from '@/device/webView.types';
 import { type SiteAddresses, siteAddresses } from '@/device/siteAddresses';
-import { appSettings } from '@/shell/settings';
 import { markStartup } from '@/device/startupMark';
 
 /**
@@ -266,9 +265,9 @@ function forwardBackKey(event: KeyboardEvent): void {
   if (!window.dispatchEvent(handedOn)) event.preventDefault();
 }
 
-export const createWebController: CreateWebController = (bridge = emptyPageBridge) => {
+export const createWebController: CreateWebController = (homeUrl, bridge = emptyPageBridge) => {
   markStartup('web-view');
-  return new FrameController(siteAddresses(appSettings().homeUrl, window.location.origin), bridge);
+  return new FrameController(siteAddresses(homeUrl, window.location.origin), bridge);
 };
 
 /** Shows the controller's page. */

@@ -1,13 +1,21 @@
-import { appSettings } from '@/shell/settings';
 import { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';
+import { NativeBridge } from '@/device/NativeBridge';
+import { appExit } from '@/device/appExit';
+import { backButton } from '@/device/backButton';
 import { connectivity } from '@/device/connectivity';
 import { hostResolver } from '@/device/hostResolver';
 import { httpTransport } from '@/device/httpTransport';
+import { incomingLinks } from '@/device/incomingLinks';
+import { lifecycle } from '@/device/lifecycle';
 import { messaging } from '@/device/messaging';
 import { nativeHost } from '@/device/nativeHost';
-import { NativeBridge } from '@/device/NativeBridge';
+import { sitePageBridge } from '@/device/pageBridge/sitePageBridge';
+import { sharePort } from '@/device/share';
+import { createWebController } from '@/device/webView';
+import type { PageServices } from '@/page/pageServices';
 import { BackendClient } from '@/push/BackendClient';
 import { PushService } from '@/push/PushService';
+import { appSettings } from '@/shell/settings';
 
 /** Debug-log lines of the app. */
 export const log = (line: string): void => console.log(line);
@@ -40,4 +48,23 @@ export function pushInstance(): PushService {
 export function nativeBridge(): NativeBridge {
   bridge ??= new NativeBridge(nativeHost);
   return bridge;
+}
+
+/** The process-wide facilities the browser page is built with. */
+export function appPageServices(): PageServices {
+  const { homeUrl } = appSettings();
+  return {
+    monitor: monitorInstance(),
+    push: pushInstance(),
+    bridge: nativeBridge(),
+    lifecycle,
+    backButton,
+    incomingLinks,
+    appExit,
+    // Each web view has its own bridge: what its handlers hold belongs to its pages.
+    createWebController: () =>
+      createWebController(homeUrl, sitePageBridge(homeUrl, { share: sharePort, backButton })),
+    homeUrl,
+    log,
+  };
 }

@@ -1,9 +1,8 @@
 import * as NativeSplash from 'expo-splash-screen';
 
 import { AppRoot } from '@/shell/AppRoot';
-import { monitorInstance, pushInstance } from '@/shell/instances';
+import { appPageServices, monitorInstance, pushInstance } from '@/shell/instances';
 import { registerRoot } from '@/shell/rootRegistration';
-import { appPageServices } from '@/shell/services';
 import { markStartup } from '@/device/startupMark';
 import { systemBarStyle } from '@/ui/systemBarStyle';
 import { applySystemBarStyle } from '@/device/systemBars';
