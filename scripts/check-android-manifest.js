@@ -17,8 +17,8 @@ const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const messagingKey = 'com.google.firebase.messaging.default_notification_';
 /** The native code that creates the app's notification channel. */
 const channelSource = path.join(
-  path.dirname(require.resolve('../modules/host-resolver/package.json')),
-  'android/src/main/java/expo/modules/hostresolver/NotificationChannelPackage.kt',
+  path.dirname(require.resolve('../modules/zumeko-host/package.json')),
+  'android/src/main/java/expo/modules/zumekohost/NotificationChannelPackage.kt',
 );
 
 const attrs = (node) => node?.$ ?? {};

@@ -1,4 +1,4 @@
-// Checks the Android side of a clean checkout: autolinking finds the host-name module with its
+// Checks the Android side of a clean checkout: autolinking finds the app's native module with its
 // Android project, the Kotlin module answers to the name and functions the app asks for, and
 // (with --prebuilt) the generated project links Expo modules and declares the settings screens.
 import { execFileSync } from 'node:child_process';
@@ -7,10 +7,10 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const moduleDir = join(root, 'modules/host-resolver');
+const moduleDir = join(root, 'modules/zumeko-host');
 const kotlinFile = join(
   moduleDir,
-  'android/src/main/java/expo/modules/hostresolver/HostResolverModule.kt',
+  'android/src/main/java/expo/modules/zumekohost/ZumekoHostModule.kt',
 );
 const failures = [];
 const expect = (ok, what) => {
@@ -35,22 +35,22 @@ const resolved = JSON.parse(
     { cwd: root, encoding: 'utf8' },
   ),
 );
-const linked = resolved.modules.find((entry) => entry.packageName === 'host-resolver');
+const linked = resolved.modules.find((entry) => entry.packageName === 'zumeko-host');
 const project = linked?.projects?.[0];
 expect(
   project?.sourceDir === join(moduleDir, 'android') &&
     existsSync(join(project.sourceDir, 'build.gradle')),
-  'autolinking lists host-resolver with its Android project (modules/host-resolver/android)',
+  'autolinking lists zumeko-host with its Android project (modules/zumeko-host/android)',
 );
 expect(
   project?.modules?.some(
-    (entry) => entry.classifier === 'expo.modules.hostresolver.HostResolverModule',
+    (entry) => entry.classifier === 'expo.modules.zumekohost.ZumekoHostModule',
   ),
-  'autolinking lists the Kotlin class expo.modules.hostresolver.HostResolverModule',
+  'autolinking lists the Kotlin class expo.modules.zumekohost.ZumekoHostModule',
 );
 expect(
-  project?.packages?.includes('expo.modules.hostresolver.NotificationChannelPackage'),
-  'autolinking lists expo.modules.hostresolver.NotificationChannelPackage, which creates the notification channel',
+  project?.packages?.includes('expo.modules.zumekohost.NotificationChannelPackage'),
+  'autolinking lists expo.modules.zumekohost.NotificationChannelPackage, which creates the notification channel',
 );
 
 const kotlin = readFileSync(kotlinFile, 'utf8');

@@ -4,7 +4,7 @@ import * as NativeSplash from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { AppRegistry } from 'react-native';
 
-import { lookupHost } from '@modules/host-resolver';
+import { lookupHost } from '@modules/zumeko-host';
 
 import '../index';
 
@@ -20,7 +20,7 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => undefined),
 }));
-jest.mock('@modules/host-resolver', () => ({
+jest.mock('@modules/zumeko-host', () => ({
   lookupHost: jest.fn(async () => [[142, 250, 1, 1]]),
   openIntentUri: jest.fn(),
 }));

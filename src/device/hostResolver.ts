@@ -1,4 +1,4 @@
-import { lookupHost } from '@modules/host-resolver';
+import { lookupHost } from '@modules/zumeko-host';
 
 import type { HostResolverPort } from '@/device/ports';
 

@@ -1,10 +1,10 @@
-import { openIntentUri } from '@modules/host-resolver';
+import { openIntentUri } from '@modules/zumeko-host';
 import { Linking } from 'react-native';
 
 import { nativeHost } from '@/device/nativeHost';
 import { HostError } from '@/device/ports';
 
-jest.mock('@modules/host-resolver', () => ({ lookupHost: jest.fn(), openIntentUri: jest.fn() }));
+jest.mock('@modules/zumeko-host', () => ({ lookupHost: jest.fn(), openIntentUri: jest.fn() }));
 
 const native = jest.mocked(openIntentUri);
 const openURL = jest.mocked(Linking.openURL);

@@ -1,4 +1,4 @@
-import { openIntentUri } from '@modules/host-resolver';
+import { openIntentUri } from '@modules/zumeko-host';
 import { Linking } from 'react-native';
 
 import { HostError, type NativeHostPort, type OpenExternalReply } from '@/device/ports';

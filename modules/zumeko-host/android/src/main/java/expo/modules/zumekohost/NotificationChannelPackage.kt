@@ -1,4 +1,4 @@
-package expo.modules.hostresolver
+package expo.modules.zumekohost
 
 import android.app.Application
 import android.app.NotificationChannel

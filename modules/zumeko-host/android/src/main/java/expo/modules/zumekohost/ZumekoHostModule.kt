@@ -1,4 +1,4 @@
-package expo.modules.hostresolver
+package expo.modules.zumekohost
 
 import android.content.ActivityNotFoundException
 import android.content.Context
@@ -13,9 +13,9 @@ import kotlinx.coroutines.Dispatchers
 import kotlinx.coroutines.withContext
 
 /** The system's name resolver, and links (`intent:` ones too) opened as a phone's browser opens them. */
-class HostResolverModule : Module() {
+class ZumekoHostModule : Module() {
   override fun definition() = ModuleDefinition {
-    Name("HostResolver")
+    Name("ZumekoHost")
 
     // The lookup blocks its thread: it runs on the IO pool, never on the queue all modules share.
     AsyncFunction("lookupHost") Coroutine { host: String ->

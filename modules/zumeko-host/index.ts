@@ -3,7 +3,7 @@ import { requireNativeModule } from 'expo-modules-core';
 /** What became of a link: started in an app, or else the web page an `intent:` link names for that case. */
 export type IntentOutcome = { started: boolean; fallbackUrl: string | null };
 
-type HostResolverModule = {
+type ZumekoHostModule = {
   /** The host's addresses, each as its raw bytes (0–255). */
   lookupHost(host: string): Promise<number[][]>;
   /** Starts the app that takes the link, as a browsable view intent; fails when the link cannot be read. */
@@ -11,12 +11,12 @@ type HostResolverModule = {
 };
 
 /** The name the Kotlin module is registered under. */
-export const nativeModuleName = 'HostResolver';
+export const nativeModuleName = 'ZumekoHost';
 
-let native: HostResolverModule | undefined;
+let native: ZumekoHostModule | undefined;
 
-function module(): HostResolverModule {
-  native ??= requireNativeModule<HostResolverModule>(nativeModuleName);
+function module(): ZumekoHostModule {
+  native ??= requireNativeModule<ZumekoHostModule>(nativeModuleName);
   return native;
 }
 
