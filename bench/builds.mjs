@@ -65,8 +65,6 @@ export const minimalFrameApp = (frameUrl) => `import { registerRootComponent } f
 import { View } from 'react-native';
 
 function Frame() {
-  // The moment the app marks as its web view's creation.
-  performance.mark('zumeko:web-view');
   return (
     <View style={{ flex: 1 }}>
       <iframe src=${JSON.stringify(frameUrl)} title="site" style={{ width: '100%', height: '100%', border: 0 }} />

@@ -1,10 +1,11 @@
 /**
- * Rebuilds: how often the page renders against how often what it draws changes. The app
- * records its renders into `__zumekoRenders` when that exists (see src/page/renderProbe).
+ * Rebuilds: how often the page renders against how often what it draws changes, as React
+ * reports its commits (see pageProbes.mjs).
  */
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { navigateInSite, openApp, waitForFirstPage } from './appPage.mjs';
+import { recordPageRenders } from './pageProbes.mjs';
 import { median } from './stats.mjs';
 
 /** What a render draws: the overlay's content, the frame, the offline page and its busy state. */
@@ -47,7 +48,7 @@ async function settle(page, quietMs = 400) {
 
 export async function measureRenders(browser, server, navigations) {
   const { context, page } = await openApp(browser, server, {
-    before: (ctx) => ctx.addInitScript(() => (globalThis.__zumekoRenders = [])),
+    before: (ctx) => ctx.addInitScript(recordPageRenders),
   });
   try {
     const site = await waitForFirstPage(page, server);

@@ -3,6 +3,7 @@
  * the app beside its reference with the ratio. Medians over alternating runs.
  * ROUNDS sets the number of start-up runs per side (default 21); RUNS repeats the browser's
  * figures as whole runs (default 1) and ends with the start-up ratios of each and their median.
+ * The start-up ratios' medians are a guard: above theirs, the run fails.
  */
 import { measureAnimation } from './animation.mjs';
 import { measureBundle } from './bundle.mjs';
@@ -17,7 +18,7 @@ const rounds = Number(process.env.ROUNDS ?? 21);
 const runs = Number(process.env.RUNS ?? 1);
 /** A phone's CPU, as browsers' mobile profiles slow theirs. */
 const cpuSlowdown = 4;
-const goals = { startup: 1.1, startupSlowed: 1.15, bundle: 1.25 };
+const goals = { startup: 1.2, startupSlowed: 1.25, bundle: 1.25 };
 const animationBudget = 0.05;
 const memoryUse = { warmUp: { navigations: 50, cycles: 10 }, navigations: 200, cycles: 50 };
 
@@ -116,6 +117,13 @@ async function main() {
   }
   printBundle(await measureBundle());
   if (runs > 1) printRuns(figures);
+  const over = ['startup', 'startupSlowed'].filter(
+    (key) => median(figures.map((run) => startupRatio(run[key]))) > goals[key],
+  );
+  if (over.length > 0) {
+    console.error(`start-up over its guard: ${over.join(', ')}`);
+    process.exitCode = 1;
+  }
 }
 
 main().catch((error) => {

@@ -1,19 +1,20 @@
 /** Start-up: from the navigation start of a page to its frame's first request for the site. */
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { markStartupMoments } from './pageProbes.mjs';
 import { alternate, median } from './stats.mjs';
 
 const viewport = { width: 412, height: 915 };
 
 /**
- * The page's own timings, from navigation: its bundle's arrival, the app's start-up marks and
- * its first contentful paint, the splash (waited for, as it may come after the site's request;
- * the references paint nothing of their own but the frame).
+ * The page's own timings, from navigation: its bundle's arrival, its first lookup asked and
+ * answered, the moments `markStartupMoments` marks and, where it `drawsContent`, its first
+ * contentful paint, the splash (waited for, as it may come after the site's request; the
+ * references paint nothing of their own but the frame).
  */
-const readPhases = (page) =>
-  page.evaluate(async () => {
+const readPhases = (page, drawsContent) =>
+  page.evaluate(async (drawsContent) => {
     const phases = {};
-    const drawsContent = performance.getEntriesByName('zumeko:main').length > 0;
     for (let waited = 0; drawsContent && waited < 2000; waited += 10) {
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
       if (paint) {
@@ -26,19 +27,27 @@ const readPhases = (page) =>
       .getEntriesByType('resource')
       .find((entry) => entry.name.includes('/_expo/static/js/'));
     if (bundle) phases.bundle = bundle.responseEnd;
+    const lookup = performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.name.includes('/__preview/resolve'));
+    if (lookup) {
+      phases['lookup-asked'] = lookup.startTime;
+      phases['lookup-answered'] = lookup.responseEnd;
+    }
     for (const mark of performance.getEntriesByType('mark')) {
       if (mark.name.startsWith('zumeko:')) phases[mark.name.slice(7)] ??= mark.startTime;
     }
     return phases;
-  });
+  }, drawsContent);
 
 /**
  * Opens `server`'s page in a fresh context and times its first request for the site; the
  * phases are the page's own timings up to then. A `cpuSlowdown` above 1 throttles the page's
  * CPU that many times through the DevTools protocol, as browsers' mobile profiles do.
  */
-export async function timeToSiteRequest(browser, server, cpuSlowdown = 1) {
+export async function timeToSiteRequest(browser, server, cpuSlowdown = 1, drawsContent = false) {
   const context = await browser.newContext({ viewport });
+  await context.addInitScript(markStartupMoments);
   try {
     const page = await context.newPage();
     if (cpuSlowdown > 1) {
@@ -52,7 +61,8 @@ export async function timeToSiteRequest(browser, server, cpuSlowdown = 1) {
       const hit = (await server.requests()).find(
         (request) => request.path === '/site/' && request.time >= asked,
       );
-      if (hit) return { time: hit.time - navigationStart, phases: await readPhases(page) };
+      if (hit)
+        return { time: hit.time - navigationStart, phases: await readPhases(page, drawsContent) };
       await sleep(5);
     }
     throw new Error(`${server.url}/ never asked for the site`);
@@ -79,7 +89,7 @@ export async function measureStartup(browser, servers, rounds, cpuSlowdown = 1) 
   const sides = Object.fromEntries(
     Object.entries(servers).map(([name, server]) => [
       name,
-      () => timeToSiteRequest(browser, server, cpuSlowdown),
+      () => timeToSiteRequest(browser, server, cpuSlowdown, name === 'app'),
     ]),
   );
   // One unmeasured round warms the browser up.

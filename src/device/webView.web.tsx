@@ -6,7 +6,6 @@ import { emptyPageBridge, type PageBridge } from '@/device/pageBridge/pageMessag
 import type { WebController, WebViewDelegate, WebViewProps } from '@/device/ports';
 import type { CreateWebController } from '@/device/webView.types';
 import { type SiteAddresses, siteAddresses } from '@/device/siteAddresses';
-import { markStartup } from '@/device/startupMark';
 
 /**
  * The preview's web view: a same-origin iframe. Chromium's Navigation API of the frame's window
@@ -266,7 +265,6 @@ function forwardBackKey(event: KeyboardEvent): void {
 }
 
 export const createWebController: CreateWebController = (homeUrl, bridge = emptyPageBridge) => {
-  markStartup('web-view');
   return new FrameController(siteAddresses(homeUrl, window.location.origin), bridge);
 };
 

@@ -8,7 +8,6 @@ import { BrowserPageState } from '@/page/BrowserPageState';
 import { createPagePresenter } from '@/page/createPagePresenter';
 import { PageOverlay } from '@/page/PageOverlay';
 import { OfflineScreen } from '@/connectivity/OfflineScreen';
-import { noteRender } from '@/page/renderProbe';
 import { SafeAreaView } from '@/device/safeArea';
 import { SystemBars } from '@/device/systemBars';
 import { useDialogController } from '@/ui/dialog/dialogRoute';
@@ -30,7 +29,6 @@ export function BrowserPage() {
   });
   const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const dialogShown = useSyncExternalStore(dialogs.subscribe, () => dialogs.top !== undefined);
-  noteRender(view);
 
   // Mounted before the first frame is painted: a first check that has answered by then brings
   // the web view into that frame, where the page was not built with it.

@@ -3,7 +3,6 @@ import * as NativeSplash from 'expo-splash-screen';
 import { AppRoot } from '@/shell/AppRoot';
 import { appPageServices, monitorInstance, pushInstance } from '@/shell/instances';
 import { registerRoot } from '@/shell/rootRegistration';
-import { markStartup } from '@/device/startupMark';
 import { systemBarStyle } from '@/ui/systemBarStyle';
 import { applySystemBarStyle } from '@/device/systemBars';
 
@@ -12,11 +11,9 @@ import { applySystemBarStyle } from '@/device/systemBars';
  * until the system asks for the screen: a start for a background message never does.
  */
 export function main(pushEnabled: boolean): void {
-  markStartup('main');
   let firstFrameDrawn!: () => void;
   const firstFrame = new Promise<void>((resolve) => (firstFrameDrawn = resolve));
   const onFirstFrame = () => {
-    markStartup('first-frame');
     void NativeSplash.hideAsync();
     firstFrameDrawn();
   };
