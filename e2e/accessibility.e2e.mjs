@@ -73,21 +73,24 @@ async function openHome(openApp, options) {
   return app;
 }
 
+/** Opens the app on its splash: the first page never arrives, so the splash stays up. */
+async function openSplash(openApp, options = {}) {
+  const app = await openApp({
+    ...options,
+    prepare: (context) =>
+      context.route(
+        (url) => url.pathname === '/site/',
+        () => undefined,
+      ),
+  });
+  await app.page.getByTestId('overlay-full').getByText('Loading…').waitFor();
+  return app;
+}
+
 const screens = [
   {
     name: 'the splash',
-    open: async (openApp) => {
-      // The first page never arrives, so the splash stays up.
-      const app = await openApp({
-        prepare: (context) =>
-          context.route(
-            (url) => url.pathname === '/site/',
-            () => undefined,
-          ),
-      });
-      await app.page.getByTestId('overlay-full').getByText('Loading…').waitFor();
-      return app;
-    },
+    open: openSplash,
   },
   {
     name: 'the loading badge',
@@ -244,18 +247,7 @@ async function assertTilesMatch(dialog) {
 const edgeScreens = [
   {
     name: 'the splash',
-    open: async (openApp, options) => {
-      const app = await openApp({
-        ...options,
-        prepare: (context) =>
-          context.route(
-            (url) => url.pathname === '/site/',
-            () => undefined,
-          ),
-      });
-      await app.page.getByTestId('overlay-full').getByText('Loading…').waitFor();
-      return app;
-    },
+    open: openSplash,
     check: async (page) => {
       // What does not fit scrolls: the last line can be brought into the window.
       const loading = page.getByTestId('overlay-full').getByText('Loading…');
