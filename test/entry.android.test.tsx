@@ -2,6 +2,8 @@ import NetInfo from '@react-native-community/netinfo';
 import { NavigationBar } from 'expo-navigation-bar';
 import * as NativeSplash from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { lookupHost } from '@modules/zumeko-host';
@@ -12,6 +14,8 @@ jest.mock('react-native/Libraries/ReactNative/renderApplication', () => ({
   __esModule: true,
   default: jest.fn(),
 }));
+// The screen itself is not under test here: only when its work starts.
+jest.mock('@/shell/AppRoot', () => ({ AppRoot: jest.fn(() => null) }));
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn(), StatusBar: () => null }));
 jest.mock('expo-navigation-bar', () => ({
   NavigationBar: Object.assign(() => null, { setStyle: jest.fn() }),
@@ -41,13 +45,15 @@ jest.mock('expo-constants', () => ({
   },
 }));
 
-const renderApplication = jest.requireMock<{ default: jest.Mock }>(
-  'react-native/Libraries/ReactNative/renderApplication',
-).default;
+// The system's request for the screen draws the registered root into a test renderer.
+jest
+  .requireMock<{ default: jest.Mock }>('react-native/Libraries/ReactNative/renderApplication')
+  .default.mockImplementation((Root: ComponentType) => render(<Root />));
+const { AppRoot } = jest.requireMock<{ AppRoot: jest.Mock }>('@/shell/AppRoot');
 
 /** What only a start with a screen may do: draw, style the bars, hold the splash, look up. */
 const screenWork = () => ({
-  rendered: renderApplication.mock.calls.length,
+  rendered: AppRoot.mock.calls.length,
   statusBar: jest.mocked(setStatusBarStyle).mock.calls.length,
   navigationBar: jest.mocked(NavigationBar.setStyle).mock.calls.length,
   splashHeld: jest.mocked(NativeSplash.preventAutoHideAsync).mock.calls.length,
@@ -78,7 +84,7 @@ describe('the entry file on Android', () => {
 
     // The user opens the app in the same process: now the screen's work runs, once.
     AppRegistry.runApplication('main', { rootTag: 1, initialProps: {} });
-    await turn();
+    await act(turn);
     expect(screenWork()).toEqual({
       rendered: 1,
       statusBar: 1,

@@ -11,6 +11,7 @@ import {
 import type { PageServices } from '@/page/pageServices';
 import { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';
 import { NativeBridge } from '@/device/NativeBridge';
+import { PageLaunch } from '@/page/PageLaunch';
 
 export const homeUrl = 'https://site.example/';
 
@@ -33,7 +34,9 @@ export function fakeServices({ online = true } = {}) {
   const webViews: FakeWebController[] = [];
   const logs: string[] = [];
   const exits: number[] = [];
+  const log = (line: string) => logs.push(line);
   const value: PageServices = {
+    launch: new PageLaunch({ monitor, incomingLinks, log }),
     monitor,
     push,
     bridge: new NativeBridge(host),
@@ -47,7 +50,7 @@ export function fakeServices({ online = true } = {}) {
       return controller;
     },
     homeUrl,
-    log: (line) => logs.push(line),
+    log,
   };
   return {
     value,

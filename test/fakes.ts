@@ -108,14 +108,9 @@ export class FakeLifecycle implements LifecyclePort {
 export class FakeIncomingLinks implements IncomingLinksPort {
   /** What `initialLink` answers; a rejected promise stands for a failing platform. */
   initial: Promise<string | null> = Promise.resolve(null);
-  /** What `initialLinkNow` answers: unknown at once, as on Android, unless a test says so. */
-  now: string | null | undefined = undefined;
   readonly stream = new Broadcast<string>();
   initialLink() {
     return this.initial;
-  }
-  initialLinkNow() {
-    return this.now;
   }
   onLink(listener: (url: string) => void) {
     return this.stream.listen(listener);

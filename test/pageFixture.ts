@@ -1,6 +1,7 @@
 import { FakePresenter, flush } from './fakes';
 import { fakeServices } from './fakeServices';
 import { BrowserPageState } from '@/page/BrowserPageState';
+import { PageLaunch } from '@/page/PageLaunch';
 import type { IncomingLinksPort, WebController } from '@/device/ports';
 
 export { homeUrl } from './fakeServices';
@@ -25,7 +26,10 @@ export function pageFixture({
   const state = new BrowserPageState({
     ...services.value,
     ...(createWebController && { createWebController }),
-    ...(incomingLinks && { incomingLinks }),
+    ...(incomingLinks && {
+      incomingLinks,
+      launch: new PageLaunch({ ...services.value, incomingLinks }),
+    }),
     presenter,
   });
   let rebuilds = 0;

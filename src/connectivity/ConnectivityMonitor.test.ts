@@ -186,38 +186,6 @@ describe('check', () => {
   });
 });
 
-describe('checkAhead', () => {
-  it('hands its answer to the next check only, which looks up nothing more', async () => {
-    const { connectivity, resolver, monitor } = setup();
-    const ahead = monitor.checkAhead();
-    expect(monitor.checkAhead()).toBe(ahead);
-    expect(monitor.answeredAhead).toBeUndefined();
-    await expect(ahead).resolves.toBe(true);
-    expect(monitor.answeredAhead).toBe(true);
-    // The device went offline meanwhile: the next check still answers with the early lookup.
-    connectivity.kinds = ['none'];
-    await expect(monitor.check()).resolves.toBe(true);
-    expect(monitor.answeredAhead).toBeUndefined();
-    expect(resolver.lookups).toHaveLength(1);
-    await expect(monitor.check()).resolves.toBe(false);
-  });
-
-  it('is joined by a check asked while its lookup is still running', async () => {
-    const { resolver, monitor, published } = setup();
-    resolver.delayMs = 1000;
-    monitor.checkAhead();
-    await jest.advanceTimersByTimeAsync(500);
-    const check = monitor.check();
-    await jest.advanceTimersByTimeAsync(500);
-    await expect(check).resolves.toBe(true);
-    // Taken before it came: nothing is left for the next reader.
-    expect(monitor.answeredAhead).toBeUndefined();
-    await jest.advanceTimersByTimeAsync(1);
-    expect(resolver.lookups).toHaveLength(1);
-    expect(published).toEqual([true]);
-  });
-});
-
 describe('start and stop', () => {
   it('checks on every platform change and keeps one subscription and one timer', async () => {
     const { connectivity, resolver, monitor } = setup();

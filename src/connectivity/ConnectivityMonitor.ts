@@ -30,8 +30,6 @@ export class ConnectivityMonitor {
   lastOnline = false;
   private changeSubscription: Unsubscribe | undefined;
   private pollTimer: ReturnType<typeof setInterval> | undefined;
-  private ahead: Promise<boolean> | undefined;
-  private aheadAnswer: boolean | undefined;
   /** Numbers of the checks started so far and of the newest one that has answered. */
   private checksStarted = 0;
   private newestAnswered = 0;
@@ -44,40 +42,10 @@ export class ConnectivityMonitor {
   }
 
   /**
-   * Starts the next check now, so that its lookup runs while the caller does other work
-   * (the app builds its user interface); the next `check()` answers with it.
-   */
-  checkAhead(): Promise<boolean> {
-    if (!this.ahead) {
-      const ahead = this.runCheck();
-      this.ahead = ahead;
-      void ahead.then((online) => {
-        if (this.ahead === ahead) this.aheadAnswer = online;
-      });
-    }
-    return this.ahead;
-  }
-
-  /**
-   * The answer of the check started ahead, once it has come and until a `check()` takes it;
-   * `undefined` before and after.
-   */
-  get answeredAhead(): boolean | undefined {
-    return this.aheadAnswer;
-  }
-
-  check(): Promise<boolean> {
-    const ahead = this.ahead;
-    this.ahead = undefined;
-    this.aheadAnswer = undefined;
-    return ahead ?? this.runCheck();
-  }
-
-  /**
    * Runs one probe and records its answer, unless a check started after it has answered
    * already: that newer answer stands, and is also what this check completes with.
    */
-  private async runCheck(): Promise<boolean> {
+  async check(): Promise<boolean> {
     const number = ++this.checksStarted;
     const online = await this.probe();
     if (number < this.newestAnswered) return this.lastOnline;

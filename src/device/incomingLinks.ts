@@ -10,7 +10,6 @@ export const incomingLinks: IncomingLinksPort = {
   async initialLink() {
     return (await Linking.getInitialURL()) ?? null;
   },
-  initialLinkNow: () => undefined,
   onLink(listener) {
     const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
     return () => subscription.remove();

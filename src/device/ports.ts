@@ -128,8 +128,6 @@ export interface BackButtonPort {
 export interface IncomingLinksPort {
   /** The link that launched the app, or null when it was started otherwise. */
   initialLink(): Promise<string | null>;
-  /** The same, where the platform knows it at once; undefined where it must be asked for. */
-  initialLinkNow(): string | null | undefined;
   /** Called with each link that arrives while the app runs. */
   onLink(listener: (url: string) => void): Unsubscribe;
 }

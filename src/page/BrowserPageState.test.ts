@@ -63,23 +63,17 @@ describe('set-up', () => {
     expect(page.web.loads).toEqual(['https://site.example/launch']);
   });
 
-  /**
-   * A page made once the first check, started ahead of it, has answered; `launching` is what
-   * the platform knows at once of the launching link.
-   */
-  async function pageAfterFirstCheck({
+  /** A page built once the launch's answers are in, as the app builds it when they come soon. */
+  async function pageAfterLaunch({
     online = true,
     launching,
   }: {
     online?: boolean;
-    launching: string | null | undefined;
+    launching: string | null;
   }) {
     const services = fakeServices({ online });
-    services.incomingLinks.now = launching;
-    // Asked for only where the link is not known at once.
-    services.incomingLinks.initial = Promise.resolve('https://site.example/asked');
-    void services.monitor.checkAhead();
-    await flush();
+    services.incomingLinks.initial = Promise.resolve(launching);
+    await services.value.launch.facts();
     return pageFixture({ services });
   }
 
@@ -98,9 +92,9 @@ describe('set-up', () => {
       ['Ignored incoming link outside the site: https://other.example'],
     ],
   ])(
-    'first check online before the page, %s: the web view comes with the page, loading at once',
+    'launch answered online before the page, %s: the web view comes with the page, loading at once',
     async (_name, launching, firstLoad, logs) => {
-      const page = await pageAfterFirstCheck({ launching });
+      const page = await pageAfterLaunch({ launching });
       // Made and loading before the page is on screen: it is in the first frame.
       expect(page.webViews).toHaveLength(1);
       expect(page.web.calls).toEqual(webViewSetUp(firstLoad));
@@ -119,22 +113,16 @@ describe('set-up', () => {
     },
   );
 
-  it('first check online before the page, launching link not known at once: set-up makes the web view', async () => {
-    const page = await pageAfterFirstCheck({ launching: undefined });
+  it('launch answered offline before the page: the offline screen at once, its dialog once on screen', async () => {
+    const page = await pageAfterLaunch({ online: false, launching: 'https://site.example/offer' });
     expect(page.webViews).toHaveLength(0);
+    expect(page.state.getSnapshot()).toMatchObject({ isStarting: false, isOnline: false });
+    expect(page.presenter.openOfflineDialogs).toBe(0);
     await page.mount();
-    expect(page.web.loads).toEqual(['https://site.example/asked']);
-  });
-
-  it('first check offline before the page: no web view until the connection returns', async () => {
-    const page = await pageAfterFirstCheck({ online: false, launching: null });
-    expect(page.webViews).toHaveLength(0);
-    await page.mount();
-    expect(page.webViews).toHaveLength(0);
     expect(page.presenter.openOfflineDialogs).toBe(1);
     await page.setOnline(true);
-    // Set-up asked for the launching link, as in any start.
-    expect(page.web.loads).toEqual(['https://site.example/asked']);
+    // The launching link waited for the connection.
+    expect(page.web.loads).toEqual(['https://site.example/offer']);
   });
 
   it('offline: no web view, the offline dialog, no "Back online"', async () => {

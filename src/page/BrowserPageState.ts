@@ -4,6 +4,7 @@ import { decideNavigation } from '@/page/navigationPolicy';
 import { linkTarget } from '@/page/linkTarget';
 import { checkSiteLink } from '@/page/siteLink';
 import type { PagePresenter } from '@/page/PagePresenter';
+import type { LaunchFacts, PageLaunch } from '@/page/PageLaunch';
 import type { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';
 import type { Broadcast, Unsubscribe } from '@/lib/Broadcast';
 import type { ObservableValue } from '@/lib/ObservableValue';
@@ -35,6 +36,8 @@ export type PagePushService = {
 };
 
 export type BrowserPageDeps = {
+  /** Asks for the first connectivity answer and the launching link. */
+  launch: PageLaunch;
   monitor: ConnectivityMonitor;
   push: PagePushService;
   bridge: NativeBridge;
@@ -85,26 +88,12 @@ export class BrowserPageState {
   private offlineDialog: DialogHandle<void> | undefined;
   private lifecycleSubscription: Unsubscribe | undefined;
   private routeGuard: Unsubscribe | undefined;
-  /** The launching link was taken when the page was built; set-up does not ask for it again. */
-  private initialLinkTaken = false;
 
   constructor(private readonly deps: BrowserPageDeps) {
     this.monitor = deps.monitor;
-    this.createWebViewEarly();
-  }
-
-  /**
-   * The first check has answered online and the launching link is known before the page is
-   * built: the page starts online, with its web view, so that this is in the first frame and
-   * the site's request waits for no second pass of the screen. Set-up then finds both done.
-   */
-  private createWebViewEarly(): void {
-    const launching = this.deps.incomingLinks.initialLinkNow();
-    if (this.monitor.answeredAhead !== true || launching === undefined) return;
-    this.initialLinkTaken = true;
-    this.setState({ isOnline: true, isStarting: false });
-    if (launching !== null) this.openIncomingLink(launching);
-    this.createWebView();
+    // Built once the launch's answers are in: the page's first frame is its started one.
+    const known = deps.launch.known;
+    if (known) this.start(known);
   }
 
   // --- view binding -------------------------------------------------------------------------
@@ -142,17 +131,8 @@ export class BrowserPageState {
   private async setUp(session: number): Promise<void> {
     // Taken at once: a link published during the first check (the launching one) is kept.
     this.subscriptions.push(this.deps.push.links.listen(this.openLink));
-    const { incomingLinks } = this.deps;
-    this.subscriptions.push(incomingLinks.onLink(this.openIncomingLink));
-    if (!this.initialLinkTaken) {
-      incomingLinks.initialLink().then(
-        (link) => {
-          if (link !== null && this.isCurrent(session)) this.openIncomingLink(link);
-        },
-        (error: unknown) => this.deps.log(`Could not read the launching link: ${String(error)}`),
-      );
-    }
-    const online = await this.monitor.check();
+    this.subscriptions.push(this.deps.incomingLinks.onLink(this.openIncomingLink));
+    const facts = await this.deps.launch.facts();
     // Torn down during the first check: take nothing more and start nothing.
     if (!this.isCurrent(session)) return;
     this.monitor.start();
@@ -163,9 +143,18 @@ export class BrowserPageState {
     this.lifecycleSubscription = this.deps.lifecycle.onChange(this.onLifecycleChanged);
     this.restartHeartbeat();
 
+    if (this.store.get().isStarting) this.start(facts);
+    if (!this.isOnline) this.showOfflineDialog();
+  }
+
+  /**
+   * Leaves the starting state on the launch's answers: online with the web view loading the
+   * launching link (or the home page), or offline.
+   */
+  private start({ online, launchingLink }: LaunchFacts): void {
     this.setState({ isOnline: online, isStarting: false });
+    if (launchingLink !== null) this.openIncomingLink(launchingLink);
     if (online) this.createWebView();
-    else this.showOfflineDialog();
   }
 
   /** The page was removed from the screen for good. */

@@ -12,6 +12,7 @@ import { nativeHost } from '@/device/nativeHost';
 import { sitePageBridge } from '@/device/pageBridge/sitePageBridge';
 import { sharePort } from '@/device/share';
 import { createWebController } from '@/device/webView';
+import { PageLaunch } from '@/page/PageLaunch';
 import type { PageServices } from '@/page/pageServices';
 import { BackendClient } from '@/push/BackendClient';
 import { PushService } from '@/push/PushService';
@@ -23,6 +24,7 @@ export const log = (line: string): void => console.log(line);
 let monitor: ConnectivityMonitor | undefined;
 let push: PushService | undefined;
 let bridge: NativeBridge | undefined;
+let launch: PageLaunch | undefined;
 
 /** The one connectivity monitor of the process, created on first use. */
 export function monitorInstance(): ConnectivityMonitor {
@@ -45,6 +47,12 @@ export function pushInstance(): PushService {
   return push;
 }
 
+/** What the page starts from, asked for once, when the screen is first wanted. */
+export function launchInstance(): PageLaunch {
+  launch ??= new PageLaunch({ monitor: monitorInstance(), incomingLinks, log });
+  return launch;
+}
+
 export function nativeBridge(): NativeBridge {
   bridge ??= new NativeBridge(nativeHost);
   return bridge;
@@ -54,6 +62,7 @@ export function nativeBridge(): NativeBridge {
 export function appPageServices(): PageServices {
   const { homeUrl } = appSettings();
   return {
+    launch: launchInstance(),
     monitor: monitorInstance(),
     push: pushInstance(),
     bridge: nativeBridge(),

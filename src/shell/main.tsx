@@ -1,14 +1,15 @@
 import * as NativeSplash from 'expo-splash-screen';
 
 import { AppRoot } from '@/shell/AppRoot';
-import { appPageServices, monitorInstance, pushInstance } from '@/shell/instances';
+import { appPageServices, launchInstance, pushInstance } from '@/shell/instances';
 import { registerRoot } from '@/shell/rootRegistration';
+import { useLaunchWait } from '@/shell/useLaunchWait';
 import { systemBarStyle } from '@/ui/systemBarStyle';
 import { applySystemBarStyle } from '@/device/systemBars';
 
 /**
- * Starts the user interface once messaging is up or off, then push. The screen's own work waits
- * until the system asks for the screen: a start for a background message never does.
+ * Registers the app's root and the screen's launch, then starts push once the screen is up. A
+ * start for a background message never asks for the screen, and does none of its work.
  */
 export function main(pushEnabled: boolean): void {
   let firstFrameDrawn!: () => void;
@@ -17,10 +18,14 @@ export function main(pushEnabled: boolean): void {
     void NativeSplash.hideAsync();
     firstFrameDrawn();
   };
-  registerRoot(
-    () => <AppRoot services={appPageServices()} onFirstFrame={onFirstFrame} />,
-    launchScreen,
-  );
+
+  function App() {
+    // Until then the native splash (on Android) or the page's background stays.
+    if (!useLaunchWait(launchInstance())) return null;
+    return <AppRoot services={appPageServices()} onFirstFrame={onFirstFrame} />;
+  }
+  registerRoot(App, launchScreen);
+
   // Push starts once the screen is up and the start's own work is done. A start that fails
   // (no network for its first calls) ends in a log line; registration is tried again later.
   if (pushEnabled) void firstFrame.then(() => whenIdle(startPush));
@@ -32,14 +37,13 @@ function startPush(): void {
     .catch((error: unknown) => console.log(`Push start stopped: ${String(error)}`));
 }
 
-/** The screen is wanted: start the page's first check, hold the native splash, style the bars. */
-function launchScreen(): Promise<boolean> {
-  // First, so that its lookup is under way while the rest of the screen is set up and built.
-  const firstCheck = monitorInstance().checkAhead();
+/** The screen is wanted: ask what the page starts from, hold the native splash, style the bars. */
+function launchScreen(): void {
+  // First, so that the lookup is under way while the rest of the screen is set up and built.
+  void launchInstance().facts();
   // The native splash stays until the root has drawn its first frame.
   void NativeSplash.preventAutoHideAsync();
   applySystemBarStyle(systemBarStyle);
-  return firstCheck;
 }
 
 /** Runs `task` once the thread is idle; browsers without idle callbacks (Safari) use a timer. */

@@ -14,12 +14,12 @@ type Runnable = (...args: unknown[]) => void;
  * system asks for the screen, and never in a start without one: a push message that arrives
  * while the app is not running runs the bundle for its background handler alone.
  */
-export function registerRoot(root: ComponentType, launch: () => Promise<unknown>): void {
+export function registerRoot(root: ComponentType, launch: () => void): void {
   registerRootComponent(root);
   const run = AppRegistry.getRunnable(appKey) as Runnable | undefined;
   if (!run) throw new Error(`registerRootComponent registered no "${appKey}" root`);
   AppRegistry.registerRunnable(appKey, (...args: unknown[]) => {
-    void launch();
+    launch();
     run(...args);
   });
 }
