@@ -2,7 +2,7 @@ import type { TextStyle } from 'react-native';
 
 import { palette } from '@/ui/colors';
 
-/** The splash's texts and their look, shared by the native views and the browser's markup. */
+/** The splash's texts and their look. */
 export const brandTitle = ' ZUMEKO';
 export const taglineWords = ['TAP', 'SPIN', 'WITHDRAW'];
 export const taglineSeparator = '  |  ';
