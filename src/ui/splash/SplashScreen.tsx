@@ -16,7 +16,8 @@ import { useSplashLogoReady } from '@/ui/splash/useSplashLogoReady';
 export const SplashScreen = memo(function SplashScreen() {
   const logoReady = useSplashLogoReady();
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
+    // Focusable, so that a column too tall for its window scrolls from the keyboard too.
+    <ScrollView style={styles.fill} contentContainerStyle={styles.column} tabIndex={0}>
       {logoReady && (
         <>
           <SplashLogo />

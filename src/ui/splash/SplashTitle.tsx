@@ -11,9 +11,9 @@ import {
 export function SplashTitle() {
   return (
     <View style={styles.column}>
-      <Text style={styles.title}>{brandTitle}</Text>
+      <Text style={[styles.title, styles.fit]}>{brandTitle}</Text>
       {/* Lines of even length when it wraps: no word left alone on the last one. */}
-      <Text style={styles.tagline} textBreakStrategy="balanced">
+      <Text style={[styles.tagline, styles.fit]} textBreakStrategy="balanced">
         {taglineWords.map((word, i) => (
           <Text key={word}>
             {i > 0 && <Text style={styles.separator}>{taglineSeparator}</Text>}
@@ -25,4 +25,9 @@ export function SplashTitle() {
   );
 }
 
-const styles = StyleSheet.create({ column: { alignItems: 'center' }, ...splashTextStyles });
+const styles = StyleSheet.create({
+  // Centred, yet no wider than the window: large text wraps instead of running off the edges.
+  column: { alignItems: 'center', maxWidth: '100%' },
+  fit: { maxWidth: '100%' },
+  ...splashTextStyles,
+});
