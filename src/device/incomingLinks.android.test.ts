@@ -29,8 +29,14 @@ function adapterPage() {
   page = pageFixture({ incomingLinks });
   return page;
 }
-beforeEach(() => getInitialURL.mockReset());
-afterEach(() => page.state.unmount());
+beforeEach(() => {
+  jest.useFakeTimers();
+  getInitialURL.mockReset();
+});
+afterEach(() => {
+  page.state.unmount();
+  jest.useRealTimers();
+});
 
 describe('links from Android intents, through the page', () => {
   it.each([
