@@ -185,7 +185,7 @@ describe('registering a token with a real backend', () => {
 
     const failure = expectedFailure();
     expect(registered).toBe(failure === null);
-    expect(service.registrationError.value).toBe(failure);
+    expect(service.registrationError.get().text).toBe(failure);
     expect(service.registeredToken).toBe(failure === null ? 't' : null);
     expect(log).toHaveBeenCalledWith(
       failure === null ? 'Device registered with backend' : `Token registration failed: ${failure}`,
@@ -269,7 +269,7 @@ describe('registering a token with a real backend', () => {
 
       expect(await service.registerToken('t')).toBe(false);
 
-      expect(service.registrationError.value).toBe(
+      expect(service.registrationError.get().text).toBe(
         `Could not reach ${server.base}\nRefused redirect to another origin: ${other.base}/collect`,
       );
       expect(server.seen).toHaveLength(1);
@@ -294,7 +294,7 @@ describe('registering a token with a real backend', () => {
     server.dropConnections();
     await attempt;
     expect(settled).toHaveBeenCalledWith(false);
-    expect(service.registrationError.value).toMatch(
+    expect(service.registrationError.get().text).toMatch(
       new RegExp(`^Could not reach ${server.base.replace(/\./g, '\\.')}\n.+`),
     );
   });
@@ -325,7 +325,7 @@ describe('limits on a backend that is slow or says too much', () => {
 
       expect(await service.registerToken('t')).toBe(false);
 
-      expect(service.registrationError.value).toBe(
+      expect(service.registrationError.get().text).toBe(
         `Could not reach ${server.base}\n${reason.replace('{url}', registerUrl())}`,
       );
       expect(Date.now() - started).toBeLessThan(3000);
@@ -366,7 +366,7 @@ describe('limits on a backend that is slow or says too much', () => {
 
     await service.registerToken('t');
 
-    expect(service.registrationError.value).toBe(
+    expect(service.registrationError.get().text).toBe(
       `Server replied HTTP 500 from ${registerUrl()}\n${page.replace(/\s+/g, ' ').slice(0, 160)}…`,
     );
   });

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { type AppStateStatus, Text } from 'react-native';
 
 import { Broadcast, type Unsubscribe } from '@/lib/Broadcast';
-import { ObservableValue } from '@/lib/ObservableValue';
+import { Store } from '@/lib/Store';
 import type {
   BackButtonPort,
   ConnectionKind,
@@ -86,7 +86,7 @@ export class FakeWebController implements WebController {
 export class FakePush {
   readonly links = new Broadcast<string>();
   readonly messages = new Broadcast<PushMessage>();
-  readonly registrationError = new ObservableValue<string | null>(null);
+  readonly registrationError = new Store<{ text: string | null }>({ text: null });
   registerCalls = 0;
   heartbeats = 0;
 

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '@/lib/Broadcast';
+import { Broadcast, type Unsubscribe } from '@/lib/Broadcast';
 
 /**
  * A state object and its listeners, in the shape `useSyncExternalStore` takes: `get` answers
@@ -6,7 +6,7 @@ import type { Unsubscribe } from '@/lib/Broadcast';
  */
 export class Store<S extends object> {
   private state: S;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Broadcast<void>();
 
   constructor(initial: S) {
     this.state = initial;
@@ -21,18 +21,13 @@ export class Store<S extends object> {
     );
     if (!changed) return;
     this.state = { ...this.state, ...patch };
-    [...this.listeners].forEach((listener) => listener());
+    this.changes.emit();
   }
 
   /** Listens to changes; returns the call that stops listening. */
-  subscribe = (listener: () => void): Unsubscribe => {
-    // A wrapper per subscription, so the same function may listen twice.
-    const entry = () => listener();
-    this.listeners.add(entry);
-    return () => this.listeners.delete(entry);
-  };
+  subscribe = (listener: () => void): Unsubscribe => this.changes.listen(listener);
 
   get listenerCount(): number {
-    return this.listeners.size;
+    return this.changes.listenerCount;
   }
 }

@@ -625,9 +625,9 @@ describe('push', () => {
   it('shows each new failure text with "Retry", nothing when it is cleared', async () => {
     const page = pageFixture();
     await page.mount();
-    page.push.registrationError.value = 'Server replied HTTP 500 from x\n';
-    page.push.registrationError.value = null;
-    page.push.registrationError.value = 'Server replied HTTP 500 from x\n';
+    page.push.registrationError.set({ text: 'Server replied HTTP 500 from x\n' });
+    page.push.registrationError.set({ text: null });
+    page.push.registrationError.set({ text: 'Server replied HTTP 500 from x\n' });
     expect(page.presenter.failures.map((failure) => failure.text)).toHaveLength(2);
     page.presenter.failures[0].onRetry();
     expect(page.push.registerCalls).toBe(1);

@@ -7,7 +7,6 @@ import type { PagePresenter } from '@/page/PagePresenter';
 import type { LaunchFacts, PageLaunch } from '@/page/PageLaunch';
 import type { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';
 import type { Broadcast, Unsubscribe } from '@/lib/Broadcast';
-import type { ObservableValue } from '@/lib/ObservableValue';
 import { Store } from '@/lib/Store';
 import type { NativeBridge } from '@/device/NativeBridge';
 import type {
@@ -30,7 +29,7 @@ export const stillOfflineMs = 4000;
 export type PagePushService = {
   readonly links: Broadcast<string>;
   readonly messages: Broadcast<PushMessage>;
-  readonly registrationError: ObservableValue<string | null>;
+  readonly registrationError: Store<{ text: string | null }>;
   registerCurrentToken(): Promise<void>;
   sendHeartbeat(): Promise<void>;
 };
@@ -348,7 +347,7 @@ export class BrowserPageState {
   };
 
   showRegistrationFailure = (): void => {
-    const text = this.deps.push.registrationError.value;
+    const text = this.deps.push.registrationError.get().text;
     if (text === null || !this.mounted) return;
     this.deps.presenter.showRegistrationFailure(text, () => {
       void this.deps.push.registerCurrentToken();

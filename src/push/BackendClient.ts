@@ -1,7 +1,6 @@
 import { seconds } from '@/device/exchangeLimits';
 import type { HttpTransport } from '@/device/ports';
 import { shownUrl } from '@/lib/shownText';
-import { decodeUtf8 } from '@/push/decodeUtf8';
 
 export type BackendReply = { body: string; status: number; url: string };
 
@@ -70,7 +69,8 @@ export class BackendClient {
           ...this.limits,
           signal: call.signal,
         });
-        const text = decodeUtf8(reply.body);
+        // Malformed bytes become U+FFFD, as in browsers; on Android through Expo's TextDecoder.
+        const text = new TextDecoder().decode(reply.body);
         if (!redirectStatuses.has(reply.status))
           return { body: text, status: reply.status, url: url.href };
         const locations = reply.headers['location'] ?? [];

@@ -120,7 +120,7 @@ describe('PushService registration', () => {
     const { messaging, backend, log, service } = setup();
     breakIt(messaging.port);
     await service.start();
-    expect(service.registrationError.value).toBe(failure);
+    expect(service.registrationError.get().text).toBe(failure);
     expect(log).toHaveBeenCalledWith(`Token registration failed: ${failure}`);
     expect(service.registered).toBe(false);
     expect(backend.post).not.toHaveBeenCalled();
@@ -171,7 +171,7 @@ describe('PushService registration', () => {
       messaging.port.getToken.mockResolvedValueOnce(null).mockResolvedValue('tok-1');
       await service.start();
       const shown: (string | null)[] = [];
-      service.registrationError.subscribe(() => shown.push(service.registrationError.value));
+      service.registrationError.subscribe(() => shown.push(service.registrationError.get().text));
       const replies = [deferred<BackendReply>(), deferred<BackendReply>()];
       backend.post.mockReturnValueOnce(replies[0].promise).mockReturnValueOnce(replies[1].promise);
 
@@ -193,7 +193,7 @@ describe('PushService registration', () => {
       expect(service.registeredToken).toBe(second === 'accepted' ? secondToken : null);
       if (secondKind === 'current token') expect(service.registered).toBe(second === 'accepted');
       else expect(service.registered).toBe(false);
-      expect(service.registrationError.value).toBe(failureOf(second));
+      expect(service.registrationError.get().text).toBe(failureOf(second));
       const firstFailure = failureOf(first);
       if (firstFailure !== null && firstFailure !== failureOf(second)) {
         expect(shown).not.toContain(firstFailure);
@@ -217,7 +217,9 @@ describe('PushService registration', () => {
 
     expect(service.registeredToken).toBe('tok');
     expect(service.registered).toBe(true);
-    expect(service.registrationError.value).toBe(`Could not reach ${base}\nNetwork is unreachable`);
+    expect(service.registrationError.get().text).toBe(
+      `Could not reach ${base}\nNetwork is unreachable`,
+    );
   });
 
   it.each([
@@ -227,7 +229,7 @@ describe('PushService registration', () => {
     const { log, service } = setup();
     const text = 'x'.repeat(length);
     service.reportRegistrationFailure(text);
-    expect(service.registrationError.value).toBe(shown);
+    expect(service.registrationError.get().text).toBe(shown);
     expect(log).toHaveBeenCalledWith(`Token registration failed: ${text}`);
   });
 });
@@ -361,7 +363,7 @@ describe('PushService heartbeat', () => {
     expect(backend.post).toHaveBeenCalledTimes(1);
     expect(service.registeredToken).toBe('tok');
     expect(service.registered).toBe(true);
-    expect(service.registrationError.value).toBeNull();
+    expect(service.registrationError.get().text).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 import { Broadcast } from '@/lib/Broadcast';
-import { ObservableValue } from '@/lib/ObservableValue';
+import { Store } from '@/lib/Store';
 import type { MessagingPort, RemoteMessage } from '@/device/ports';
 import type { BackendClient } from '@/push/BackendClient';
 import type { PushMessage } from '@/push/PushMessage';
@@ -28,7 +28,7 @@ export class PushService {
   /** Web links of notifications the user opened. */
   readonly links = new Broadcast<string>();
   /** Why the last registration failed; null while none has failed. */
-  readonly registrationError = new ObservableValue<string | null>(null);
+  readonly registrationError = new Store<{ text: string | null }>({ text: null });
   initialised = false;
   registered = false;
   registeredToken: string | null = null;
@@ -109,7 +109,7 @@ export class PushService {
 
   private async sendRegistration(token: string, number: number): Promise<boolean> {
     const { backend, log } = this.deps;
-    if (number === this.newestRegistration) this.registrationError.value = null;
+    if (number === this.newestRegistration) this.registrationError.set({ text: null });
     try {
       const reply = await backend.post('register_token.php', {
         token,
@@ -122,7 +122,7 @@ export class PushService {
           return true;
         }
         this.registeredToken = token;
-        this.registrationError.value = null;
+        this.registrationError.set({ text: null });
         log('Device registered with backend');
         return true;
       }
@@ -142,7 +142,7 @@ export class PushService {
   reportRegistrationFailure(text: string): void {
     const shown = visibleText(text);
     this.deps.log(`Token registration failed: ${shown}`);
-    this.registrationError.value = clip(shown, failureTextLimit);
+    this.registrationError.set({ text: clip(shown, failureTextLimit) });
   }
 
   /** Publishes the failure of registration `number`, or only logs it once a newer one runs. */

@@ -136,7 +136,7 @@ describe('AppRoot', () => {
     fireEvent.press(screen.getByText('Open'));
     expect(app.webViews[0].loads.at(-1)).toBe('https://site.example/x');
 
-    act(() => void (app.push.registrationError.value = 'Server replied HTTP 500 from u\nboom'));
+    act(() => app.push.registrationError.set({ text: 'Server replied HTTP 500 from u\nboom' }));
     await settle(300);
     expect(
       screen.getByText(

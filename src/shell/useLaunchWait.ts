@@ -13,16 +13,10 @@ export function useLaunchWait(launch: PageLaunch): boolean {
   const [over, setOver] = useState(launch.known !== undefined);
   useEffect(() => {
     if (over) return;
-    let live = true;
-    const end = () => {
-      if (live) setOver(true);
-    };
+    const end = () => setOver(true);
     const timer = setTimeout(end, launchWaitMs);
     void launch.facts().then(end);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
+    return () => clearTimeout(timer);
   }, [launch, over]);
   return over;
 }
