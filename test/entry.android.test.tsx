@@ -4,7 +4,7 @@ import * as NativeSplash from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, Linking } from 'react-native';
 
 import { lookupHost } from '@modules/zumeko-host';
 
@@ -94,5 +94,20 @@ describe('the entry file on Android', () => {
       lookups: 1,
     });
     expect(jest.mocked(lookupHost).mock.calls).toEqual([['probe.example']]);
+  });
+
+  it('a screen opened again in the same process asks again: its own launching link and connection', async () => {
+    /** Opens the screen launched by `url`; what its page starts from. */
+    const openScreen = async (url: string | null) => {
+      jest.mocked(Linking.getInitialURL).mockResolvedValueOnce(url);
+      AppRegistry.runApplication('main', { rootTag: 2, initialProps: {} });
+      await act(turn);
+      return AppRoot.mock.calls.at(-1)[0].services.launch.facts();
+    };
+    const lookups = jest.mocked(lookupHost).mock.calls.length;
+    const first = 'https://site.example/a';
+    await expect(openScreen(first)).resolves.toEqual({ online: true, launchingLink: first });
+    await expect(openScreen(null)).resolves.toEqual({ online: true, launchingLink: null });
+    expect(jest.mocked(lookupHost).mock.calls.length).toBe(lookups + 2);
   });
 });

@@ -47,9 +47,18 @@ export function pushInstance(): PushService {
   return push;
 }
 
-/** What the page starts from, asked for once, when the screen is first wanted. */
-export function launchInstance(): PageLaunch {
-  launch ??= new PageLaunch({ monitor: monitorInstance(), incomingLinks, log });
+/**
+ * Starts asking what the page of a screen just wanted starts from. Each screen asks anew: one
+ * opened again in the same process has its own launching link and finds its own connection.
+ */
+export function launchPage(): void {
+  launch = new PageLaunch({ monitor: monitorInstance(), incomingLinks, log });
+  void launch.facts();
+}
+
+/** The launch of the screen being drawn. */
+export function pageLaunch(): PageLaunch {
+  if (!launch) throw new Error('A screen was drawn that was never launched');
   return launch;
 }
 
@@ -62,7 +71,7 @@ export function nativeBridge(): NativeBridge {
 export function appPageServices(): PageServices {
   const { homeUrl } = appSettings();
   return {
-    launch: launchInstance(),
+    launch: pageLaunch(),
     monitor: monitorInstance(),
     push: pushInstance(),
     bridge: nativeBridge(),

@@ -1,7 +1,7 @@
 import * as NativeSplash from 'expo-splash-screen';
 
 import { AppRoot } from '@/shell/AppRoot';
-import { appPageServices, launchInstance, pushInstance } from '@/shell/instances';
+import { appPageServices, launchPage, pageLaunch, pushInstance } from '@/shell/instances';
 import { registerRoot } from '@/shell/rootRegistration';
 import { useLaunchWait } from '@/shell/useLaunchWait';
 import { systemBarStyle } from '@/ui/systemBarStyle';
@@ -21,7 +21,7 @@ export function main(pushEnabled: boolean): void {
 
   function App() {
     // Until then the native splash (on Android) or the page's background stays.
-    if (!useLaunchWait(launchInstance())) return null;
+    if (!useLaunchWait(pageLaunch())) return null;
     return <AppRoot services={appPageServices()} onFirstFrame={onFirstFrame} />;
   }
   registerRoot(App, launchScreen);
@@ -40,7 +40,7 @@ function startPush(): void {
 /** The screen is wanted: ask what the page starts from, hold the native splash, style the bars. */
 function launchScreen(): void {
   // First, so that the lookup is under way while the rest of the screen is set up and built.
-  void launchInstance().facts();
+  launchPage();
   // The native splash stays until the root has drawn its first frame.
   void NativeSplash.preventAutoHideAsync();
   applySystemBarStyle(systemBarStyle);
