@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { NavigationBar } from 'expo-navigation-bar';
 import * as NativeSplash from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppRegistry, Linking } from 'react-native';
 
@@ -15,7 +15,9 @@ jest.mock('react-native/Libraries/ReactNative/renderApplication', () => ({
   default: jest.fn(),
 }));
 // The screen itself is not under test here: only when its work starts.
-jest.mock('@/shell/AppRoot', () => ({ AppRoot: jest.fn(() => null) }));
+jest.mock('@/shell/AppRoot', () => ({
+  AppRoot: jest.fn(() => require('react').createElement(require('react-native').View)),
+}));
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn(), StatusBar: () => null }));
 jest.mock('expo-navigation-bar', () => ({
   NavigationBar: Object.assign(() => null, { setStyle: jest.fn() }),
@@ -69,6 +71,12 @@ const none = {
   lookups: 0,
 };
 const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Turns of the event loop until the root has been drawn `times` times (a second at most). */
+async function drawn(times: number): Promise<void> {
+  for (let waited = 0; AppRoot.mock.calls.length < times && waited < 1000; waited += 10) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
 
 describe('the entry file on Android', () => {
   it('in a start for a background message runs the handler alone; the screen comes only when asked for', async () => {
@@ -84,7 +92,7 @@ describe('the entry file on Android', () => {
 
     // The user opens the app in the same process: now the screen's work runs, once.
     AppRegistry.runApplication('main', { rootTag: 1, initialProps: {} });
-    await act(turn);
+    await drawn(1);
     expect(screenWork()).toEqual({
       rendered: 1,
       statusBar: 1,
@@ -100,8 +108,9 @@ describe('the entry file on Android', () => {
     /** Opens the screen launched by `url`; what its page starts from. */
     const openScreen = async (url: string | null) => {
       jest.mocked(Linking.getInitialURL).mockResolvedValueOnce(url);
+      const times = AppRoot.mock.calls.length + 1;
       AppRegistry.runApplication('main', { rootTag: 2, initialProps: {} });
-      await act(turn);
+      await drawn(times);
       return AppRoot.mock.calls.at(-1)[0].services.launch.facts();
     };
     const lookups = jest.mocked(lookupHost).mock.calls.length;

@@ -51,9 +51,10 @@ export function pushInstance(): PushService {
  * Starts asking what the page of a screen just wanted starts from. Each screen asks anew: one
  * opened again in the same process has its own launching link and finds its own connection.
  */
-export function launchPage(): void {
+export function launchPage(): PageLaunch {
   launch = new PageLaunch({ monitor: monitorInstance(), incomingLinks, log });
   void launch.facts();
+  return launch;
 }
 
 /** The launch of the screen being drawn. */

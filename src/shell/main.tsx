@@ -1,9 +1,8 @@
 import * as NativeSplash from 'expo-splash-screen';
 
 import { AppRoot } from '@/shell/AppRoot';
-import { appPageServices, launchPage, pageLaunch, pushInstance } from '@/shell/instances';
+import { appPageServices, launchPage, pushInstance } from '@/shell/instances';
 import { registerRoot } from '@/shell/rootRegistration';
-import { useLaunchWait } from '@/shell/useLaunchWait';
 import { systemBarStyle } from '@/ui/systemBarStyle';
 import { applySystemBarStyle } from '@/device/systemBars';
 
@@ -19,12 +18,10 @@ export function main(pushEnabled: boolean): void {
     firstFrameDrawn();
   };
 
-  function App() {
-    // Until then the native splash (on Android) or the page's background stays.
-    if (!useLaunchWait(pageLaunch())) return null;
-    return <AppRoot services={appPageServices()} onFirstFrame={onFirstFrame} />;
-  }
-  registerRoot(App, launchScreen);
+  registerRoot(
+    () => <AppRoot services={appPageServices()} onFirstFrame={onFirstFrame} />,
+    launchScreen,
+  );
 
   // Push starts once the screen is up and the start's own work is done. A start that fails
   // (no network for its first calls) ends in a log line; registration is tried again later.
@@ -37,13 +34,21 @@ function startPush(): void {
     .catch((error: unknown) => console.log(`Push start stopped: ${String(error)}`));
 }
 
-/** The screen is wanted: ask what the page starts from, hold the native splash, style the bars. */
-function launchScreen(): void {
-  // First, so that the lookup is under way while the rest of the screen is set up and built.
-  launchPage();
+/** The longest the root's first frame waits for what the page starts from. */
+export const launchWaitMs = 100;
+
+/**
+ * The screen is wanted: ask what the page starts from, hold the native splash, style the bars.
+ * The root is drawn once the answers are in, or `launchWaitMs` later without them: a page built
+ * with them starts in its first frame, and a slow lookup holds the screen up no longer.
+ */
+function launchScreen(): Promise<void> {
+  // First, so that the lookup is under way while the rest of the screen is set up.
+  const launch = launchPage();
   // The native splash stays until the root has drawn its first frame.
   void NativeSplash.preventAutoHideAsync();
   applySystemBarStyle(systemBarStyle);
+  return launch.answeredWithin(launchWaitMs);
 }
 
 /** Runs `task` once the thread is idle; browsers without idle callbacks (Safari) use a timer. */
