@@ -57,11 +57,8 @@ export function launchPage(): PageLaunch {
   return launch;
 }
 
-/** The launch of the screen being drawn. */
-export function pageLaunch(): PageLaunch {
-  if (!launch) throw new Error('A screen was drawn that was never launched');
-  return launch;
-}
+/** The launch of the screen being drawn: the root is drawn only once it has been launched. */
+export const pageLaunch = (): PageLaunch => launch!;
 
 export function nativeBridge(): NativeBridge {
   bridge ??= new NativeBridge(nativeHost);

@@ -1,10 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GradientSpinner } from '@/ui/spinner/GradientSpinner';
-import { loadingText, spinnerGap, splashTextStyles } from '@/ui/splash/splashLook';
+import { loadingText, spinnerGap, splashFill, splashTextStyles } from '@/ui/splash/splashLook';
 import { SplashLogo } from '@/ui/splash/SplashLogo';
 import { SplashTitle } from '@/ui/splash/SplashTitle';
-import { splashFill } from '@/ui/splash/splashFill';
 
 /**
  * The splash's column: logo, title, spinner and "Loading…". In a window too low for it (a small
@@ -13,7 +12,7 @@ import { splashFill } from '@/ui/splash/splashFill';
 export function SplashContent() {
   return (
     // Focusable, so that a column too tall for its window scrolls from the keyboard too.
-    <ScrollView style={splashFill.fill} contentContainerStyle={styles.column} tabIndex={0}>
+    <ScrollView style={styles.fill} contentContainerStyle={styles.column} tabIndex={0}>
       <SplashLogo />
       <SplashTitle />
       {/* The text below says it: the spinner is not announced as well. */}
@@ -26,6 +25,7 @@ export function SplashContent() {
 }
 
 const styles = StyleSheet.create({
+  fill: splashFill,
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   spinner: { marginTop: spinnerGap },
   loading: splashTextStyles.loading,

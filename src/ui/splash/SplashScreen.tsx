@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SplashContent } from '@/ui/splash/SplashContent';
-import { splashFill } from '@/ui/splash/splashFill';
+import { splashFill } from '@/ui/splash/splashLook';
 import { useSplashLogoReady } from '@/ui/splash/useSplashLogoReady';
 
 /**
@@ -10,5 +10,7 @@ import { useSplashLogoReady } from '@/ui/splash/useSplashLogoReady';
  * Its content comes with the logo, never without it; until then it is the background alone.
  */
 export const SplashScreen = memo(function SplashScreen() {
-  return useSplashLogoReady() ? <SplashContent /> : <View style={splashFill.fill} />;
+  return useSplashLogoReady() ? <SplashContent /> : <View style={styles.fill} />;
 });
+
+const styles = StyleSheet.create({ fill: splashFill });

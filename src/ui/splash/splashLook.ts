@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 import { palette } from '@/ui/colors';
 
@@ -7,6 +7,13 @@ export const brandTitle = ' ZUMEKO';
 export const taglineWords = ['TAP', 'SPIN', 'WITHDRAW'];
 export const taglineSeparator = '  |  ';
 export const loadingText = 'Loading…';
+
+/** The splash's background over the whole page, with or without its content. */
+export const splashFill: ViewStyle = {
+  flex: 1,
+  alignSelf: 'stretch',
+  backgroundColor: palette.appBackground,
+};
 
 /** Space between the title and the spinner. */
 export const spinnerGap = 36;
