@@ -10,7 +10,14 @@ import {
   thisMachine,
 } from './chromiumInstall.mjs';
 
+/**
+ * No name resolves but the loopback ones, so that the tests, the soak and the bench stay on this
+ * machine; the tests answer other sites' pages themselves (`outsidePages.mjs`).
+ */
+export const hostResolverRules = 'MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1';
+
 export const chromiumArgs = [
+  `--host-resolver-rules=${hostResolverRules}`,
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { expect, test as base } from '@playwright/test';
 
 import { launchOptions } from './chromium.mjs';
+import { routeOutsidePages } from './outsidePages.mjs';
 
 const baseUrl = process.env.E2E_PREVIEW_URL;
 if (!baseUrl) {
@@ -64,9 +65,10 @@ export const server = {
  * `hostCalls` the "[host] …" lines the browser host logs for each call, `consoleLines` every
  * console line. `prepare(context)`, when given, runs before the app is loaded (to route or
  * hold requests, say). `deviceScaleFactor` gives the screen's pixels per CSS pixel, `viewport`
- * the window's size (a phone's by default). `appUrl` opens the app of another preview. The
- * caller closes the context: a test takes the `app` or `openApp` fixture instead, a group of
- * tests that shares one app opens it in `beforeAll`.
+ * the window's size (a phone's by default). `appUrl` opens the app of another preview. Other
+ * sites' pages are answered by stand-ins (`outsidePages.mjs`). The caller closes the context: a
+ * test takes the `app` or `openApp` fixture instead, a group of tests that shares one app opens
+ * it in `beforeAll`.
  */
 export async function openAppIn(
   browser,
@@ -79,6 +81,7 @@ export async function openAppIn(
   } = {},
 ) {
   const context = await browser.newContext({ viewport, deviceScaleFactor });
+  await routeOutsidePages(context);
   await prepare?.(context);
   const page = await context.newPage();
   const consoleErrors = [];
@@ -172,6 +175,11 @@ export const test = base.extend({
     async ({}, provide) => provide(await launchOptions()),
     { scope: 'worker' },
   ],
+  // Playwright's own context, for the tests that take `page`: other sites answered here too.
+  context: async ({ context }, provide) => {
+    await routeOutsidePages(context);
+    await provide(context);
+  },
   openApp: async ({ browser }, provide) => {
     const opened = [];
     await provide(async (options) => {
