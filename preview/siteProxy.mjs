@@ -3,7 +3,14 @@
  * app's own is passed on to the site, so that the app's same-origin frame can follow it as the
  * phone's web view does. The site is reached from this machine, with its own address.
  */
+import { readFileSync } from 'node:fs';
+
 import { createProxyMiddleware } from 'http-proxy-middleware';
+
+/** What the app's web view appends to its user agent, so the site can tell it runs in the app. */
+export const appUserAgentName = `ZumekoApp/${
+  JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')).version
+}`;
 
 /** Where the app itself is served when the site takes the rest of the origin. */
 export const proxiedAppPath = '/__app';
@@ -75,9 +82,14 @@ function adaptReply(proxyRes, req, site) {
   }
 }
 
-/** The request as the site expects it from its own pages: their origin, not the preview's. */
+/**
+ * The request as the site expects it from its own pages in the app: their origin, not the
+ * preview's, and the app's user agent.
+ */
 function adaptRequest(proxyReq, req, site) {
   const preview = `http://${req.headers.host}`;
+  const agent = req.headers['user-agent'];
+  proxyReq.setHeader('user-agent', agent ? `${agent} ${appUserAgentName}` : appUserAgentName);
   if (req.headers.origin === preview) proxyReq.setHeader('origin', site);
   if (req.headers.referer) {
     proxyReq.setHeader('referer', moveOrigin(req.headers.referer, preview, site));

@@ -3,7 +3,7 @@
  * site's replies and of the browser's requests is changed on the way.
  */
 import assert from 'node:assert/strict';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -105,6 +105,19 @@ describe('what goes to the site', () => {
     assert.equal(headers.host, new URL(site.origin).host);
     assert.equal(headers.origin, site.origin);
     assert.equal(headers.referer, `${site.origin}/login?next=%2F`);
+  });
+
+  test("every request carries the app's user agent, as the phone's web view sends it", async () => {
+    const version = JSON.parse(await readFile(new URL('../package.json', import.meta.url))).version;
+    const agents = [];
+    for (const agent of ['Mozilla/5.0 (Linux; Android 15) Chrome/140.0', undefined]) {
+      const before = site.seen.length;
+      await siteReply({}, { init: { headers: agent ? { 'user-agent': agent } : {} } });
+      agents.push(site.seen.slice(before)[0].headers['user-agent']);
+    }
+    assert.equal(agents[0], `Mozilla/5.0 (Linux; Android 15) Chrome/140.0 ZumekoApp/${version}`);
+    // fetch sends its own agent when none is given; the app's name still ends it.
+    assert.match(agents[1], new RegExp(` ZumekoApp/${version.replace(/\./g, '\\.')}$`));
   });
 
   test("another site's origin is passed on as it is, for the site to refuse", async () => {

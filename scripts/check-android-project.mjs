@@ -8,10 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const moduleDir = join(root, 'modules/zumeko-host');
-const kotlinFile = join(
-  moduleDir,
-  'android/src/main/java/expo/modules/zumekohost/ZumekoHostModule.kt',
-);
+const kotlinDir = join(moduleDir, 'android/src/main/java/expo/modules/zumekohost');
 const failures = [];
 const expect = (ok, what) => {
   console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
@@ -42,24 +39,29 @@ expect(
     existsSync(join(project.sourceDir, 'build.gradle')),
   'autolinking lists zumeko-host with its Android project (modules/zumeko-host/android)',
 );
-expect(
-  project?.modules?.some(
-    (entry) => entry.classifier === 'expo.modules.zumekohost.ZumekoHostModule',
-  ),
-  'autolinking lists the Kotlin class expo.modules.zumekohost.ZumekoHostModule',
-);
+// Every Kotlin file of the module, each module class in its own.
+const kotlin = readdirSync(kotlinDir)
+  .filter((file) => file.endsWith('.kt'))
+  .map((file) => readFileSync(join(kotlinDir, file), 'utf8'))
+  .join('\n');
+for (const [, moduleClass] of kotlin.matchAll(/^class (\w+) : Module\(\)/gm)) {
+  const classifier = `expo.modules.zumekohost.${moduleClass}`;
+  expect(
+    project?.modules?.some((entry) => entry.classifier === classifier),
+    `autolinking lists the Kotlin class ${classifier}`,
+  );
+}
 expect(
   project?.packages?.includes('expo.modules.zumekohost.NotificationChannelPackage'),
   'autolinking lists expo.modules.zumekohost.NotificationChannelPackage, which creates the notification channel',
 );
 
-const kotlin = readFileSync(kotlinFile, 'utf8');
 const typescript = readFileSync(join(moduleDir, 'index.ts'), 'utf8');
-const kotlinName = kotlin.match(/\bName\("([^"]+)"\)/)?.[1];
-const askedName = typescript.match(/nativeModuleName = '([^']+)'/)?.[1];
+const kotlinNames = new Set([...kotlin.matchAll(/\bName\("([^"]+)"\)/g)].map((found) => found[1]));
+const askedNames = [...typescript.matchAll(/ModuleName = '([^']+)'/g)].map((found) => found[1]);
 expect(
-  kotlinName !== undefined && kotlinName === askedName,
-  `the Kotlin module's Name("${kotlinName}") is the name requireNativeModule asks for ("${askedName}")`,
+  askedNames.length > 0 && askedNames.every((name) => kotlinNames.has(name)),
+  `the Kotlin modules' names (${[...kotlinNames].join(', ')}) include each name requireNativeModule asks for (${askedNames.join(', ')})`,
 );
 const declared = [...typescript.matchAll(/^\s+(\w+)\(.*\): Promise</gm)].map((found) => found[1]);
 const defined = new Set([...kotlin.matchAll(/AsyncFunction\("(\w+)"\)/g)].map((found) => found[1]));

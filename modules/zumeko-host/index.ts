@@ -27,3 +27,18 @@ export function lookupHost(host: string): Promise<number[][]> {
 export function openIntentUri(uri: string): Promise<IntentOutcome> {
   return module().openIntentUri(uri);
 }
+
+type ZumekoCookiesModule = {
+  /** Writes the web view's cookies to disk. */
+  flushCookies(): Promise<void>;
+};
+
+/** The name the Kotlin cookie store module is registered under. */
+export const cookiesModuleName = 'ZumekoCookies';
+
+let cookies: ZumekoCookiesModule | undefined;
+
+export function flushCookies(): Promise<void> {
+  cookies ??= requireNativeModule<ZumekoCookiesModule>(cookiesModuleName);
+  return cookies.flushCookies();
+}

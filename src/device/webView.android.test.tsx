@@ -4,7 +4,14 @@
  */
 import { act, render, screen } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
-import { DeviceEventEmitter, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { flushCookies } from '@modules/zumeko-host';
+import {
+  AppState,
+  DeviceEventEmitter,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { createContext, runInContext, type Context } from 'node:vm';
@@ -22,11 +29,13 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { isFileUploadSupported: jest.fn(), shouldStartLoadWithLockIdentifier: jest.fn() },
 }));
+jest.mock('@modules/zumeko-host', () => ({ flushCookies: jest.fn(async () => undefined) }));
 jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
   ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),
   dispatchCommand: jest.fn(),
 }));
 
+const cookiesWritten = jest.mocked(flushCookies);
 const answerNavigation = NativeWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
 const commands: jest.Mock = jest.requireMock(
   'react-native/Libraries/ReactNative/RendererProxy',
@@ -309,6 +318,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   commands.mockClear();
   answerNavigation.mockClear();
+  cookiesWritten.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -728,6 +738,50 @@ describe('links leave the app only from a tap', () => {
   });
 });
 
+describe('the session reaches the disk', () => {
+  const appStateListeners = jest.mocked(AppState.addEventListener).mock.calls;
+  let taken = 0;
+  beforeEach(() => {
+    taken = appStateListeners.length;
+  });
+  /** `AppState` reports a new state to the listeners this test's page took. */
+  const appGoes = (status: string) =>
+    act(() => {
+      for (const [type, listener] of appStateListeners.slice(taken)) {
+        if (type === 'change') listener(status as never);
+      }
+    });
+
+  it('cookies are written after each loaded page and when the app goes to the background', async () => {
+    const { web } = await renderedPage();
+    expect(cookiesWritten).not.toHaveBeenCalled();
+    web.load(homeUrl);
+    expect(cookiesWritten).toHaveBeenCalledTimes(1);
+    web.load(second);
+    expect(cookiesWritten).toHaveBeenCalledTimes(2);
+    appGoes('inactive');
+    appGoes('active');
+    expect(cookiesWritten).toHaveBeenCalledTimes(2);
+    appGoes('background');
+    expect(cookiesWritten).toHaveBeenCalledTimes(3);
+  });
+
+  it('a write that fails is one log line, and the page goes on', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    log.mockClear();
+    try {
+      cookiesWritten.mockRejectedValueOnce(new Error('disk full'));
+      const { web, snapshot } = await renderedPage();
+      web.load(homeUrl);
+      await flush();
+      expect(log.mock.calls).toEqual([['Cookies not written to disk: disk full']]);
+      expect(snapshot().hasLoadedOnce).toBe(true);
+    } finally {
+      log.mockRestore();
+    }
+  });
+});
+
 describe('what reaches the native view', () => {
   it('keeps the library’s multiple windows, handles new windows, allows full-screen video', async () => {
     const { nativeView } = await renderedPage();
@@ -739,6 +793,8 @@ describe('what reaches the native view', () => {
       // The app's page scripts run in the site's own documents only, and may message the app.
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
       messagingEnabled: true,
+      // The site can tell that it runs in the app: the library appends this to the user agent.
+      applicationNameForUserAgent: 'ZumekoApp/1.0.0',
     });
   });
 

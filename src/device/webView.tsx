@@ -11,7 +11,9 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { writeCookies } from '@/device/cookieStore';
 import { useKeyboardOverlap } from '@/device/keyboardOverlap';
+import { lifecycle } from '@/device/lifecycle';
 import {
   dispatchPageMessage,
   emptyPageBridge,
@@ -25,6 +27,10 @@ import type {
 } from '@/device/ports';
 import type { CreateWebController } from '@/device/webView.types';
 import { Store } from '@/lib/Store';
+import { releaseVersion } from '@/push/release';
+
+/** Ends the web view's user agent, so the site can tell it runs in the app. */
+export const userAgentName = `ZumekoApp/${releaseVersion}`;
 
 /** What the patched library adds to a navigation request: the flags of Android's request. */
 type RequestFlags = { hasGesture?: boolean; isForMainFrame?: boolean; isRedirect?: boolean };
@@ -128,6 +134,8 @@ class NativeWebController implements WebController {
 
   loadFinished = ({ nativeEvent }: WebViewNavigationEvent) => {
     this.backAvailable = nativeEvent.canGoBack;
+    // A page that signed the user in keeps its session even if the app is killed soon after.
+    writeCookies();
     this.delegate?.onPageFinished(nativeEvent.url);
   };
 
@@ -217,6 +225,14 @@ function NativeWebView({
     native.attach(view.current);
     return () => native.attach(null);
   }, [native, viewKey]);
+  // The system may end an app in the background without notice: its cookies go to disk first.
+  useEffect(
+    () =>
+      lifecycle.onChange((status) => {
+        if (status === 'background') writeCookies();
+      }),
+    [],
+  );
 
   return (
     <View ref={frame} style={[styles.fill, { paddingBottom: keyboardOverlap }]}>
@@ -226,6 +242,7 @@ function NativeWebView({
         style={[styles.fill, { backgroundColor }]}
         source={source}
         javaScriptEnabled
+        applicationNameForUserAgent={userAgentName}
         // Every address goes through the app's own policy, not the component's whitelist.
         originWhitelist={['*']}
         allowsFullscreenVideo
