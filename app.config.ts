@@ -195,7 +195,8 @@ export function appConfig(
     name: 'Zumeko',
     slug: 'zumeko',
     version,
-    orientation: 'portrait',
+    // Any orientation: large screens rotate and resize the app whatever it declares.
+    orientation: 'default',
     // The app and the site look the same in the phone's dark mode.
     userInterfaceStyle: 'light',
     icon: './assets/images/icon.png',
@@ -204,12 +205,16 @@ export function appConfig(
     backgroundColor: appBackground,
     android: {
       package: 'com.zumeko.app',
-      versionCode: 1,
       adaptiveIcon: {
         foregroundImage: './assets/images/adaptive-icon.png',
         backgroundColor: appBackground,
       },
-      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      permissions: [
+        'android.permission.POST_NOTIFICATIONS',
+        // Asked for only when the site asks for the location; the user picks approximate or precise.
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
+      ],
       // Template and library permissions that nothing in the app uses.
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',

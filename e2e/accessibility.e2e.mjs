@@ -178,13 +178,19 @@ for (const { name, measured, open } of screens) {
 }
 
 /**
- * The screens at the edges: Android's largest text size (200 %), a small phone in landscape
- * and the smallest window with the largest text. `?textScale=` stands in for the system's
- * font size setting in the preview.
+ * The screens at the edges: Android's largest text size (200 %), a small phone in landscape,
+ * a tablet or desktop window, a small phone with the largest text and the smallest window with
+ * the largest text. `?textScale=` stands in for the system's font size setting in the preview.
  */
 const edges = [
   { name: 'text at 200 %', query: { textScale: 2 } },
   { name: '568 × 320', viewport: { width: 568, height: 320 } },
+  { name: '1280 × 800', viewport: { width: 1280, height: 800 } },
+  {
+    name: '360 × 640, text at 200 %',
+    viewport: { width: 360, height: 640 },
+    query: { textScale: 2 },
+  },
   {
     name: '320 × 320, text at 200 %',
     viewport: { width: 320, height: 320 },
@@ -222,6 +228,37 @@ async function assertDialogFits(page, dialog) {
   }
 }
 
+/** Every control of `dialog` is wholly in the window as it stands, without scrolling. */
+async function assertActionsInView(page, dialog) {
+  const window = page.viewportSize();
+  for (const button of await dialog.getByRole('button').all()) {
+    const box = await button.boundingBox();
+    const name = await button.textContent();
+    assert.ok(
+      box.y >= 0 && box.y + box.height <= window.height + 0.5,
+      `${name} is in view without scrolling: ${JSON.stringify(box)}`,
+    );
+  }
+}
+
+/**
+ * A bar keeps a readable width, at most 600 points, centred; its action lies beside its text,
+ * and the whole bar, action included, is in the window.
+ */
+async function assertBarReadable(page, action) {
+  const window = page.viewportSize();
+  const bar = await page.getByTestId('snack-bar').boundingBox();
+  assert.ok(bar.width <= 600.5, `bar ${bar.width} wide`);
+  assert.ok(Math.abs(bar.x + bar.width / 2 - window.width / 2) <= 1, `bar centred: ${bar.x}`);
+  assert.ok(bar.y >= 0 && bar.y + bar.height <= window.height + 0.5, `bar ${JSON.stringify(bar)}`);
+  const button = await page.getByRole('button', { name: action }).boundingBox();
+  assert.ok(
+    button.x >= bar.x && button.x + button.width <= bar.x + bar.width + 0.5,
+    `${action} ${JSON.stringify(button)} in the bar ${JSON.stringify(bar)}`,
+  );
+  assert.ok(button.y >= bar.y - 0.5 && button.y + button.height <= bar.y + bar.height + 0.5);
+}
+
 /** Each label lies within its tile, and the labels of the tiles show at one size. */
 async function assertTilesMatch(dialog) {
   const tiles = await dialog.getByRole('button').evaluateAll((buttons) =>
@@ -249,6 +286,12 @@ const edgeScreens = [
     name: 'the splash',
     open: openSplash,
     check: async (page) => {
+      // The name stays whole on one line, within the window.
+      const name = page.getByTestId('overlay-full').getByText('ZUMEKO');
+      const nameBox = await name.boundingBox();
+      const fontSize = await name.evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+      assert.ok(nameBox.height <= 1.6 * fontSize, `one line: ${JSON.stringify(nameBox)}`);
+      assert.ok(nameBox.x >= -0.5 && nameBox.x + nameBox.width <= page.viewportSize().width + 0.5);
       // What does not fit scrolls: the last line can be brought into the window.
       const loading = page.getByTestId('overlay-full').getByText('Loading…');
       await loading.scrollIntoViewIfNeeded();
@@ -269,6 +312,12 @@ const edgeScreens = [
       const dialog = page.getByRole('dialog', { name: "You're offline" });
       await assertDialogFits(page, dialog);
       await assertTilesMatch(dialog);
+      // A low window at the normal text size shows every action at once.
+      const { width, height } = page.viewportSize();
+      if (height < 480 && width > height && !page.url().includes('textScale')) {
+        await dialog.evaluate((card) => card.querySelector('div')?.scrollTo?.(0, 0));
+        await assertActionsInView(page, dialog);
+      }
       // The offline screen under the dialog shows nowhere around its card.
       const screenContent = page.getByTestId('offline-screen-content');
       assert.equal(await screenContent.evaluate((node) => getComputedStyle(node).opacity), '0');
@@ -308,6 +357,21 @@ const edgeScreens = [
       assert.ok(bar.height <= page.viewportSize().height / 3, `banner ${bar.height} high`);
       const open = await page.getByRole('button', { name: 'Open' }).boundingBox();
       assert.ok(open.width >= minTarget && open.height >= minTarget, JSON.stringify(open));
+      await assertBarReadable(page, 'Open');
+    },
+  },
+  {
+    name: 'the registration failure notice with a long reply',
+    open: async (openApp, options) => {
+      await server.push.setMode('500');
+      const app = await openHome(openApp, options);
+      await app.page.getByText(/^Device registration failed/).waitFor();
+      return app;
+    },
+    check: async (page) => {
+      const bar = await page.getByTestId('snack-bar').boundingBox();
+      assert.ok(bar.height <= page.viewportSize().height / 2 + 0.5, `notice ${bar.height} high`);
+      await assertBarReadable(page, 'Retry');
     },
   },
 ];

@@ -45,6 +45,28 @@ test.describe('the demo site in the frame', () => {
     await frame(page).getByRole('heading', { name: 'Zumeko demo' }).waitFor();
   });
 
+  test('shows a page without a background of its own on white, as a browser does', async () => {
+    const { page } = app;
+    const frameBackground = () =>
+      page
+        .locator('iframe[title="Zumeko site"]')
+        .evaluate((node) => getComputedStyle(node).backgroundColor);
+    // The demo site's pages bring their own background; the frame behind them is white.
+    assert.equal(await frameBackground(), 'rgb(255, 255, 255)');
+    const site = await siteFrame(page);
+    await site.evaluate((url) => location.assign(url), server.siteUrl('files/plain-error'));
+    await waitForFrameUrl(page, server.siteUrl('files/plain-error'));
+    await frame(page).getByText('Bad gateway').waitFor();
+    const text = await frame(page)
+      .locator('body')
+      .evaluate((body) => getComputedStyle(body).color);
+    assert.equal(text, 'rgb(0, 0, 0)');
+    assert.equal(await frameBackground(), 'rgb(255, 255, 255)');
+    await screenshot(page, 'shell-plain-error-page');
+    await page.keyboard.press('Escape');
+    await waitForFrameUrl(page, server.siteUrl());
+  });
+
   test('shows the slow page when it arrives, with the loading badge until then', async () => {
     const { page } = app;
     const clicked = Date.now();

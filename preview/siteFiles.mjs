@@ -1,6 +1,6 @@
 /**
  * The demo site's file pages: the upload form's target, which answers with the name and size
- * of each file it got, and two small files made here to download.
+ * of each file it got, two small files made here to download and a plain-text error page.
  */
 import { multipartBoundary, parseMultipart } from './multipart.mjs';
 import { readBody, send } from './standInHttp.mjs';
@@ -85,6 +85,16 @@ export function createSiteFiles() {
         send(res, 200, 'text/plain; charset=utf-8', receipt(), {
           'content-disposition': 'attachment; filename="zumeko-receipt.txt"',
         });
+        return true;
+      }
+      if (url.pathname === '/site/files/plain-error' && get) {
+        // A proxy's error page: plain text, no background of its own.
+        send(
+          res,
+          502,
+          'text/plain; charset=utf-8',
+          'Bad gateway: the server behind did not answer.\n',
+        );
         return true;
       }
       if (url.pathname === '/site/files/prices.csv' && get) {

@@ -1,7 +1,7 @@
 // Checks the generated Android project (after `npx expo prebuild`) for what the app config
 // promises: private data, a lean permission list, the notification icon and colour, the app's
-// own notification channel, light mode, links of the site's host only and no cleartext in release
-// builds. `node scripts/check-android-manifest.js [android-dir]`; the
+// own notification channel, light mode, links of the site's host only, an activity that rotates
+// and resizes without being recreated and no cleartext in release builds. `node scripts/check-android-manifest.js [android-dir]`; the
 // expected host comes from ZUMEKO_HOME_URL, and GOOGLE_SERVICES_JSON, when set, must have been
 // copied into the project.
 const { existsSync, readFileSync } = require('node:fs');
@@ -12,7 +12,24 @@ const { AndroidConfig } = require('expo/config-plugins');
 const permissionPrefix = 'android.permission.';
 const blockedPermissions = ['SYSTEM_ALERT_WINDOW', 'VIBRATE', 'READ_EXTERNAL_STORAGE'];
 /** Every permission the app asks for, with the last Android version it is asked on. */
-const keptPermissions = { INTERNET: null, POST_NOTIFICATIONS: null, WRITE_EXTERNAL_STORAGE: 28 };
+const keptPermissions = {
+  INTERNET: null,
+  POST_NOTIFICATIONS: null,
+  WRITE_EXTERNAL_STORAGE: 28,
+  // The site's location requests, approximate or precise as the user chooses.
+  ACCESS_COARSE_LOCATION: null,
+  ACCESS_FINE_LOCATION: null,
+};
+/** What the main activity handles itself, so that rotating or resizing keeps the page. */
+const resizeChanges = [
+  'orientation',
+  'screenSize',
+  'screenLayout',
+  'smallestScreenSize',
+  'keyboard',
+  'keyboardHidden',
+];
+const freeOrientations = new Set(['unspecified', 'user', 'fullUser', 'fullSensor', 'sensor']);
 const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const messagingKey = 'com.google.firebase.messaging.default_notification_';
 /** The native code that creates the app's notification channel. */
@@ -108,6 +125,32 @@ function checkNotificationChannel(application, problems) {
   }
 }
 
+/** The launcher activity turns and resizes with the window and keeps its page while it does. */
+function checkResizing(application, problems) {
+  const main = (application.activity ?? []).find((activity) =>
+    (activity['intent-filter'] ?? []).some((filter) =>
+      (filter.action ?? []).some(
+        (action) => attrs(action)['android:name'] === 'android.intent.action.MAIN',
+      ),
+    ),
+  );
+  const { 'android:configChanges': changes = '', 'android:screenOrientation': orientation } =
+    attrs(main);
+  const handled = changes.split('|');
+  const missing = resizeChanges.filter((change) => !handled.includes(change));
+  if (missing.length > 0) {
+    problems.push(
+      `the main activity is recreated on ${missing.join(', ')} (android:configChanges)`,
+    );
+  }
+  if (orientation !== undefined && !freeOrientations.has(orientation)) {
+    problems.push(`the main activity keeps to one orientation: ${orientation}`);
+  }
+  if (attrs(main)['android:resizeableActivity'] === 'false') {
+    problems.push('the main activity must stay resizable (android:resizeableActivity)');
+  }
+}
+
 function checkLightMode(res, problems) {
   const strings = readFileSync(path.join(res, 'values', 'strings.xml'), 'utf8');
   if (!/name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings)) {
@@ -187,6 +230,7 @@ async function checkAndroidManifest(androidDir, { host, googleServicesJson }) {
   checkNotificationIcon(application, res, problems);
   checkNotificationChannel(application, problems);
   checkLightMode(res, problems);
+  checkResizing(application, problems);
   checkSiteLinks(application, host, problems);
   await checkCleartext(androidDir, problems);
   if (googleServicesJson && !existsSync(path.join(androidDir, 'app', 'google-services.json'))) {

@@ -1,11 +1,11 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
 import { appConfig } from '../app.config';
-import { releaseBuild, releaseVersion } from '../src/push/release';
+import { releaseVersion } from '../src/push/release';
 import { colors } from '../src/ui/colors';
 
 const settings = {
@@ -142,11 +142,13 @@ describe("the build's colours", () => {
 });
 
 describe("the build's version", () => {
-  it('is the one the app sends and shows', () => {
+  it('is the one the app sends and shows, and EAS numbers every store build', () => {
     const config = appConfig({}, settings, projectRoot);
-    expect({ version: config.version, build: String(config.android?.versionCode) }).toEqual({
-      version: releaseVersion,
-      build: releaseBuild,
-    });
+    expect(config.version).toBe(releaseVersion);
+    // A versionCode written here would be ignored by EAS and repeated by local builds.
+    expect(config.android?.versionCode).toBeUndefined();
+    const eas = JSON.parse(readFileSync(join(__dirname, '..', 'eas.json'), 'utf8'));
+    expect(eas.cli.appVersionSource).toBe('remote');
+    expect(eas.build.production.autoIncrement).toBe(true);
   });
 });

@@ -12,6 +12,8 @@ const { checkAndroidManifest } = require('../scripts/check-android-manifest') as
 
 const permissions = `
   <uses-permission android:name="android.permission.INTERNET"/>
+  <uses-permission android:name="android.permission.ACCESS_COARSE_LOCATION"/>
+  <uses-permission android:name="android.permission.ACCESS_FINE_LOCATION"/>
   <uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>
   <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
@@ -29,6 +31,7 @@ const siteFilter = `
         <category android:name="android.intent.category.BROWSABLE"/>
         <category android:name="android.intent.category.DEFAULT"/>
       </intent-filter>`;
+const activity = `android:configChanges="keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|assetsPaths" android:screenOrientation="unspecified"`;
 const exclusions = `<exclude domain="root" path="." />`;
 
 type Parts = {
@@ -38,6 +41,7 @@ type Parts = {
   filters: string;
   rules: string;
   style: string;
+  activity: string;
 };
 const good: Parts = {
   permissions,
@@ -46,6 +50,7 @@ const good: Parts = {
   filters: siteFilter,
   rules: `<data-extraction-rules><cloud-backup>${exclusions}</cloud-backup><device-transfer>${exclusions}</device-transfer></data-extraction-rules>`,
   style: 'light',
+  activity,
 };
 
 let dir: string;
@@ -66,7 +71,7 @@ function writeProject(parts: Parts): void {
     `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   ${parts.permissions}
   <application android:name=".MainApplication" ${parts.application}>${parts.metaData}
-    <activity android:name=".MainActivity" android:exported="true">
+    <activity android:name=".MainActivity" ${parts.activity} android:exported="true">
       <intent-filter>
         <action android:name="android.intent.action.MAIN"/>
         <category android:name="android.intent.category.LAUNCHER"/>
@@ -154,6 +159,26 @@ describe('the check of the generated Android project', () => {
       "the library's channel kept",
       { metaData: metaData.replace(' tools:replace="android:value"', '') },
       /default_notification_channel_id must replace the library's value/,
+    ],
+    [
+      'a portrait lock',
+      { activity: activity.replace('"unspecified"', '"portrait"') },
+      /keeps to one orientation: portrait/,
+    ],
+    [
+      'an activity recreated on resizing',
+      { activity: activity.replace('|smallestScreenSize', '').replace('screenSize|', '') },
+      /recreated on screenSize, smallestScreenSize/,
+    ],
+    [
+      'no configuration changes handled',
+      { activity: '' },
+      /recreated on orientation, screenSize, screenLayout, smallestScreenSize, keyboard, keyboardHidden/,
+    ],
+    [
+      'resizing switched off',
+      { activity: `${activity} android:resizeableActivity="false"` },
+      /must stay resizable/,
     ],
     ['the dark mode followed', { style: 'automatic' }, /user interface style must be "light"/],
     ['no link filter', { filters: '' }, /expected one link filter for www.zumeko.example, found 0/],

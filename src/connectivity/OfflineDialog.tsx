@@ -1,8 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { palette } from '@/ui/colors';
-import { blinkingDot, pulseIconSize, pulseRing, tilesStacked } from '@/connectivity/offlineLayout';
+import {
+  blinkingDot,
+  landscapeCardMaxWidth,
+  offlineDialogLandscape,
+  pulseIconSize,
+  pulseRing,
+  tilesStacked,
+} from '@/connectivity/offlineLayout';
 import { GrowingRings } from '@/ui/motion/growingRings';
 import { PulsingLayer } from '@/ui/motion/pulseLayer';
 import { useTurn } from '@/ui/motion/spinnerTurn';
@@ -52,7 +59,9 @@ export function OfflineDialog({
   const ringTurn = useTurn(pulseMs / 2);
   const checking = useRef(false);
   const mounted = useRef(false);
-  const cardWidth = useDialogCardWidth();
+  const window = useWindowDimensions();
+  const landscape = offlineDialogLandscape(window.width, window.height);
+  const cardWidth = useDialogCardWidth(landscape ? landscapeCardMaxWidth : undefined);
   const fontScale = useFontScale();
   const [labelFits, setLabelFits] = useState<Record<string, number>>({});
   const fitReporters = useMemo(() => {
@@ -88,12 +97,16 @@ export function OfflineDialog({
 
   return (
     <DialogCard width={cardWidth} title={title}>
-      <PulseIcon rings={ringTurn} />
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.body}>
-        You don&apos;t have an active internet connection. Connect to a network and try again.
-      </Text>
-      <StatusPill pulse={pulseController} />
+      <View style={landscape ? styles.headerRow : styles.header}>
+        <PulseIcon rings={ringTurn} />
+        <View style={landscape ? styles.headerTextBeside : styles.header}>
+          <Text style={[styles.title, landscape && styles.titleBeside]}>{title}</Text>
+          <Text style={styles.body}>
+            You don&apos;t have an active internet connection. Connect to a network and try again.
+          </Text>
+          <StatusPill pulse={pulseController} />
+        </View>
+      </View>
       <View style={[styles.tiles, stacked ? styles.tilesStacked : styles.tilesRow]}>
         {[
           <Button
@@ -195,6 +208,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pulseDisc: iconDisc(pulseIconSize),
+  header: { alignSelf: 'stretch', alignItems: 'center' },
+  headerRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 20 },
+  headerTextBeside: { flex: 1, alignItems: 'center' },
   title: {
     marginTop: 18,
     color: palette.lightText,
@@ -202,6 +218,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     textAlign: 'center',
   },
+  titleBeside: { marginTop: 0 },
   body: {
     marginTop: 8,
     color: palette.mutedText,

@@ -6,6 +6,17 @@ export function tilesStacked(widthForTiles: number, fontScale = 1): boolean {
   return widthForTiles < 240 * Math.max(1, fontScale);
 }
 
+/**
+ * A low, wide window (a phone in landscape) puts the offline dialog's icon beside its text, in
+ * a wider card, so that the tiles stay in view without scrolling.
+ */
+export function offlineDialogLandscape(width: number, height: number): boolean {
+  return height < 480 && width > height;
+}
+
+/** The widest the offline dialog's card grows in a landscape window. */
+export const landscapeCardMaxWidth = 560;
+
 export const pulseIconSize = 76;
 
 export type PulseRing = { diameter: number; strokeWidth: number; alpha: number };

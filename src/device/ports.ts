@@ -159,8 +159,12 @@ export interface WebViewDelegate {
   onWebResourceError(error: WebResourceError): void;
 }
 
-/** What the screen sets on a web view; its pages always run their scripts. */
-export type WebViewProps = { backgroundColor: string };
+/**
+ * What the screen sets on a web view; its pages always run their scripts. `backgroundColor`
+ * stands behind a page that has not painted yet; `canvasColor` behind a shown page that has no
+ * background of its own, as a browser's white canvas.
+ */
+export type WebViewProps = { backgroundColor: string; canvasColor: string };
 
 /** The controller of one embedded web view, with the view that shows it. */
 export interface WebController {

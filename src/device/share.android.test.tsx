@@ -42,7 +42,7 @@ function renderedView() {
     homeUrl,
     sitePageBridge(homeUrl, { share: sharePort, backButton: new FakeBackButton() }),
   );
-  render(<controller.View backgroundColor="#000000" />);
+  render(<controller.View backgroundColor="#000000" canvasColor="#FFFFFF" />);
   const nativeView = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
   /** One `onMessage` of the native view, through the library's messaging module. */
   const message = (url: string, data: string) => {

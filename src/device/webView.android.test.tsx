@@ -88,7 +88,11 @@ class PageDocument {
 /** The page's web view layer: the display of the page's controller once it exists. */
 function WebViewLayer({ state }: { state: BrowserPageState }) {
   const { webController } = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  return webController && <webController.View backgroundColor={colors.background} />;
+  return (
+    webController && (
+      <webController.View backgroundColor={colors.background} canvasColor={colors.pageCanvas} />
+    )
+  );
 }
 
 /**
@@ -325,11 +329,14 @@ afterEach(() => jest.useRealTimers());
 describe('the page follows the Android web view’s events', () => {
   it('page loads: the home page, the splash until it finishes, then the loaded page', async () => {
     const { page, web, nativeView, snapshot, commandsSent } = await renderedPage();
+    const background = () => StyleSheet.flatten(nativeView().props.style).backgroundColor;
     expect(nativeView().props.source).toEqual({ uri: homeUrl });
     expect(nativeView().props.javaScriptEnabled).toBe(true);
-    expect(StyleSheet.flatten(nativeView().props.style).backgroundColor).toBe(colors.background);
+    expect(background()).toBe(colors.background);
     web.load(homeUrl);
     expect(snapshot()).toMatchObject({ isLoading: false, hasLoadedOnce: true });
+    // A shown page without a background of its own stands on white, as in a browser.
+    expect(background()).toBe(colors.pageCanvas);
 
     expect(web.request(second)).toBe(true);
     web.load(second);
@@ -483,6 +490,8 @@ describe('the page follows the Android web view’s events', () => {
       web.rendererGone(didCrash);
       expect(nativeView()).not.toBe(dead);
       expect(nativeView().props.source).toEqual({ uri: second });
+      // The new view has painted nothing yet: the app's background stands behind it.
+      expect(StyleSheet.flatten(nativeView().props.style).backgroundColor).toBe(colors.background);
       expect(log).toHaveBeenCalledWith(expect.stringContaining(`a new web view opens ${second}`));
       // Back is the new view's: its history holds only this page, so the app asks.
       expect(await snapshot().webController!.canGoBack()).toBe(false);
@@ -795,6 +804,15 @@ describe('what reaches the native view', () => {
       messagingEnabled: true,
       // The site can tell that it runs in the app: the library appends this to the user agent.
       applicationNameForUserAgent: 'ZumekoApp/1.0.0',
+    });
+  });
+
+  it('lets the site’s own origin ask for the location, and no other', async () => {
+    const { nativeView } = await renderedPage();
+    // The patched Chrome client refuses every other origin without a prompt.
+    expect(nativeView().props).toMatchObject({
+      geolocationEnabled: true,
+      geolocationOrigins: [site],
     });
   });
 

@@ -39,6 +39,8 @@ type DisplayState = Readonly<{
   source: { uri: string } | undefined;
   /** Changes when a new native view replaces one whose renderer is gone. */
   viewKey: number;
+  /** The view has shown a page: a page without its own background then stands on the canvas. */
+  painted: boolean;
 }>;
 
 /**
@@ -49,7 +51,11 @@ type DisplayState = Readonly<{
 class NativeWebController implements WebController {
   private delegate: WebViewDelegate | undefined;
   private view: WebView | null = null;
-  readonly display = new Store<DisplayState>({ source: undefined, viewKey: 0 });
+  readonly display = new Store<DisplayState>({
+    source: undefined,
+    viewKey: 0,
+    painted: false,
+  });
   private backAvailable = false;
   /** The address of the document the view last committed. */
   private committedUrl: string | null = null;
@@ -59,7 +65,12 @@ class NativeWebController implements WebController {
    */
   private tappedNavigation = false;
 
-  constructor(readonly bridge: PageBridge) {}
+  /** Whose pages may ask for the location: the site's, when the bridge knows it. */
+  readonly geolocationOrigins: string[];
+
+  constructor(readonly bridge: PageBridge) {
+    this.geolocationOrigins = bridge.siteOrigin === '' ? [] : [bridge.siteOrigin];
+  }
 
   readonly View = (props: WebViewProps) => <NativeWebView controller={this} {...props} />;
 
@@ -134,6 +145,7 @@ class NativeWebController implements WebController {
 
   loadFinished = ({ nativeEvent }: WebViewNavigationEvent) => {
     this.backAvailable = nativeEvent.canGoBack;
+    this.display.set({ painted: true });
     // A page that signed the user in keeps its session even if the app is killed soon after.
     writeCookies();
     this.delegate?.onPageFinished(nativeEvent.url);
@@ -200,6 +212,7 @@ class NativeWebController implements WebController {
     this.display.set({
       viewKey: this.display.get().viewKey + 1,
       source: url === undefined ? undefined : { uri: url },
+      painted: false,
     });
   };
 }
@@ -215,8 +228,12 @@ const renderNothing = () => <></>;
 function NativeWebView({
   controller: native,
   backgroundColor,
+  canvasColor,
 }: WebViewProps & { controller: NativeWebController }) {
-  const { source, viewKey } = useSyncExternalStore(native.display.subscribe, native.display.get);
+  const { source, viewKey, painted } = useSyncExternalStore(
+    native.display.subscribe,
+    native.display.get,
+  );
   const frame = useRef<View>(null);
   const keyboardOverlap = useKeyboardOverlap(frame);
   const view = useRef<WebView>(null);
@@ -239,13 +256,17 @@ function NativeWebView({
       <WebView
         key={viewKey}
         ref={view}
-        style={[styles.fill, { backgroundColor }]}
+        style={[styles.fill, { backgroundColor: painted ? canvasColor : backgroundColor }]}
         source={source}
         javaScriptEnabled
         applicationNameForUserAgent={userAgentName}
         // Every address goes through the app's own policy, not the component's whitelist.
         originWhitelist={['*']}
         allowsFullscreenVideo
+        // The site's own pages may ask for the location, the phone's prompt shown while the app is
+        // in front; other origins are refused without one (the patched library).
+        geolocationEnabled
+        geolocationOrigins={native.geolocationOrigins}
         injectedJavaScriptBeforeContentLoaded={native.bridge.script}
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
         // Run again once the page has loaded: Android runs the first one from `onPageStarted`,

@@ -272,10 +272,23 @@ export const createWebController: CreateWebController = (homeUrl, bridge = empty
 function FrameView({
   controller,
   backgroundColor,
+  canvasColor,
 }: WebViewProps & { controller: FrameController }) {
   const [src] = useState(() => controller.initialSource());
+  // A frame's document without a background of its own is transparent: once it has shown a
+  // page, the frame stands for the browser's canvas.
+  const [painted, setPainted] = useState(false);
   const bind = useCallback(
-    (frame: HTMLIFrameElement | null) => (frame ? controller.attach(frame) : undefined),
+    (frame: HTMLIFrameElement | null) => {
+      if (!frame) return undefined;
+      const shown = () => setPainted(true);
+      frame.addEventListener('load', shown, { once: true });
+      const unbind = controller.attach(frame);
+      return () => {
+        frame.removeEventListener('load', shown);
+        unbind();
+      };
+    },
     [controller],
   );
   return (
@@ -286,7 +299,7 @@ function FrameView({
         title: 'Zumeko site',
         // The site's videos may go full screen, as in the Android web view.
         allow: 'fullscreen',
-        style: { ...frameStyle, background: backgroundColor },
+        style: { ...frameStyle, background: painted ? canvasColor : backgroundColor },
       })}
     </View>
   );

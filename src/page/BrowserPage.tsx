@@ -52,7 +52,10 @@ export function BrowserPage() {
         <View style={styles.fill}>
           {view.webController && (
             <View style={StyleSheet.absoluteFill}>
-              <view.webController.View backgroundColor={colors.background} />
+              <view.webController.View
+                backgroundColor={colors.background}
+                canvasColor={colors.pageCanvas}
+              />
             </View>
           )}
           {showOverlay && (

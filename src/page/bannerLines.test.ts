@@ -1,4 +1,4 @@
-import { bannerLines } from '@/page/bannerLines';
+import { bannerLines, failureNoticeLines } from '@/page/bannerLines';
 
 describe('bannerLines', () => {
   it.each([
@@ -12,5 +12,19 @@ describe('bannerLines', () => {
     [568, 2, 2, 2],
   ])('in a window %p high at text size %p: %p title and %p body lines', (h, scale, title, body) => {
     expect(bannerLines(h, scale)).toEqual({ title, body });
+  });
+});
+
+describe('failureNoticeLines', () => {
+  it.each([
+    // window height, text size, lines: the notice stays within half of the window
+    [640, 1, 14],
+    [640, 2, 7],
+    [320, 2, 3],
+    [320, 1, 6],
+    [100, 2, 1],
+  ])('in a window %p high at text size %p: %p lines', (h, scale, lines) => {
+    expect(failureNoticeLines(h, scale)).toBe(lines);
+    if (lines > 1) expect(lines * 20 * scale + 28).toBeLessThanOrEqual(h / 2);
   });
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { bannerLines } from '@/page/bannerLines';
+import { bannerLines, failureNoticeLines } from '@/page/bannerLines';
 import type { PagePresenter } from '@/page/PagePresenter';
 import { useFontScale } from '@/device/fontScale';
 import { OfflineDialog } from '@/connectivity/OfflineDialog';
@@ -42,11 +42,7 @@ export function createPagePresenter(
       }),
     showRegistrationFailure: (text, onRetry) =>
       snackBars.show({
-        content: (
-          <Text style={styles.failure}>
-            {`Device registration failed (build #${releaseBuild}):\n${text}`}
-          </Text>
-        ),
+        content: <RegistrationFailure text={text} />,
         durationMs: registrationFailureMs,
         backgroundColor: failureRed,
         action: { label: 'Retry', onPress: onRetry, color: '#FFFFFF' },
@@ -70,6 +66,16 @@ function PushBanner({ message }: { message: PushMessage }) {
         </Text>
       )}
     </View>
+  );
+}
+
+/** The failure and the server's reply after it, cut so that the notice keeps to half the window. */
+function RegistrationFailure({ text }: { text: string }) {
+  const lines = failureNoticeLines(useWindowDimensions().height, useFontScale());
+  return (
+    <Text numberOfLines={lines} style={styles.failure}>
+      {`Device registration failed (build #${releaseBuild}):\n${text}`}
+    </Text>
   );
 }
 

@@ -1,5 +1,12 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 /**
  * A label on one line, scaled down as a whole when wider than its box. Its natural size is
@@ -11,12 +18,17 @@ export function OneLineLabel({
   color,
   scale,
   onFit,
+  textStyle,
+  boxStyle,
 }: {
   text: string;
   color: string;
   scale: number;
   /** Reports how far the label must shrink to fit its box (1 when it fits as it is). */
   onFit: (fit: number) => void;
+  /** The text's own look in place of a tile's label. */
+  textStyle?: StyleProp<TextStyle>;
+  boxStyle?: StyleProp<ViewStyle>;
 }) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [natural, setNatural] = useState({ width: 0, height: 0 });
@@ -25,7 +37,7 @@ export function OneLineLabel({
   }, [boxWidth, natural.width, onFit]);
   return (
     <View
-      style={[styles.box, natural.height > 0 && { height: natural.height * scale }]}
+      style={[styles.box, boxStyle, natural.height > 0 && { height: natural.height * scale }]}
       onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
     >
       <Text
@@ -36,7 +48,7 @@ export function OneLineLabel({
             last.width === width && last.height === height ? last : { width, height },
           );
         }}
-        style={[styles.label, { color, transform: [{ scale }] }]}
+        style={[styles.label, textStyle, { color, transform: [{ scale }] }]}
       >
         {text}
       </Text>

@@ -25,6 +25,8 @@ export const palette = {
 export const colors = {
   /** System bars, page, web view, splash and the closed-app page. */
   background: palette.appBackground,
+  /** Behind a shown page without a background of its own, as in a browser. */
+  pageCanvas: palette.white,
   /** Text straight on the background. */
   text: palette.lightText,
   /** The Android task colour. */

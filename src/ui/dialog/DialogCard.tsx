@@ -9,16 +9,16 @@ export const dialogCardBorder = 1;
 /** Space kept between a card and the safe area's top and bottom edges. */
 export const dialogCardMargin = 16;
 
-/** Width of a centred dialog card in `available` points. */
-export function dialogCardWidth(available: number): number {
-  return Math.min(0.9 * available, 400);
+/** Width of a centred dialog card in `available` points, at most `maxWidth`. */
+export function dialogCardWidth(available: number, maxWidth = 400): number {
+  return Math.min(0.9 * available, maxWidth);
 }
 
 /** The card width for the screen's safe area now. */
-export function useDialogCardWidth(): number {
+export function useDialogCardWidth(maxWidth?: number): number {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  return dialogCardWidth(window.width - insets.left - insets.right);
+  return dialogCardWidth(window.width - insets.left - insets.right, maxWidth);
 }
 
 /** The tallest a card may be in a window `windowHeight` high: what does not fit scrolls. */

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import { TransitionLayer } from '@/ui/motion/transitionLayer';
@@ -9,6 +9,8 @@ const fadeMs = 250;
 // React Native's default timing curve.
 const easeInOut: Bezier = [0.42, 0, 0.58, 1];
 const slidDown = { opacity: 0, translateY: 12 };
+/** A floating bar keeps a readable width on wide windows, centred, as Material's do. */
+export const snackBarMaxWidth = 600;
 
 /** One snack bar, sliding and fading in and out. */
 export function SnackBarView({
@@ -26,48 +28,53 @@ export function SnackBarView({
       durationMs={fadeMs}
       easing={easeInOut}
       onHidden={() => controller.remove(bar.id)}
-      style={[styles.bar, { backgroundColor: bar.backgroundColor ?? colors.snackBar.background }]}
-      pointerEvents={bar.visible ? 'auto' : 'none'}
+      style={styles.place}
+      pointerEvents={bar.visible ? 'box-none' : 'none'}
       aria-hidden={!bar.visible}
-      accessibilityRole="alert"
-      testID="snack-bar"
     >
-      <Pressable
-        style={styles.content}
-        onPress={() => controller.hide(bar.id)}
-        accessibilityHint="Dismisses the message"
+      <View
+        style={[styles.bar, { backgroundColor: bar.backgroundColor ?? colors.snackBar.background }]}
+        accessibilityRole="alert"
+        testID="snack-bar"
       >
-        {typeof bar.content === 'string' ? (
-          <Text style={[styles.text, { color: colors.snackBar.text }]}>{bar.content}</Text>
-        ) : (
-          bar.content
-        )}
-      </Pressable>
-      {bar.action && (
         <Pressable
-          style={styles.action}
-          android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
-          accessibilityRole="button"
-          onPress={() => {
-            controller.hide(bar.id);
-            bar.action?.onPress();
-          }}
+          style={styles.content}
+          onPress={() => controller.hide(bar.id)}
+          accessibilityHint="Dismisses the message"
         >
-          <Text style={[styles.actionLabel, { color: bar.action.color ?? colors.snackBar.action }]}>
-            {bar.action.label}
-          </Text>
+          {typeof bar.content === 'string' ? (
+            <Text style={[styles.text, { color: colors.snackBar.text }]}>{bar.content}</Text>
+          ) : (
+            bar.content
+          )}
         </Pressable>
-      )}
+        {bar.action && (
+          <Pressable
+            style={styles.action}
+            android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
+            accessibilityRole="button"
+            onPress={() => {
+              controller.hide(bar.id);
+              bar.action?.onPress();
+            }}
+          >
+            <Text
+              style={[styles.actionLabel, { color: bar.action.color ?? colors.snackBar.action }]}
+            >
+              {bar.action.label}
+            </Text>
+          </Pressable>
+        )}
+      </View>
     </TransitionLayer>
   );
 }
 
 const styles = StyleSheet.create({
+  place: { position: 'absolute', left: 12, right: 12, bottom: 12, alignItems: 'center' },
   bar: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    bottom: 12,
+    width: '100%',
+    maxWidth: snackBarMaxWidth,
     minHeight: 48,
     borderRadius: 4,
     flexDirection: 'row',
