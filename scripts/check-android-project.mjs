@@ -56,6 +56,21 @@ expect(
   'autolinking lists expo.modules.zumekohost.NotificationChannelPackage, which creates the notification channel',
 );
 
+expect(
+  project?.packages?.includes('expo.modules.zumekohost.WebViewWarmUpPackage'),
+  "autolinking lists expo.modules.zumekohost.WebViewWarmUpPackage, which starts the web view's engine early",
+);
+// One androidx.webkit in the app: the module asks for the version react-native-webview builds with.
+const webkitVersion = (text) => text.match(/webkitVersion['"]?\)? : '([\d.]+)'/)?.[1];
+const webViewWebkit = readFileSync(
+  join(root, 'node_modules/react-native-webview/android/gradle.properties'),
+  'utf8',
+).match(/^ReactNativeWebView_webkitVersion=(.+)$/m)?.[1];
+const moduleWebkit = webkitVersion(readFileSync(join(moduleDir, 'android/build.gradle'), 'utf8'));
+expect(
+  moduleWebkit !== undefined && moduleWebkit === webViewWebkit,
+  `the module's androidx.webkit (${moduleWebkit}) is react-native-webview's (${webViewWebkit})`,
+);
 const typescript = readFileSync(join(moduleDir, 'index.ts'), 'utf8');
 const kotlinNames = new Set([...kotlin.matchAll(/\bName\("([^"]+)"\)/g)].map((found) => found[1]));
 const askedNames = [...typescript.matchAll(/ModuleName = '([^']+)'/g)].map((found) => found[1]);
@@ -88,6 +103,15 @@ if (process.argv.includes('--prebuilt')) {
         'ApplicationLifecycleDispatcher.onApplicationCreate(this)',
       ),
     'the generated MainApplication calls ApplicationLifecycleDispatcher.onApplicationCreate',
+  );
+  // Where the packages' activity listeners (the engine's warm-up) are called.
+  const mainActivity = readdirSync(sources, { recursive: true }).find((file) =>
+    file.endsWith('MainActivity.kt'),
+  );
+  expect(
+    mainActivity !== undefined &&
+      readFileSync(join(sources, mainActivity), 'utf8').includes('ReactActivityDelegateWrapper('),
+    'the generated MainActivity wraps its delegate in ReactActivityDelegateWrapper',
   );
   const manifest = readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8');
   const queries = manifest.match(/<queries>[\s\S]*?<\/queries>/)?.[0] ?? '';
