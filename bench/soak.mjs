@@ -1,7 +1,7 @@
 /**
  * `npm run soak`: the end-to-end soak with 50 flips (SOAK_FLIPS overrides) and 60 rounds of
- * registrations and heartbeats (SOAK_PUSH_ROUNDS overrides), against a fresh preview build and
- * its own Chromium.
+ * registrations, heartbeats and token rotations (SOAK_PUSH_ROUNDS overrides), against a fresh
+ * preview build and its own Chromium.
  */
 import path from 'node:path';
 

@@ -2,7 +2,7 @@
  * Offline/online flips at random intervals: never two offline dialogs, always one frame, the
  * site back at the end, no script error. SOAK_FLIPS sets the number of flips (`npm run soak`).
  * Then registrations and heartbeats against a backend that is slow, fails and recovers while
- * the network flips; SOAK_PUSH_ROUNDS sets the number of rounds.
+ * the network flips and Firebase rotates the token; SOAK_PUSH_ROUNDS sets the number of rounds.
  */
 import assert from 'node:assert/strict';
 
@@ -122,7 +122,7 @@ const registeredLine = 'Device registered with backend';
 const isDecision = (line) =>
   line === registeredLine || line.startsWith('Token registration failed: ');
 
-test(`${pushRounds} rounds of registrations and heartbeats against a backend that is slow, fails and recovers while the network flips`, async ({
+test(`${pushRounds} rounds of registrations and heartbeats against a backend that is slow, fails and recovers while the network flips and the token rotates`, async ({
   openApp,
 }) => {
   await server.push.reset();
@@ -143,22 +143,27 @@ test(`${pushRounds} rounds of registrations and heartbeats against a backend tha
 
   const random = seededRandom(seed + 1);
   const modes = ['none', '500', 'slow'];
+  let rotations = 0;
   // The soak's own pace, as above: its waits are the load under test.
   for (let round = 0; round < pushRounds; round++) {
     const mode = modes[Math.floor(random() * modes.length)];
     await server.push.setMode(mode, 300 + Math.floor(random() * 2200));
     const action = random();
-    if (action < 0.35) {
+    if (action < 0.3) {
       await context.setOffline(true);
       await page.waitForTimeout(50 + Math.floor(random() * 900));
       await context.setOffline(false);
-    } else if (action < 0.7) {
+    } else if (action < 0.6) {
       await resume(page);
       if (random() < 0.5) await resume(page);
-    } else if (action < 0.85) {
+    } else if (action < 0.72) {
       // The backend forgets every token: the next heartbeat gets 404 and registers again.
       await server.push.reset();
       await server.push.setMode(mode, 300 + Math.floor(random() * 2200));
+    } else if (action < 0.86) {
+      // Firebase hands out a new token, registered at once, in whatever mode the backend is.
+      await server.messaging.send({ kind: 'token' });
+      rotations++;
     } else {
       const retry = page.getByRole('button', { name: 'Retry' });
       if (await retry.count())
@@ -169,6 +174,22 @@ test(`${pushRounds} rounds of registrations and heartbeats against a backend tha
     }
     await page.waitForTimeout(50 + Math.floor(random() * 600));
   }
+
+  // A last rotation while the backend fails: the recovery below must register that token.
+  const currentToken = () => page.evaluate(() => sessionStorage.getItem('zumeko.messagingToken'));
+  const rotatedFrom = await currentToken();
+  await server.push.setMode('500');
+  await server.messaging.send({ kind: 'token' });
+  rotations++;
+  await eventually(async () => (await currentToken()) !== rotatedFrom, 'the token rotated');
+  const rotated = await currentToken();
+  await eventually(
+    async () =>
+      (await registrations()).some(
+        (request) => request.status === 500 && JSON.parse(request.body).token === rotated,
+      ),
+    'the rotated token was refused',
+  );
 
   // The backend recovers and the network stays: every call ends, the slowest reply included.
   // A heartbeat then finds out whether the backend forgot the token, and registers if so.
@@ -226,6 +247,11 @@ test(`${pushRounds} rounds of registrations and heartbeats against a backend tha
     'a heartbeat after the resume',
   );
   assert.equal((await calls()).at(-1).status, 200, 'the backend knows the token');
+  // And it is the token Firebase holds now, after every rotation.
+  const heartbeat = (await server.push.state()).requests
+    .filter((request) => request.path === '/api/heartbeat.php')
+    .at(-1);
+  assert.equal(JSON.parse(heartbeat.body).token, await currentToken(), 'the current token');
   assert.equal(await page.getByTestId('overlay-full').count(), 0, 'no splash');
   await frame(page).getByRole('heading', { name: 'Zumeko demo' }).waitFor();
   assert.deepEqual(errors, []);
@@ -235,6 +261,7 @@ test(`${pushRounds} rounds of registrations and heartbeats against a backend tha
   const skipped = consoleLines.filter((line) => line.startsWith('Heartbeat skipped'));
   console.log(
     `push soak: ${decisions.length} decided registrations, ${overtaken.length} overtaken, ` +
+      `${rotations} token rotations, ` +
       `${heartbeats.length} heartbeats, ${skipped.length} skipped while one ran`,
   );
 });

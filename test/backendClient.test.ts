@@ -111,9 +111,14 @@ describe('registering a token with a real backend', () => {
       () => null,
     ],
     [
-      '200 where the marker has a blank',
-      () => ({ status: 200, body: '{"success": true}' }),
-      () => `Server replied HTTP 200 from ${registerUrl()}\n{"success": true}`,
+      '200 with pretty-printed JSON',
+      () => ({ status: 200, body: '{\n  "success": true\n}\n' }),
+      () => null,
+    ],
+    [
+      '200 with an HTML page that quotes the marker',
+      () => ({ status: 200, body: '<!DOCTYPE html><p>{"success":true}</p>' }),
+      () => `Server replied HTTP 200 from ${registerUrl()}\n<!DOCTYPE html><p>{"success":true}</p>`,
     ],
     [
       '201 with the marker',

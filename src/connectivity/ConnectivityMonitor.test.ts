@@ -187,6 +187,51 @@ describe('check', () => {
 });
 
 describe('start and stop', () => {
+  // The network flaps: a lookup that began on the dead network hangs, and fails at last.
+  it.each<[string, (connectivity: FakeConnectivity) => void, ConnectionKind[]]>([
+    ['the connection comes back', (connectivity) => connectivity.change(['wifi']), ['wifi']],
+    [
+      'another connection takes over, seen by the next poll',
+      (connectivity) => (connectivity.kinds = ['mobile']),
+      ['mobile'],
+    ],
+  ])('%s: the check after it asks afresh, and online stands', async (_name, change) => {
+    const { connectivity, resolver, monitor } = setup();
+    monitor.start();
+    resolver.delayMs = 3000;
+    resolver.fails = true;
+    const stale = monitor.check();
+    await jest.advanceTimersByTimeAsync(100);
+
+    resolver.delayMs = 0;
+    resolver.fails = false;
+    change(connectivity);
+    await flush();
+    const fresh = monitor.check();
+    await jest.advanceTimersByTimeAsync(100);
+
+    expect(monitor.lastOnline).toBe(true);
+    await expect(fresh).resolves.toBe(true);
+    await jest.advanceTimersByTimeAsync(3000);
+    await expect(stale).resolves.toBe(true);
+    expect(monitor.lastOnline).toBe(true);
+    expect(resolver.lookups.length).toBeGreaterThanOrEqual(2);
+    monitor.stop();
+  });
+
+  it('checks of one moment share one lookup, whatever started them', async () => {
+    const { connectivity, resolver, monitor } = setup();
+    monitor.start();
+    resolver.delayMs = 1000;
+    connectivity.change(['wifi']);
+    await flush();
+    const answers = [monitor.check(), monitor.check()];
+    await jest.advanceTimersByTimeAsync(1000);
+    await expect(Promise.all(answers)).resolves.toEqual([true, true]);
+    expect(resolver.lookups).toEqual(['example.org']);
+    monitor.stop();
+  });
+
   it('checks on every platform change and keeps one subscription and one timer', async () => {
     const { connectivity, resolver, monitor } = setup();
     monitor.start();

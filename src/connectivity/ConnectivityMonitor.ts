@@ -19,6 +19,8 @@ export type ConnectivityMonitorDeps = {
 
 const timedOut = Symbol('timed out');
 
+type PendingLookup = { moment: number; kinds: string; answer: Promise<Uint8Array[]> };
+
 /**
  * Decides whether the device reaches the internet: some network is connected and the
  * reachability host resolves within 4 seconds. Publishes every change of that answer.
@@ -33,8 +35,13 @@ export class ConnectivityMonitor {
   /** Numbers of the checks started so far and of the newest one that has answered. */
   private checksStarted = 0;
   private newestAnswered = 0;
-  /** The lookup still under way: later checks wait for it rather than starting another. */
-  private pendingLookup: Promise<Uint8Array[]> | undefined;
+  /** Connectivity changes reported so far; each one begins a new moment. */
+  private changesSeen = 0;
+  /**
+   * The lookup still under way: checks of its moment and its connection kinds wait for it rather
+   * than starting another; a check after a change of connectivity asks afresh.
+   */
+  private pendingLookup: PendingLookup | undefined;
   private readonly now: () => number;
 
   constructor(private readonly deps: ConnectivityMonitorDeps) {
@@ -47,7 +54,7 @@ export class ConnectivityMonitor {
    */
   async check(): Promise<boolean> {
     const number = ++this.checksStarted;
-    const online = await this.probe();
+    const online = await this.probe(this.changesSeen);
     if (number < this.newestAnswered) return this.lastOnline;
     this.newestAnswered = number;
     if (online !== this.lastOnline) {
@@ -59,7 +66,10 @@ export class ConnectivityMonitor {
 
   start(): void {
     if (!this.changeSubscription) {
-      this.changeSubscription = this.deps.connectivity.onKindsChanged(() => void this.check());
+      this.changeSubscription = this.deps.connectivity.onKindsChanged(() => {
+        this.changesSeen++;
+        void this.check();
+      });
     }
     if (!this.pollTimer) {
       const startedAt = this.now();
@@ -79,7 +89,8 @@ export class ConnectivityMonitor {
     this.pollTimer = undefined;
   }
 
-  private async probe(): Promise<boolean> {
+  /** `moment`: the changes of connectivity seen when the check began. */
+  private async probe(moment: number): Promise<boolean> {
     let kinds;
     try {
       kinds = await withinLimit(this.deps.connectivity.currentKinds(), queryLimitMs);
@@ -92,20 +103,27 @@ export class ConnectivityMonitor {
       return false;
     }
     if (!kinds.some((kind) => kind !== 'none')) return false;
-    return this.lookup();
+    return this.lookup(moment, [...kinds].sort().join());
   }
 
-  private async lookup(): Promise<boolean> {
-    if (!this.pendingLookup) {
-      const pending = this.deps.resolver.lookup(this.deps.reachabilityHost);
-      this.pendingLookup = pending;
-      const forget = () => {
-        if (this.pendingLookup === pending) this.pendingLookup = undefined;
+  private async lookup(moment: number, kinds: string): Promise<boolean> {
+    let pending = this.pendingLookup;
+    // A lookup from before the last change, or over other connections, may hang where this one
+    // would answer: it is not this check's to wait for.
+    if (!pending || pending.moment < moment || pending.kinds !== kinds) {
+      const started = {
+        moment,
+        kinds,
+        answer: this.deps.resolver.lookup(this.deps.reachabilityHost),
       };
-      pending.then(forget, forget);
+      this.pendingLookup = pending = started;
+      const forget = () => {
+        if (this.pendingLookup === started) this.pendingLookup = undefined;
+      };
+      started.answer.then(forget, forget);
     }
     try {
-      const addresses = await withinLimit(this.pendingLookup, lookupLimitMs);
+      const addresses = await withinLimit(pending.answer, lookupLimitMs);
       return addresses !== timedOut && addresses.length > 0 && addresses[0].length > 0;
     } catch {
       return false;

@@ -24,15 +24,39 @@ export const connectivity: ConnectivityPort = {
     return connectionKinds(await NetInfo.fetch());
   },
   onKindsChanged(listener) {
-    // NetInfo calls a new listener at once with the current state: that call is not a change.
-    let first = true;
+    // NetInfo hands a new listener the current state: once, or, while its first query of the
+    // native side runs, once for each query. And for a change that also changes the validation
+    // it first reports the old type with the new validation, then the new state, in one go.
+    // Only the last report of a turn counts, and only when it differs from the one before;
+    // the first is no change. Android itself reports only a change of the type, the cellular
+    // generation or the validation.
+    let taken: string | undefined;
+    let latest: NetInfoState | undefined;
+    let listening = true;
     const unsubscribe = NetInfo.addEventListener((state) => {
-      if (first) {
-        first = false;
-        return;
-      }
-      listener(connectionKinds(state));
+      const queued = latest !== undefined;
+      latest = state;
+      if (queued) return;
+      void Promise.resolve().then(() => {
+        const report = latest!;
+        latest = undefined;
+        const key = reportKey(report);
+        if (!listening || key === taken) return;
+        const first = taken === undefined;
+        taken = key;
+        if (!first) listener(connectionKinds(report));
+      });
     });
-    return unsubscribe;
+    return () => {
+      listening = false;
+      unsubscribe();
+    };
   },
 };
+
+/** What Android's connectivity receiver compares before it reports a change. */
+function reportKey(state: NetInfoState): string {
+  const generation =
+    state.type === NetInfoStateType.cellular ? (state.details?.cellularGeneration ?? null) : null;
+  return JSON.stringify([state.type, state.isConnected, state.isInternetReachable, generation]);
+}

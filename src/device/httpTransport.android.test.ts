@@ -142,12 +142,18 @@ describe('the Android HTTP transport through expo/fetch', () => {
     },
   );
 
-  it('takes a reply that says it is in identity encoding', async () => {
-    network.answer = () => ({
-      status: 200,
-      headers: [['content-encoding', 'Identity']],
-      body: '{"success":true}',
-    });
+  it.each<[string, [string, string][]]>([
+    ['identity encoding', [['content-encoding', 'Identity']]],
+    ['an empty encoding', [['Content-Encoding', '']]],
+    [
+      'a blank encoding and identity',
+      [
+        ['Content-Encoding', ' '],
+        ['Content-Encoding', 'identity, '],
+      ],
+    ],
+  ])('takes a reply that says it is in %s', async (_name, headers) => {
+    network.answer = () => ({ status: 200, headers, body: '{"success":true}' });
     expect(await post(100)).toEqual({ status: 200, body: '{"success":true}', url: registerUrl });
   });
 

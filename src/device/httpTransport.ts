@@ -29,9 +29,10 @@ function replyHeaders(reply: FetchResponse): Record<string, string[]> {
     (headers[name.toLowerCase()] ??= []).push(value);
   }
   const encodings = (headers['content-encoding'] ?? []).flatMap((value) => value.split(','));
+  // An empty value names no encoding, like `identity`.
   const unasked = encodings
     .map((value) => value.trim())
-    .filter((value) => !/^identity$/i.test(value));
+    .filter((value) => value !== '' && !/^identity$/i.test(value));
   if (unasked.length > 0) {
     throw new Error(`Refused a reply in ${unasked.join(', ')} encoding: the app asks for identity`);
   }

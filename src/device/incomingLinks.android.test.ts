@@ -59,6 +59,12 @@ describe('links from Android intents, through the page', () => {
       loads: [homeUrl],
     },
     {
+      name: 'launched by a blob: address made on the site, then a file: link',
+      launch: 'blob:https://site.example/9b2f0c1e-5a7d-4e3b-8c6f-1d2e3f4a5b6c',
+      running: ['file:///sdcard/Download/page.html'],
+      loads: [homeUrl],
+    },
+    {
       name: 'two links tapped while running',
       launch: null,
       running: ['https://site.example/a', 'https://site.example/b'],
@@ -77,6 +83,8 @@ describe('links from Android intents, through the page', () => {
     running.forEach(newIntent);
     await flush();
     expect(page.web.loads).toEqual(loads);
+    // Nothing refused goes on to the host either.
+    expect(page.host.calls).toEqual([]);
   });
 
   it('hears no more intents after tear-down', async () => {

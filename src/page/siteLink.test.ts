@@ -47,6 +47,13 @@ describe('checkSiteLink', () => {
     ],
     ['http://127.0.0.1/', 'http://127.0.0.1:80/', site],
     ['https://site.example/', 'file:///site.example/a', 'outside the site: file:'],
+    [
+      'https://site.example/',
+      'blob:https://site.example/0f6c3a1e-7d1b-4c52-9a43-2b1e5d8f9c10',
+      'outside the site: blob:',
+    ],
+    ['http://127.0.0.1:8081/site/', 'blob:http://127.0.0.1:8081/x', 'outside the site: blob:'],
+    ['https://site.example/', 'data:text/html,<h1>site</h1>', 'outside the site: data:'],
   ])('home %s, link %s: %s', (home, link, reason) => {
     expect(checkSiteLink(link, home)).toEqual(
       reason === site ? { kind: 'site' } : { kind: 'refused', reason },

@@ -191,8 +191,7 @@ describe('PushService registration', () => {
 
       const secondToken = secondKind === 'current token' ? 'tok-1' : 'tok-2';
       expect(service.registeredToken).toBe(second === 'accepted' ? secondToken : null);
-      if (secondKind === 'current token') expect(service.registered).toBe(second === 'accepted');
-      else expect(service.registered).toBe(false);
+      expect(service.registered).toBe(second === 'accepted');
       expect(service.registrationError.get().text).toBe(failureOf(second));
       const firstFailure = failureOf(first);
       if (firstFailure !== null && firstFailure !== failureOf(second)) {
@@ -207,7 +206,7 @@ describe('PushService registration', () => {
     },
   );
 
-  it('keeps the registered token when a later registration fails', async () => {
+  it('keeps the registered token when a later registration fails, but registers anew', async () => {
     const { backend, service, messaging } = setup();
     await service.start();
     backend.post.mockRejectedValue(new Error('Network is unreachable'));
@@ -216,7 +215,7 @@ describe('PushService registration', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(service.registeredToken).toBe('tok');
-    expect(service.registered).toBe(true);
+    expect(service.registered).toBe(false);
     expect(service.registrationError.get().text).toBe(
       `Could not reach ${base}\nNetwork is unreachable`,
     );
@@ -233,6 +232,96 @@ describe('PushService registration', () => {
     expect(log).toHaveBeenCalledWith(`Token registration failed: ${text}`);
   });
 });
+
+describe('PushService after Firebase rotates the token', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // Registered with tok; Firebase hands out tok-2, whose registration fails and shows the
+  // notice. Whatever tok achieved, the next trigger registers tok-2, and heartbeats name it.
+  it.each<[string, BackendReply | Error, (page: PageWithService) => Promise<void>]>([
+    [
+      '"Retry"',
+      { status: 500, body: 'busy', url: registerUrl },
+      async ({ presenter }) => presenter.failures.at(-1)!.onRetry(),
+    ],
+    [
+      'the return of the connection',
+      new Error('Network is unreachable'),
+      async ({ services }) => {
+        services.connectivity.change(['none']);
+        await flush();
+        services.connectivity.change(['wifi']);
+      },
+    ],
+    [
+      'the next heartbeat',
+      { status: 500, body: 'busy', url: registerUrl },
+      async () => void jest.advanceTimersByTime(60_000),
+    ],
+  ])('%s registers the refreshed token', async (_trigger, failure, trigger) => {
+    const page = await pageWithService();
+    const { messaging, backend, service, presenter } = page;
+    await service.start();
+    expect(service.registeredToken).toBe('tok');
+    messaging.port.getToken.mockResolvedValue('tok-2');
+    if (failure instanceof Error) backend.post.mockRejectedValueOnce(failure);
+    else backend.post.mockResolvedValueOnce(failure);
+    messaging.tokenRefresh.emit('tok-2');
+    await flush();
+    expect(presenter.failures).toHaveLength(1);
+    backend.post.mockClear();
+
+    await trigger(page);
+    await flush();
+
+    expect(backend.post.mock.calls).toEqual([
+      ['register_token.php', { token: 'tok-2', platform: 'android', app_version: '1.0.0' }],
+    ]);
+    expect(service).toMatchObject({ registered: true, registeredToken: 'tok-2' });
+    backend.post.mockClear();
+    await service.sendHeartbeat();
+    expect(backend.post.mock.calls).toEqual([['heartbeat.php', { token: 'tok-2' }]]);
+    page.state.unmount();
+  });
+
+  it('a refreshed token that fails again is retried again', async () => {
+    const { messaging, backend, service, presenter, state } = await pageWithService();
+    await service.start();
+    messaging.port.getToken.mockResolvedValue('tok-2');
+    backend.post.mockResolvedValue({ status: 500, body: 'busy', url: registerUrl });
+    messaging.tokenRefresh.emit('tok-2');
+    await flush();
+    presenter.failures.at(-1)!.onRetry();
+    await flush();
+    backend.post.mockResolvedValue(confirmed);
+    presenter.failures.at(-1)!.onRetry();
+    await flush();
+
+    expect(backend.post.mock.calls.map(([, members]) => members.token)).toEqual([
+      'tok',
+      'tok-2',
+      'tok-2',
+      'tok-2',
+    ]);
+    expect(presenter.failures).toHaveLength(2);
+    expect(service).toMatchObject({ registered: true, registeredToken: 'tok-2' });
+    state.unmount();
+  });
+});
+
+type PageWithService = Awaited<ReturnType<typeof pageWithService>>;
+
+/** The real service behind a page of fakes, so "Retry", reconnection and heartbeats reach it. */
+async function pageWithService() {
+  const push = setup();
+  const services = fakeServices();
+  const presenter = new FakePresenter();
+  const state = new BrowserPageState({ ...services.value, push: push.service, presenter });
+  state.mount();
+  await flush();
+  return { ...push, services, presenter, state };
+}
 
 describe('PushService and the notification-permission dialog (Android 13 and later)', () => {
   // The dialog pauses the screen and resumes it; the page's resume sends a heartbeat, which

@@ -2,6 +2,7 @@ import { Broadcast } from '@/lib/Broadcast';
 import { Store } from '@/lib/Store';
 import type { MessagingPort, RemoteMessage } from '@/device/ports';
 import type { BackendClient } from '@/push/BackendClient';
+import { backendConfirmed } from '@/push/backendConfirmed';
 import type { PushMessage } from '@/push/PushMessage';
 import { releaseVersion } from '@/push/release';
 import { errorText, shownUrl, visibleText } from '@/lib/shownText';
@@ -95,13 +96,14 @@ export class PushService {
       this.reportFailureOf(number, 'Firebase returned no notification token');
       return;
     }
-    const accepted = await this.sendRegistration(token, number);
-    if (number === this.newestRegistration) this.registered = accepted;
+    await this.sendRegistration(token, number);
   }
 
   /**
-   * Tells the backend about `token`; true when it confirmed. A registration started after this
-   * one has the last word: when one has, this outcome is only logged.
+   * Tells the backend about `token`; true when it confirmed. The newest registration, a
+   * refreshed token's too, decides `registered`: after a failure every trigger registers the
+   * token the messaging client holds now. A registration started after this one has the last
+   * word: when one has, this outcome is only logged.
    */
   registerToken(token: string): Promise<boolean> {
     return this.sendRegistration(token, ++this.newestRegistration);
@@ -116,11 +118,12 @@ export class PushService {
         platform: 'android',
         app_version: releaseVersion,
       });
-      if (reply.status === 200 && reply.body.includes('"success":true')) {
+      if (backendConfirmed(reply)) {
         if (number !== this.newestRegistration) {
           log('Device registered with backend, but a newer registration has the last word');
           return true;
         }
+        this.registered = true;
         this.registeredToken = token;
         this.registrationError.set({ text: null });
         log('Device registered with backend');
@@ -148,6 +151,7 @@ export class PushService {
   /** Publishes the failure of registration `number`, or only logs it once a newer one runs. */
   private reportFailureOf(number: number, text: string): void {
     if (number === this.newestRegistration) {
+      this.registered = false;
       this.reportRegistrationFailure(text);
       return;
     }
@@ -178,8 +182,9 @@ export class PushService {
   }
 
   /**
-   * Tells the backend the device is still here; registers again when the backend forgot it.
-   * One heartbeat at a time: one that falls due while another runs is skipped.
+   * Tells the backend the device is still here; registers instead while the newest registration
+   * failed, and again when the backend forgot the token. One heartbeat at a time: one that falls
+   * due while another runs is skipped.
    */
   async sendHeartbeat(): Promise<void> {
     if (this.heartbeatRunning) {
@@ -196,7 +201,7 @@ export class PushService {
 
   private async beat(): Promise<void> {
     const token = this.registeredToken;
-    if (token === null) {
+    if (!this.registered || token === null) {
       await this.registerCurrentToken();
       return;
     }
