@@ -364,10 +364,14 @@ describe('limits on a backend that is slow or says too much', () => {
     expect(reply.body.startsWith('{"success":true,xxx')).toBe(true);
   });
 
+  // The backend's own limits, not this block's short ones: writing 6 MB may take a busy
+  // machine longer than 0.2 s, and the limit under test here is the 64 KB read.
   it('judges a long error page by its start', async () => {
     const page = `<h1>Failure</h1>${' <p>line</p>'.repeat(500_000)}`;
     server.answer = () => ({ status: 500, body: page });
-    const { service } = pushServiceFor(client());
+    const { service } = pushServiceFor(
+      new BackendClient(nodeHttpTransport, { backendBaseUrl: server.base, backendApiKey: apiKey }),
+    );
 
     await service.registerToken('t');
 

@@ -19,6 +19,7 @@ import { createContext, runInContext, type Context } from 'node:vm';
 import { flush } from '../../test/fakes';
 import { fakeServices } from '../../test/fakeServices';
 import { homeUrl, pageFixture } from '../../test/pageFixture';
+import { overlayKey } from '@/page/overlayKey';
 import type { BrowserPageState } from '@/page/BrowserPageState';
 import type { SharePort } from '@/device/ports';
 import { sitePageBridge } from '@/device/pageBridge/sitePageBridge';
@@ -186,10 +187,11 @@ class AndroidWebView {
     this.injectedRun = injected.length;
   }
 
+  /** `onProgressChanged`: the progress as `(float) newProgress / 100`, put as a double. */
   private progressChanged(percent: number) {
     this.progress = percent;
     const { url } = this.fields(this.history.at(-1) ?? 'about:blank');
-    this.send('onLoadingProgress', { ...this.fields(url), progress: percent / 100 });
+    this.send('onLoadingProgress', { ...this.fields(url), progress: Math.fround(percent / 100) });
   }
 
   private visitedHistoryUpdated(url: string, replace = false) {
@@ -205,6 +207,18 @@ class AndroidWebView {
     this.progressChanged(70);
     this.progressChanged(100);
     if (!this.lastLoadFailed) this.pageFinished(url);
+  }
+
+  /**
+   * A main-frame load whose `onPageFinished` has not come (yet): the page has committed and its
+   * progress reached 100, while a resource of it still loads or the system held the callback.
+   */
+  loadWithoutFinish(url: string) {
+    this.pageStarted();
+    this.visitedHistoryUpdated(url);
+    this.progressChanged(70);
+    this.progressChanged(99);
+    this.progressChanged(100);
   }
 
   /** A main-frame load that fails: finish, then error, then the error page's history entry. */
@@ -345,6 +359,18 @@ describe('the page follows the Android web view’s events', () => {
     // Loaded pages want no reload when the connection returns.
     await act(() => page.reconnect());
     expect(commandsSent()).toEqual([]);
+  });
+
+  it('progress 100 ends the splash and the badge, before any page finished', async () => {
+    const { page, web, snapshot } = await renderedPage();
+    const overlays: string[] = [];
+    page.state.subscribe(() => overlays.push(overlayKey(snapshot())));
+    web.loadWithoutFinish(homeUrl);
+    expect(snapshot()).toMatchObject({ isLoading: false, hasLoadedOnce: true });
+
+    expect(web.request(second)).toBe(true);
+    web.loadWithoutFinish(second);
+    expect(overlays).toEqual(['none', 'badge', 'none']);
   });
 
   it('page fails: the web view’s own error page, the loading ends, a fresh check', async () => {

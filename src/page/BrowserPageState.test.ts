@@ -1,6 +1,7 @@
 import { FakeNativeHost, FakePresenter, flush } from '../../test/fakes';
 import { fakeServices } from '../../test/fakeServices';
 import { homeUrl, pageFixture } from '../../test/pageFixture';
+import { overlayKey } from '@/page/overlayKey';
 import { BrowserPageState } from '@/page/BrowserPageState';
 import { HostError, type MessagingPort } from '@/device/ports';
 import type { BackendReply } from '@/push/BackendClient';
@@ -175,6 +176,27 @@ describe('load lifecycle', () => {
     page.web.delegate!.onPageFinished(homeUrl);
     page.web.delegate!.onProgress(100);
     expect(page.rebuilds - before).toBe(1);
+    expect(page.state.getSnapshot()).toMatchObject({ isLoading: false, hasLoadedOnce: true });
+  });
+
+  it('progress 100 ends the badge, whether or not page finished follows', async () => {
+    const page = pageFixture();
+    await page.mount();
+    page.web.delegate!.onPageFinished(homeUrl);
+    const overlay = () => overlayKey(page.state.getSnapshot());
+    page.web.delegate!.onPageStarted('https://site.example/next');
+    expect(overlay()).toBe('badge');
+    page.web.delegate!.onProgress(99);
+    expect(overlay()).toBe('badge');
+    page.web.delegate!.onProgress(100);
+    expect(overlay()).toBe('none');
+  });
+
+  it('progress 100 ends the splash of the first page too', async () => {
+    const page = pageFixture();
+    await page.mount();
+    expect(page.state.getSnapshot()).toMatchObject({ hasLoadedOnce: false });
+    page.web.delegate!.onProgress(100);
     expect(page.state.getSnapshot()).toMatchObject({ isLoading: false, hasLoadedOnce: true });
   });
 
