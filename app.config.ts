@@ -14,7 +14,20 @@ export const settingEnvNames: Record<keyof Settings, string> = {
   backendBaseUrl: 'ZUMEKO_BACKEND_BASE_URL',
   backendApiKey: 'ZUMEKO_BACKEND_API_KEY',
   reachabilityHost: 'ZUMEKO_REACHABILITY_HOST',
+  identityProviderHosts: 'ZUMEKO_IDENTITY_PROVIDER_HOSTS',
 };
+
+/**
+ * Identity providers whose sign-in pages refuse embedded web views and answer the site by a
+ * redirect to its own address: Google (`403 disallowed_useragent`) and Facebook, whose login no
+ * longer works in Android web views. Providers that still sign in inside web views, and often
+ * answer with a form posted to the site (which Android's site links never catch), stay out.
+ */
+export const defaultIdentityProviderHosts = [
+  'accounts.google.com',
+  'www.facebook.com',
+  'm.facebook.com',
+];
 
 export class SettingsError extends Error {}
 
@@ -68,11 +81,38 @@ function checkBaseUrl(name: string, value: string): void {
   }
 }
 
+/** `host` or `host:port`, lower-case. */
+const providerHostPattern = new RegExp(`^${hostNamePattern.source.slice(1, -1)}(:\\d{1,5})?$`, 'i');
+
+/**
+ * The hosts whose pages open in a browser tab: a comma-separated list, the default when unset.
+ * The site's own host is refused, since none of its pages would then load in the app.
+ */
+function readProviderHosts(value: string | undefined, homeUrl: string): string[] {
+  if (value === undefined || value.trim() === '') return [...defaultIdentityProviderHosts];
+  const hosts = value
+    .split(',')
+    .map((entry) => entry.trim().toLowerCase())
+    .filter((entry) => entry !== '');
+  for (const host of hosts) {
+    const port = Number(host.split(':')[1] ?? 1);
+    if (!providerHostPattern.test(host) || port < 1 || port > 65535) {
+      throw new SettingsError(
+        `identityProviderHosts must be host names (host or host:port) separated by commas, got "${host}"`,
+      );
+    }
+    if (host.split(':')[0] === new URL(homeUrl).hostname.toLowerCase()) {
+      throw new SettingsError(`identityProviderHosts must not name the site's own host: "${host}"`);
+    }
+  }
+  return hosts;
+}
+
 /** A name whose last label is a number is an IPv4 address in one of its written forms. */
 const ipv4Like = /(^|\.)(\d+|0x[0-9a-f]*)$/i;
 
 /**
- * Reads and validates the four settings. `preview` allows plain http on the loopback addresses,
+ * Reads and validates the settings. `preview` allows plain http on the loopback addresses,
  * which only the browser preview serves.
  */
 export function readSettings(env: Record<string, string | undefined>, preview = false): Settings {
@@ -110,7 +150,12 @@ export function readSettings(env: Record<string, string | undefined>, preview = 
     );
   }
 
-  return { homeUrl, backendBaseUrl, backendApiKey, reachabilityHost };
+  const identityProviderHosts = readProviderHosts(
+    env[settingEnvNames.identityProviderHosts],
+    homeUrl,
+  );
+
+  return { homeUrl, backendBaseUrl, backendApiKey, reachabilityHost, identityProviderHosts };
 }
 
 // The palette's colours (src/ui/colors.ts), which this file cannot import.

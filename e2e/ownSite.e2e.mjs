@@ -4,12 +4,18 @@
  * speaks of the site's own addresses.
  */
 import assert from 'node:assert/strict';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { eventually, frame, openAppIn, siteFrame, test, waitForFrameUrl } from './harness.mjs';
-import { slowPageMs, standInCsp, startStandInSite } from './standInSite.mjs';
+import {
+  bankAppLink,
+  providerSignIn,
+  slowPageMs,
+  standInCsp,
+  startStandInSite,
+} from './standInSite.mjs';
 import { startPreview } from '../preview/start.mjs';
 
 let site;
@@ -190,5 +196,132 @@ test.describe("links from outside speak of the site's own addresses", () => {
     assert.ok(delivered >= 1, 'the message reached the page');
     await waitForFrameUrl(app.page, proxied('/about'));
     await heading(app.page, 'About us');
+  });
+});
+
+test.describe('sign-in through a provider, payments and the user agent, as the site has them', () => {
+  /**
+   * The identity provider's sign-in page, which refuses frames as Google's does: it grants the
+   * sign-in and sends the user back to the site's callback with the site's state. `loads` lists
+   * the addresses of its pages that were asked for.
+   */
+  async function standInProvider(context) {
+    const loads = [];
+    await context.route(`${providerSignIn}**`, (route) => {
+      const request = route.request();
+      loads.push(request.url());
+      const query = new URL(request.url()).searchParams;
+      const back = new URL(query.get('redirect_uri'));
+      back.search = new URLSearchParams({ code: 'granted', state: query.get('state') }).toString();
+      return route.fulfill({
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        headers: { 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" },
+        body: `<!doctype html><html lang="en"><head><title>Sign in</title></head><body>
+          <h1>Choose an account</h1><a href="${back.href}">Continue as Ada</a></body></html>`,
+      });
+    });
+    return loads;
+  }
+
+  test("the provider's page opens in a window of its own; its return signs the user in the app", async ({
+    openApp,
+  }) => {
+    let provider;
+    const app = await openHome((options) =>
+      openApp({
+        ...options,
+        prepare: async (context) => {
+          provider = await standInProvider(context);
+        },
+      }),
+    );
+    const { page, context, hostCalls, consoleLines } = app;
+    await frame(page).getByRole('link', { name: 'Your account' }).waitFor();
+    await (
+      await siteFrame(page)
+    ).evaluate(() => {
+      location.href = '/sign-in';
+    });
+    await heading(page, 'Sign in with a provider');
+
+    // The site's sign-in link redirects to the provider: a window of its own opens there.
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      frame(page).getByRole('link', { name: 'Sign in with Google' }).click(),
+    ]);
+    await tab.getByRole('heading', { name: 'Choose an account' }).waitFor();
+    assert.ok(
+      hostCalls.some((line) => line.startsWith(`[host] openBrowserTab {"url":"${providerSignIn}?`)),
+      `the preview's log names the address (lines: ${JSON.stringify(hostCalls)})`,
+    );
+    assert.ok(
+      consoleLines.includes('Sign-in page of https://accounts.google.com opened in a browser tab'),
+    );
+    // Asked for once, by that window: never by the frame.
+    assert.deepEqual(provider, [tab.url()]);
+    assert.ok(page.frames().every((shown) => !shown.url().startsWith(providerSignIn)));
+    // The app stays on the page it was on.
+    await waitForFrameUrl(page, proxied('/sign-in'));
+    await heading(page, 'Sign in with a provider');
+
+    // The provider sends the user to the site's callback, a site link that reaches the app.
+    let callback;
+    await tab.route(`${site.url}/auth/callback**`, (route) => {
+      callback = route.request().url();
+      return route.fulfill({ status: 204 });
+    });
+    await tab.getByRole('link', { name: 'Continue as Ada' }).click();
+    await eventually(() => callback !== undefined, 'the provider sent the user back');
+    await tab.close();
+    await page.goto(`${preview.appUrl}?${new URLSearchParams({ open: callback })}`);
+    // The callback finds the state the site kept in the app's cookies, and signs the user in.
+    await waitForFrameUrl(page, proxied('/account'));
+    await heading(page, 'Signed in');
+    await (await siteFrame(page)).evaluate(() => location.reload());
+    await heading(page, 'Signed in');
+  });
+
+  test('a form the user sent hands its reply to the bank app once; one sent by script, nothing', async ({
+    openApp,
+  }) => {
+    const app = await openHome(openApp);
+    const { page, hostCalls, consoleLines } = app;
+    const handedOut = `[host] openExternal ${JSON.stringify({ url: bankAppLink })}`;
+    await (
+      await siteFrame(page)
+    ).evaluate(() => {
+      location.href = '/checkout';
+    });
+    await heading(page, 'Checkout');
+    await frame(page).getByRole('button', { name: 'Pay with the bank app' }).click();
+    await eventually(() => hostCalls.includes(handedOut), 'the bank app was asked for');
+    await waitForFrameUrl(page, proxied('/checkout'));
+    await heading(page, 'Checkout');
+    await page.waitForTimeout(500);
+    assert.equal(hostCalls.filter((line) => line === handedOut).length, 1, 'once');
+
+    // The same form sent by a script, after the tap's activation (5 s) has run out.
+    await (
+      await siteFrame(page)
+    ).evaluate(() => {
+      setTimeout(() => document.querySelector('form').submit(), 5200);
+    });
+    const refused = `Not opened outside the app, no tap started it: ${bankAppLink}`;
+    await eventually(() => consoleLines.includes(refused), 'the refusal is logged', {
+      timeout: 10_000,
+    });
+    assert.equal(hostCalls.filter((line) => line === handedOut).length, 1, 'nothing more opened');
+    await waitForFrameUrl(page, proxied('/checkout'));
+  });
+
+  test("the site receives the app's user agent", async () => {
+    const version = JSON.parse(await readFile(new URL('../package.json', import.meta.url))).version;
+    const before = site.userAgents.length;
+    const reply = await fetch(proxied('/about'), { headers: { 'user-agent': 'Chromium/140' } });
+    assert.equal(reply.status, 200);
+    assert.deepEqual(site.userAgents.slice(before), [`Chromium/140 ZumekoApp/${version}`]);
+    // And every request of the frame's pages so far.
+    assert.ok(site.userAgents.every((agent) => agent.endsWith(` ZumekoApp/${version}`)));
   });
 });

@@ -1,7 +1,10 @@
 /**
  * A stand-in for the team's own site, as production sites are: it refuses to be framed, links
  * to itself by root-relative and by absolute addresses, redirects to its own absolute addresses
- * and keeps a login in a cookie for its domain. Its address is `http://localhost:<port>`.
+ * and keeps a login in a cookie for its domain. Its users also sign in through an identity
+ * provider (Google's address, answered by the test), whose return the site checks against the
+ * state it kept in a cookie, and pay with a form whose reply sends them to a bank's app. Its
+ * address is `http://localhost:<port>`.
  */
 import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
@@ -9,6 +12,9 @@ import { createServer } from 'node:http';
 export const standInCsp = "default-src 'self'";
 /** How long the slow page is held back. */
 export const slowPageMs = 1500;
+/** Where the site sends its users to sign in, and the bank app's link its payments answer. */
+export const providerSignIn = 'https://accounts.google.com/o/oauth2/v2/auth';
+export const bankAppLink = 'intent://pay/#Intent;scheme=bank;package=com.bank.app;end';
 
 const page = (title, body) => `<!doctype html>
 <html lang="en">
@@ -31,6 +37,13 @@ export async function startStandInSite() {
   const session = randomBytes(12).toString('base64url');
   /** Each login POST with the Origin it came with. */
   const logins = [];
+  /** The user agent of each request. */
+  const userAgents = [];
+  const cookieOf = (req, name) =>
+    (req.headers.cookie ?? '')
+      .split(/;\s*/)
+      .find((cookie) => cookie.startsWith(`${name}=`))
+      ?.slice(name.length + 1);
   let origin = '';
 
   const pages = {
@@ -49,9 +62,14 @@ export async function startStandInSite() {
         `<form method="post" action="/login"><button type="submit">Sign in</button></form>`,
       ),
     '/account': (req) =>
-      (req.headers.cookie ?? '').split(/;\s*/).includes(`session=${session}`)
-        ? page('Signed in', '<p>Welcome back.</p>')
-        : null,
+      cookieOf(req, 'session') === session ? page('Signed in', '<p>Welcome back.</p>') : null,
+    '/sign-in': () =>
+      page('Sign in with a provider', `<p><a href="/auth/provider">Sign in with Google</a></p>`),
+    '/checkout': () =>
+      page(
+        'Checkout',
+        `<form method="post" action="/pay"><button type="submit">Pay with the bank app</button></form>`,
+      ),
     '/slow': async () => {
       await delay(slowPageMs);
       return page('Slow page', `<p><a href="/">Home page</a></p>`);
@@ -81,7 +99,35 @@ export async function startStandInSite() {
       res.writeHead(204, { 'content-type': 'image/x-icon' });
       return res.end();
     }
+    userAgents.push(req.headers['user-agent']);
     if (pathname === '/go/account') return redirect(302, `${origin}/account`);
+    // Sign-in through the provider: the state goes with the user and must come back with them.
+    if (pathname === '/auth/provider') {
+      const state = randomBytes(9).toString('base64url');
+      const query = new URLSearchParams({
+        client_id: 'zumeko',
+        redirect_uri: `${origin}/auth/callback`,
+        state,
+      });
+      return redirect(302, `${providerSignIn}?${query}`, {
+        'set-cookie': `oauth_state=${state}; Path=/; HttpOnly; SameSite=Lax`,
+      });
+    }
+    if (pathname === '/auth/callback') {
+      const query = new URL(req.url, origin).searchParams;
+      const state = cookieOf(req, 'oauth_state');
+      if (query.get('code') !== 'granted' || !state || query.get('state') !== state) {
+        res.writeHead(403, { 'content-type': 'text/plain', ...framingRefused });
+        return res.end('Sign-in state does not match');
+      }
+      return redirect(303, `${origin}/account`, {
+        'set-cookie': `session=${session}; Domain=localhost; Path=/; HttpOnly; Secure; SameSite=Lax`,
+      });
+    }
+    if (pathname === '/pay' && req.method === 'POST') {
+      req.resume();
+      return redirect(303, bankAppLink);
+    }
     if (pathname === '/login' && req.method === 'POST') {
       req.resume();
       logins.push({ origin: req.headers.origin });
@@ -115,6 +161,7 @@ export async function startStandInSite() {
   return {
     url: origin,
     logins,
+    userAgents,
     close: () =>
       new Promise((resolve) => {
         server.close(() => resolve());

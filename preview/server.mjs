@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { buildingPage } from './buildingPage.mjs';
 import { createMessagingService } from './messagingService.mjs';
 import { createPushBackend } from './pushBackend.mjs';
+import { handoverPage, handoverPath } from './redirectHandover.mjs';
 import { refusalOf, refuseForeign } from './requestGuard.mjs';
 import { createSiteFiles } from './siteFiles.mjs';
 import { createSiteProxy, isOwnPath, proxiedAppPath } from './siteProxy.mjs';
@@ -221,6 +222,17 @@ export async function createPreviewServer({ port, apiKey, distDir, building = fa
     if (key === 'POST /__preview/lookup') return setLookup(req, res);
     if (key === 'GET /__preview/state') return sendJson(res, 200, state);
     if (key === 'GET /__preview/requests') return sendJson(res, 200, requests);
+    if (key === `GET ${handoverPath}`) {
+      return send(
+        res,
+        200,
+        'text/html; charset=utf-8',
+        handoverPage(url.searchParams.get('to') ?? ''),
+        {
+          'cache-control': 'no-store',
+        },
+      );
+    }
     if (!get) return sendJson(res, 405, { error: `${req.method} ${url.pathname} is not served` });
     if (url.pathname === '/site' || url.pathname.startsWith('/site/')) {
       return serveSite(req, res, url);

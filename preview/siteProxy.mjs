@@ -7,6 +7,8 @@ import { readFileSync } from 'node:fs';
 
 import { createProxyMiddleware } from 'http-proxy-middleware';
 
+import { handoverLocation, leavesOrigin } from './redirectHandover.mjs';
+
 /** What the app's web view appends to its user agent, so the site can tell it runs in the app. */
 export const appUserAgentName = `ZumekoApp/${
   JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')).version
@@ -65,7 +67,7 @@ export function withoutFrameAncestors(policy) {
 
 /**
  * The site's reply made fit for the frame: it may be framed, its redirects to its own origin
- * stay on the preview's. Cookies lose their Domain (they then belong to the preview's host);
+ * stay on the preview's, and the frame's redirects away from it are handed over to the app. Cookies lose their Domain (they then belong to the preview's host);
  * their Secure flag stays, which Chromium honours on 127.0.0.1 and localhost.
  */
 function adaptReply(proxyRes, req, site) {
@@ -78,7 +80,17 @@ function adaptReply(proxyRes, req, site) {
     else headers[name] = policy;
   }
   if (headers.location) {
-    headers.location = moveOrigin(headers.location, site, `http://${req.headers.host}`);
+    const preview = `http://${req.headers.host}`;
+    headers.location = moveOrigin(headers.location, site, preview);
+    // A redirect of the frame's page away from the site goes through the app's policy.
+    const redirect = proxyRes.statusCode >= 300 && proxyRes.statusCode < 400;
+    if (
+      redirect &&
+      req.headers['sec-fetch-dest'] === 'iframe' &&
+      leavesOrigin(headers.location, preview + req.url)
+    ) {
+      headers.location = handoverLocation(headers.location);
+    }
   }
 }
 

@@ -206,6 +206,48 @@ describe("the site's replies", () => {
     }
   });
 
+  test("the frame's redirects away from the site are handed over to the app; others are not", async () => {
+    const frameRequest = { headers: { 'sec-fetch-dest': 'iframe' } };
+    const handedOver = (to) => `/__preview/redirect?${new URLSearchParams({ to })}`;
+    const bank = 'intent://pay/#Intent;scheme=bank;end';
+    const cases = [
+      { location: bank, init: frameRequest, expected: handedOver(bank) },
+      {
+        location: 'https://accounts.google.com/auth?state=x',
+        init: frameRequest,
+        expected: handedOver('https://accounts.google.com/auth?state=x'),
+      },
+      // The site's own pages, the app's fetches and a tab's pages follow their redirects.
+      {
+        location: `${site.origin}/account`,
+        init: frameRequest,
+        expected: `${preview.url}/account`,
+      },
+      { location: '/login', init: frameRequest, expected: '/login' },
+      { location: bank, init: {}, expected: bank },
+      { location: bank, init: { headers: { 'sec-fetch-dest': 'document' } }, expected: bank },
+    ];
+    for (const { location, init, expected } of cases) {
+      const reply = await siteReply({ location }, { status: 303, init });
+      assert.equal(reply.headers.get('location'), expected, `${location} ${JSON.stringify(init)}`);
+    }
+    // Not a redirect: a created resource's address.
+    const created = await siteReply({ location: bank }, { status: 201, init: frameRequest });
+    assert.equal(created.headers.get('location'), bank);
+  });
+
+  test('the page of a handed-over redirect asks the app, and keeps the address inside its script', async () => {
+    const to = 'intent://x/#Intent;S.t=</script><b>;end';
+    const reply = await fetch(`${preview.url}/__preview/redirect?${new URLSearchParams({ to })}`, {
+      headers: { 'sec-fetch-site': 'same-origin', 'sec-fetch-dest': 'iframe' },
+    });
+    assert.equal(reply.status, 200);
+    const html = await reply.text();
+    assert.match(html, /top\.__zumekoRedirected\(window, to\)/);
+    assert.ok(!html.includes('</script><b>'), 'the address cannot end the script');
+    assert.ok(html.includes(JSON.stringify(to).replace(/</g, '\\u003c')));
+  });
+
   test('cookies lose their Domain and keep every other attribute', async () => {
     const reply = await siteReply({
       'set-cookie': [

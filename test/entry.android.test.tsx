@@ -42,6 +42,7 @@ jest.mock('expo-constants', () => ({
         backendBaseUrl: 'https://push.example',
         backendApiKey: 'abcdefghijklmn',
         reachabilityHost: 'probe.example',
+        identityProviderHosts: ['accounts.google.com'],
       },
     },
   },

@@ -50,6 +50,7 @@ export function fakeServices({ online = true } = {}) {
       return controller;
     },
     homeUrl,
+    identityProviderHosts: ['accounts.google.com'],
     log,
   };
   return {

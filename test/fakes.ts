@@ -141,6 +141,9 @@ export class FakeNativeHost implements NativeHostPort {
     this.record('openExternal', { url });
     return this.reply;
   }
+  async openBrowserTab(url: string) {
+    this.record('openBrowserTab', { url });
+  }
   async openWifiSettings() {
     this.record('openWifiSettings', null);
   }

@@ -8,13 +8,52 @@ const valid = {
 };
 
 describe('readSettings', () => {
-  it('reads the four settings', () => {
+  it('reads the settings, with the identity providers that refuse web views by default', () => {
     expect(readSettings(valid)).toEqual({
       homeUrl: 'https://www.zumeko.example/',
       backendBaseUrl: 'https://push.zumeko.example/v1',
       backendApiKey: 'abcdefghij1234',
       reachabilityHost: 'google.com',
+      identityProviderHosts: ['accounts.google.com', 'www.facebook.com', 'm.facebook.com'],
     });
+  });
+
+  it.each([
+    ['one host', 'accounts.google.com', ['accounts.google.com']],
+    [
+      'several, with spaces, capitals, a port and a trailing comma',
+      ' Accounts.Google.com , sso.corp.example:8443, ',
+      ['accounts.google.com', 'sso.corp.example:8443'],
+    ],
+    [
+      'a blank value: the default',
+      '  ',
+      ['accounts.google.com', 'www.facebook.com', 'm.facebook.com'],
+    ],
+  ])('reads the identity providers: %s', (_name, value, hosts) => {
+    expect(
+      readSettings({ ...valid, ZUMEKO_IDENTITY_PROVIDER_HOSTS: value }).identityProviderHosts,
+    ).toEqual(hosts);
+  });
+
+  it.each([
+    ['an address', 'https://accounts.google.com/', /identityProviderHosts must be host names/],
+    ['a path', 'www.facebook.com/dialog', /identityProviderHosts must be host names/],
+    ['a port out of range', 'sso.example:70000', /identityProviderHosts must be host names/],
+    [
+      'hosts kept apart by spaces',
+      'a.example b.example',
+      /identityProviderHosts must be host names/,
+    ],
+    [
+      "the site's own host, whose pages would then never load in the app",
+      'accounts.google.com,WWW.zumeko.example',
+      /identityProviderHosts must not name the site's own host: "www.zumeko.example"/,
+    ],
+  ])('rejects identity providers: %s', (_name, value, message) => {
+    expect(() => readSettings({ ...valid, ZUMEKO_IDENTITY_PROVIDER_HOSTS: value })).toThrow(
+      message,
+    );
   });
 
   it.each([

@@ -17,6 +17,11 @@ export class NativeBridge {
     return typeof page === 'string' && /^https?:\/\//i.test(page) ? page : null;
   }
 
+  /** Opens a sign-in page in a browser tab of the phone. */
+  async openBrowserTab(url: string): Promise<void> {
+    await this.send(() => this.host.openBrowserTab(url));
+  }
+
   async openWifiSettings(): Promise<void> {
     await this.send(() => this.host.openWifiSettings());
   }

@@ -1,4 +1,5 @@
 import { openIntentUri } from '@modules/zumeko-host';
+import ExpoWebBrowser from 'expo-web-browser/build/ExpoWebBrowser';
 import { Linking } from 'react-native';
 
 import { nativeHost } from '@/device/nativeHost';
@@ -76,6 +77,33 @@ describe('nativeHost on Android: openExternal', () => {
     native.mockResolvedValue({ started: false, fallbackUrl: null });
     await expect(nativeHost.openExternal('tel:1')).resolves.toBeNull();
     expect(log.mock.calls).toEqual([['Link not opened: no app takes it: tel:1']]);
+  });
+});
+
+describe('nativeHost on Android: a browser tab', () => {
+  const openTab = jest.mocked(ExpoWebBrowser.openBrowserAsync);
+  const signIn = 'https://accounts.google.com/o/oauth2/v2/auth?state=s';
+
+  it("opens a Custom Tab in the app's own task, so the site's link that returns closes it", async () => {
+    openTab.mockResolvedValue({ type: 'opened' });
+    await nativeHost.openBrowserTab(signIn);
+    expect(openTab.mock.calls).toEqual([
+      [signIn, expect.objectContaining({ createTask: false, showTitle: true })],
+    ]);
+    expect(native).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('without a browser that has tabs, the browser itself opens the page', async () => {
+    openTab.mockRejectedValue(new Error('No matching browser activity found'));
+    native.mockResolvedValue({ started: true, fallbackUrl: null });
+    await nativeHost.openBrowserTab(signIn);
+    expect(native.mock.calls).toEqual([[signIn]]);
+    expect(log.mock.calls).toEqual([
+      [
+        'Browser tab not opened: No matching browser activity found; the browser opens the page instead',
+      ],
+    ]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { openIntentUri } from '@modules/zumeko-host';
+import { openBrowserAsync } from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import { HostError, type NativeHostPort, type OpenExternalReply } from '@/device/ports';
@@ -41,9 +42,24 @@ async function openLinkOutside(url: string): Promise<OpenExternalReply> {
   return null;
 }
 
+/**
+ * Opens a page in a Custom Tab of the phone's browser, in the app's own task: the site's link
+ * that the page's return brings to the app (`singleTask`) closes the tab, and a user who closes
+ * it is back on the page they left. Without a browser that has tabs, the browser itself opens it.
+ */
+async function openBrowserTab(url: string): Promise<void> {
+  try {
+    await openBrowserAsync(url, { createTask: false, showTitle: true });
+  } catch (error) {
+    console.log(`Browser tab not opened: ${errorText(error)}; the browser opens the page instead`);
+    await openLinkOutside(url);
+  }
+}
+
 /** The Android host: links outside the app and settings screens through the system's intents. */
 export const nativeHost: NativeHostPort = {
   openExternal: openLinkOutside,
+  openBrowserTab,
   openWifiSettings: () => openSettings('android.settings.WIFI_SETTINGS'),
   openDataSettings: () => openSettings('android.settings.DATA_ROAMING_SETTINGS'),
 };

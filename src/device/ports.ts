@@ -96,6 +96,8 @@ export type OpenExternalReply = { loadInWebView: string } | null;
 /** The Android host's screens outside the app; each fails with `HostError`. */
 export interface NativeHostPort {
   openExternal(url: string): Promise<OpenExternalReply>;
+  /** Opens a web page in a browser tab of the phone, over the app; the app stays where it was. */
+  openBrowserTab(url: string): Promise<void>;
   openWifiSettings(): Promise<void>;
   openDataSettings(): Promise<void>;
 }

@@ -53,6 +53,9 @@ class PageDocument {
   /** Addresses the document was sent to with `location.assign`. */
   readonly assigned: string[] = [];
   private readonly changeListeners: (() => void)[] = [];
+  private readonly navigateListeners: ((event: object) => void)[] = [];
+  /** Chromium's transient user activation of the document. */
+  private readonly userActivation = { isActive: false };
   readonly global: Context;
 
   constructor(postMessage: (body: string) => void) {
@@ -60,6 +63,12 @@ class PageDocument {
       document: this,
       location: { assign: (url: string) => this.assigned.push(url) },
       ReactNativeWebView: { postMessage },
+      navigation: {
+        addEventListener: (type: string, listener: (event: object) => void) => {
+          if (type === 'navigate') this.navigateListeners.push(listener);
+        },
+      },
+      navigator: { userActivation: this.userActivation },
     });
     runInContext('window = this;', this.global);
   }
@@ -79,6 +88,20 @@ class PageDocument {
     this.fullscreenElement = null;
     this.changeListeners.forEach((listener) => listener());
     return Promise.resolve();
+  }
+
+  /**
+   * The page sends a form by POST: Chromium's navigate event with its form data, the page's
+   * activation left by a tap on the button or a tap whose click handler submits.
+   */
+  sendForm(action: string, how: 'tap' | 'tap-ran-script' | 'script') {
+    this.userActivation.isActive = how !== 'script';
+    const event = {
+      formData: {},
+      destination: { url: action, sameDocument: false },
+      userInitiated: how === 'tap',
+    };
+    this.navigateListeners.forEach((listener) => listener(event));
   }
 
   run(script: string) {
@@ -633,10 +656,15 @@ describe('links leave the app only from a tap', () => {
     | ['request', string, RequestFlags | null, boolean]
     | ['load', string]
     | ['openWindow', string, boolean]
-    | ['openLink', string];
+    | ['openLink', string]
+    | ['sendForm', 'tap' | 'tap-ran-script' | 'script']
+    | ['message', string, string];
   const refused = (url: string) => `Not opened outside the app, no tap started it: ${url}`;
   const pay = 'intent://pay/#Intent;scheme=bank;end';
   const tracker = 'https://ads.example/click';
+  const google = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=app&state=s';
+  const signInOpened = 'Sign-in page of https://accounts.google.com opened in a browser tab';
+  const tappedForm = JSON.stringify({ zumeko: 'formSent', tapped: true });
 
   it.each<[string, Step[], string[], string[]]>([
     ['a tapped tel: link', [['request', 'tel:+15550100', tap, false]], ['tel:+15550100'], []],
@@ -742,6 +770,83 @@ describe('links leave the app only from a tap', () => {
       [refused('http://news.example/b')],
     ],
     [
+      "a sign-in link the site's server redirects to the identity provider: a browser tab",
+      [
+        ['request', 'https://site.example/auth/google', tap, true],
+        ['request', google, redirect, false],
+      ],
+      [google],
+      [signInOpened],
+    ],
+    [
+      "the provider's page in a popup, or a redirect of a load the app started: a tab too",
+      [
+        ['openWindow', google, false],
+        ['openLink', 'https://site.example/account'],
+        ['request', google, redirect, false],
+      ],
+      [google, google],
+      [signInOpened, signInOpened],
+    ],
+    // Android reports no POST: only its redirect, with no gesture.
+    [
+      'a form the user sent, whose POST the server redirects to an app',
+      [
+        ['sendForm', 'tap'],
+        ['request', pay, redirect, false],
+      ],
+      [pay],
+      [],
+    ],
+    [
+      'a form sent by the click handler of a tap, redirected on the site first',
+      [
+        ['sendForm', 'tap-ran-script'],
+        ['request', 'https://site.example/pay/next', redirect, true],
+        ['request', pay, redirect, false],
+      ],
+      [pay],
+      [],
+    ],
+    [
+      'a form a script sends by itself',
+      [
+        ['sendForm', 'script'],
+        ['request', pay, redirect, false],
+      ],
+      [],
+      [refused(pay)],
+    ],
+    [
+      "a tapped form, then a script's form before the reply: the latest form counts",
+      [
+        ['sendForm', 'tap'],
+        ['sendForm', 'script'],
+        ['request', pay, redirect, false],
+      ],
+      [],
+      [refused(pay)],
+    ],
+    [
+      "a tapped form answered with a page: a later redirect is not the form's",
+      [
+        ['sendForm', 'tap'],
+        ['load', 'https://site.example/paid'],
+        ['request', pay, redirect, false],
+      ],
+      [],
+      [refused(pay)],
+    ],
+    [
+      'a frame of another site cannot claim a tapped form',
+      [
+        ['message', tappedForm, 'https://ads.example'],
+        ['request', pay, redirect, false],
+      ],
+      [],
+      [refused(pay)],
+    ],
+    [
       'a request without the flags (the library unpatched) counts as untapped',
       [['request', 'tel:+15550100', null, false]],
       [],
@@ -754,6 +859,8 @@ describe('links leave the app only from a tap', () => {
       if (step[0] === 'request') expect(web.request(step[1], step[2])).toBe(step[3]);
       else if (step[0] === 'load') web.load(step[1]);
       else if (step[0] === 'openWindow') web.openWindow(step[1], step[2]);
+      else if (step[0] === 'sendForm') act(() => web.document!.sendForm(`${site}/pay`, step[1]));
+      else if (step[0] === 'message') web.postMessage(step[1], step[2]);
       else act(() => page.state.openLink(step[1]));
     }
     await flush();

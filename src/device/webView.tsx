@@ -12,6 +12,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { writeCookies } from '@/device/cookieStore';
+import { withFormReports } from '@/device/pageBridge/formReports';
 import { useKeyboardOverlap } from '@/device/keyboardOverlap';
 import { lifecycle } from '@/device/lifecycle';
 import {
@@ -62,13 +63,16 @@ class NativeWebController implements WebController {
   /**
    * The page's navigation under way was tapped: Android reports its server redirects without
    * the gesture, so they inherit it from here until a document commits or the app moves the view.
+   * A form sent by POST is never reported; the page says whether the user sent it.
    */
   private tappedNavigation = false;
+  readonly bridge: PageBridge;
 
   /** Whose pages may ask for the location: the site's, when the bridge knows it. */
   readonly geolocationOrigins: string[];
 
-  constructor(readonly bridge: PageBridge) {
+  constructor(bridge: PageBridge) {
+    this.bridge = withFormReports(bridge, this.formSent);
     this.geolocationOrigins = bridge.siteOrigin === '' ? [] : [bridge.siteOrigin];
   }
 
@@ -120,6 +124,11 @@ class NativeWebController implements WebController {
     // Only a followed navigation of the page can bring redirects.
     if (request.isForMainFrame) this.tappedNavigation = follows && request.fromTap;
     return follows;
+  };
+
+  /** The page sends a form: the navigation under way is that form's, tapped or not. */
+  private formSent = (tapped: boolean) => {
+    this.tappedNavigation = tapped;
   };
 
   /** Without the flags (a request the system gave without them) a navigation counts as untapped. */

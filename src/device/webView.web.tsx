@@ -40,6 +40,8 @@ class FrameController implements WebController {
   private loads = 0;
   /** Where the frame was just sent in place of a link to the site's own address. */
   private mappedUrl: string | null = null;
+  /** The site's navigation under way was tapped: its server redirects inherit the tap. */
+  private navigationTapped = false;
 
   async setNavigationDelegate(delegate: WebViewDelegate): Promise<void> {
     this.delegate = delegate;
@@ -85,12 +87,15 @@ class FrameController implements WebController {
     this.frame = frame;
     frame.addEventListener('load', this.onLoad);
     const unbridge = bridgeFrame(frame, this.bridge);
+    const host = window as unknown as Record<string, unknown>;
+    host[redirectHook] = this.redirected;
     if (this.pendingUrl !== null) {
       this.openPending(frame, frame.getAttribute('src') === this.pendingUrl);
     }
     return () => {
       frame.removeEventListener('load', this.onLoad);
       unbridge();
+      delete host[redirectHook];
       this.frame = null;
       // A frame mounted again starts empty: it shows the page this one was on.
       this.pendingUrl ??= this.currentUrl;
@@ -109,6 +114,7 @@ class FrameController implements WebController {
   }
 
   private show(frame: HTMLIFrameElement, url: string): void {
+    this.navigationTapped = false;
     this.ownNavigation = true;
     try {
       frame.src = url;
@@ -149,6 +155,8 @@ class FrameController implements WebController {
       return;
     }
     if (isRequest && event.formData === null && this.sendToFrameAddress(event)) return;
+    // A form's POST counts as tapped when the user sent it, as on the phone.
+    this.navigationTapped = isRequest && fromTap;
     this.left = { url: this.currentUrl, entryIndex: this.entryIndex };
     if (navigationType === 'push') this.entryIndex += 1;
     else if (navigationType === 'traverse' && destination.index >= 0) {
@@ -156,6 +164,30 @@ class FrameController implements WebController {
     }
     this.pageStarted(destination.url);
     this.watchForDownload(destination.url);
+  };
+
+  /**
+   * A redirect of the site away from it, which the preview's server hands over (the frame's
+   * window is told of no redirect): the policy decides it, with the tap of the navigation that
+   * led there. Where it is refused the frame goes back to the page it left, as the phone's web
+   * view stays on it; answers whether it decided.
+   */
+  private readonly redirected = (site: Window, to: string): boolean => {
+    if (site !== this.frame?.contentWindow) return false;
+    const request = {
+      url: this.addresses.toSite(to),
+      fromTap: this.navigationTapped,
+      isForMainFrame: true,
+    };
+    if (this.delegate?.onNavigationRequest(request) === 'navigate') return false;
+    const { left } = this;
+    this.left = null;
+    if (left?.url) {
+      this.currentUrl = left.url;
+      this.entryIndex = left.entryIndex;
+      site.history.back();
+    }
+    return true;
   };
 
   /**
@@ -209,11 +241,13 @@ class FrameController implements WebController {
   };
 
   private readonly onLoad = (): void => {
+    const site = this.siteWindow();
+    // The handed-over redirect's page is no page of the site.
+    if (site?.location.pathname === redirectPagePath) return;
     this.left = null;
     const url = this.currentUrl;
     if (url === null) return;
     const load = ++this.loads;
-    const site = this.siteWindow();
     if (site) {
       // Every document brings a new window to listen to.
       site.navigation?.addEventListener('navigate', this.onNavigate);
@@ -239,6 +273,10 @@ class FrameController implements WebController {
     );
   };
 }
+
+/** What the preview's page of a handed-over redirect calls on the app, and where it is served. */
+const redirectHook = '__zumekoRedirected';
+const redirectPagePath = '/__preview/redirect';
 
 /** How long a navigation may go without its page before its reply is asked about. */
 const downloadCheckMs = 1000;

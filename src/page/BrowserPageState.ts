@@ -47,6 +47,8 @@ export type BrowserPageDeps = {
   appExit: AppExitPort;
   createWebController: () => WebController;
   homeUrl: string;
+  /** Hosts of the identity providers whose sign-in pages open in a browser tab. */
+  identityProviderHosts: readonly string[];
   log: (line: string) => void;
 };
 
@@ -189,7 +191,9 @@ export class BrowserPageState {
     onNavigationRequest: (request) =>
       decideNavigation(request, {
         homeUrl: this.deps.homeUrl,
+        identityProviderHosts: this.deps.identityProviderHosts,
         openOutside: this.openOutside,
+        openSignIn: (url) => void this.deps.bridge.openBrowserTab(url),
         log: this.deps.log,
       }),
     onPageStarted: () => {

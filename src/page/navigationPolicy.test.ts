@@ -3,15 +3,23 @@ import type { NavigationRequest } from '@/device/ports';
 
 const homeUrl = 'https://site.example/';
 const previewHome = 'http://127.0.0.1:8081/';
+const identityProviderHosts = ['accounts.google.com', 'sso.corp.example:8443'];
 
 function decide(request: Partial<NavigationRequest> & { url: string }, home = homeUrl) {
   const handedOut: string[] = [];
+  const signIns: string[] = [];
   const logs: string[] = [];
   const decision = decideNavigation(
     { fromTap: true, isForMainFrame: true, ...request },
-    { homeUrl: home, openOutside: (link) => handedOut.push(link), log: (line) => logs.push(line) },
+    {
+      homeUrl: home,
+      identityProviderHosts,
+      openOutside: (link) => handedOut.push(link),
+      openSignIn: (link) => signIns.push(link),
+      log: (line) => logs.push(line),
+    },
   );
-  return { decision, handedOut, logs };
+  return { decision, handedOut, signIns, logs };
 }
 
 describe('decideNavigation', () => {
@@ -60,6 +68,38 @@ describe('decideNavigation', () => {
     });
     expect(decision).toBe('navigate');
     expect(logs).toEqual([]);
+  });
+
+  const google = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=app&state=s3cret';
+  it.each<[string, Partial<NavigationRequest> & { url: string }, string | null]>([
+    ['a tapped link', { url: google }, 'https://accounts.google.com'],
+    [
+      "a server's redirect of a load the app started",
+      { url: google, fromTap: false },
+      'https://accounts.google.com',
+    ],
+    ['a host in capitals', { url: 'HTTPS://ACCOUNTS.GOOGLE.COM/x' }, 'https://accounts.google.com'],
+    [
+      'a listed port',
+      { url: 'https://sso.corp.example:8443/login' },
+      'https://sso.corp.example:8443',
+    ],
+    ['another port of a host listed with one', { url: 'https://sso.corp.example/login' }, null],
+    ['a host that only ends like a listed one', { url: 'https://evil-accounts.google.com/' }, null],
+    ['another host of the provider', { url: 'https://myaccount.google.com/' }, null],
+    ['a frame: the provider draws its button there', { url: google, isForMainFrame: false }, null],
+  ])('identity provider, %s', (_name, request, origin) => {
+    const { decision, signIns, handedOut, logs } = decide(request);
+    expect(handedOut).toEqual([]);
+    if (origin === null) {
+      expect(signIns).toEqual([]);
+      expect(decision).toBe('navigate');
+      return;
+    }
+    expect(decision).toBe('prevent');
+    expect(signIns).toEqual([request.url]);
+    // The sign-in's state stays out of the log.
+    expect(logs).toEqual([`Sign-in page of ${origin} opened in a browser tab`]);
   });
 
   it('data: documents load in frames, never in place of the page', () => {

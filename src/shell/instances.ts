@@ -67,7 +67,7 @@ export function nativeBridge(): NativeBridge {
 
 /** The process-wide facilities the browser page is built with. */
 export function appPageServices(): PageServices {
-  const { homeUrl } = appSettings();
+  const { homeUrl, identityProviderHosts } = appSettings();
   return {
     launch: pageLaunch(),
     monitor: monitorInstance(),
@@ -81,6 +81,7 @@ export function appPageServices(): PageServices {
     createWebController: () =>
       createWebController(homeUrl, sitePageBridge(homeUrl, { share: sharePort, backButton })),
     homeUrl,
+    identityProviderHosts,
     log,
   };
 }
