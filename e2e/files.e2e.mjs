@@ -122,20 +122,48 @@ test.describe('downloads', () => {
 
   // Chromium tells the page nothing when a followed link's reply is an attachment: the frame
   // asks the site for the reply's headers once the page is late, and the badge ends then.
-  for (const [link, name, content] of [
+  // Files the page makes are read in the page and saved by the app ("Saved to Downloads"); the
+  // site's own files are the browser's downloads, as the download manager's on a phone.
+  for (const [control, name, content, notice] of [
     [
-      /Receipt/,
+      { link: /Receipt/ },
       'zumeko-receipt.txt',
       /^Zumeko receipt\nIssued: .+\nItem: 100 spins\nTotal: 4\.99 EUR\n$/,
+      'Downloading to Downloads: zumeko-receipt.txt',
     ],
-    [/Price list/, 'zumeko-prices.csv', /^item,price\n100 spins,4\.99\n500 spins,19\.99\n$/],
-    [/made by the page/, 'zumeko-note.txt', /^A note made by the page\n$/],
-    [/in the link itself/, 'zumeko-data.txt', /^Zumeko data note\n$/],
+    [
+      { link: /Price list/ },
+      'zumeko-prices.csv',
+      /^item,price\n100 spins,4\.99\n500 spins,19\.99\n$/,
+      'Downloading to Downloads: zumeko-prices.csv',
+    ],
+    [
+      { link: /made by the page/ },
+      'zumeko-note.txt',
+      /^A note made by the page\n$/,
+      'Saved to Downloads: zumeko-note.txt',
+    ],
+    [
+      { link: /in the link itself/ },
+      'zumeko-data.txt',
+      /^Zumeko data note\n$/,
+      'Saved to Downloads: zumeko-data.txt',
+    ],
+    [
+      { button: 'Export CSV' },
+      'zumeko-export.csv',
+      /^item,spins\nstarter,100\n$/,
+      'Saved to Downloads: zumeko-export.csv',
+    ],
   ]) {
-    test(`${link.source}: saved as ${name}, the page stays where it was`, async () => {
+    const source = control.link?.source ?? control.button;
+    test(`${source}: saved as ${name}, the user told, the page stays where it was`, async () => {
       const { page } = app;
       const downloading = page.waitForEvent('download');
-      await frame(page).getByRole('link', { name: link }).click();
+      const target = control.link
+        ? frame(page).getByRole('link', { name: control.link })
+        : frame(page).getByRole('button', { name: control.button });
+      await target.click();
       const download = await downloading;
       assert.equal(download.suggestedFilename(), name);
       // The browser runs apart from the tests: the file is copied over to be read.
@@ -143,10 +171,26 @@ test.describe('downloads', () => {
       await download.saveAs(saved);
       assert.match(await readFile(saved, 'utf8'), content);
       assert.equal((await siteFrame(page)).url(), server.siteUrl('downloads.html'));
+      await page.getByTestId('snack-bar').filter({ hasText: notice }).waitFor();
       await page.getByTestId('overlay-badge').waitFor({ state: 'detached', timeout: 4000 });
       assert.deepEqual(app.consoleErrors, []);
     });
   }
+
+  test('a file the page makes over the limit: not saved, the user told why', async () => {
+    const { page } = app;
+    let saved = false;
+    page.on('download', () => (saved = true));
+    await frame(page)
+      .getByRole('button', { name: /whole archive/ })
+      .click();
+    await page
+      .getByTestId('snack-bar')
+      .filter({ hasText: 'Not saved: zumeko-archive.zip is larger than 20 MB' })
+      .waitFor();
+    assert.equal(saved, false);
+    assert.deepEqual(app.consoleErrors, []);
+  });
 });
 
 test.describe('full-screen video', () => {

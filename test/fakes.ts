@@ -12,6 +12,7 @@ import type {
   LifecyclePort,
   NativeHostPort,
   OpenExternalReply,
+  PageFile,
   WebController,
   WebViewDelegate,
 } from '@/device/ports';
@@ -154,6 +155,20 @@ export class FakeNativeHost implements NativeHostPort {
     this.calls.push({ method, args });
     if (this.failure) throw this.failure;
   }
+}
+
+/** The phone's Downloads: what was saved, under which name; `failure` makes each save fail. */
+export class FakeDownloads {
+  readonly saved: PageFile[] = [];
+  failure: Error | null = null;
+  /** The name the system gives the file, when it is not the one asked for. */
+  renamed: string | null = null;
+
+  save = async (file: PageFile): Promise<string> => {
+    if (this.failure) throw this.failure;
+    this.saved.push(file);
+    return this.renamed ?? file.fileName;
+  };
 }
 
 /** Under fake timers: lets pending promise continuations and zero-delay timers run. */

@@ -42,3 +42,18 @@ export function flushCookies(): Promise<void> {
   cookies ??= requireNativeModule<ZumekoCookiesModule>(cookiesModuleName);
   return cookies.flushCookies();
 }
+
+type ZumekoDownloadsModule = {
+  /** Writes the file to the phone's Downloads; completes with the name it was saved under. */
+  saveDownload(fileName: string, mimeType: string, base64: string): Promise<string>;
+};
+
+/** The name the Kotlin downloads module is registered under. */
+export const downloadsModuleName = 'ZumekoDownloads';
+
+let downloads: ZumekoDownloadsModule | undefined;
+
+export function saveDownload(fileName: string, mimeType: string, base64: string): Promise<string> {
+  downloads ??= requireNativeModule<ZumekoDownloadsModule>(downloadsModuleName);
+  return downloads.saveDownload(fileName, mimeType, base64);
+}

@@ -8,7 +8,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
-import { FakeBackButton, flush } from '../../test/fakes';
+import { FakeBackButton, FakeDownloads, flush } from '../../test/fakes';
 import { FakePage } from '../../test/sharePage';
 import { sharePort } from '@/device/share';
 import { sitePageBridge } from '@/device/pageBridge/sitePageBridge';
@@ -40,7 +40,11 @@ const homeUrl = 'https://site.example/app/';
 function renderedView() {
   const controller = createWebController(
     homeUrl,
-    sitePageBridge(homeUrl, { share: sharePort, backButton: new FakeBackButton() }),
+    sitePageBridge(homeUrl, {
+      share: sharePort,
+      backButton: new FakeBackButton(),
+      downloads: new FakeDownloads(),
+    }),
   );
   render(<controller.View backgroundColor="#000000" canvasColor="#FFFFFF" />);
   const nativeView = () => screen.UNSAFE_root.findByType('RNCWebView' as never);

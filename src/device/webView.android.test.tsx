@@ -16,7 +16,7 @@ import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { createContext, runInContext, type Context } from 'node:vm';
 
-import { flush } from '../../test/fakes';
+import { FakeDownloads, flush } from '../../test/fakes';
 import { fakeServices } from '../../test/fakeServices';
 import { homeUrl, pageFixture } from '../../test/pageFixture';
 import { overlayKey } from '@/page/overlayKey';
@@ -340,7 +340,11 @@ async function renderedPage({ online = true } = {}) {
     createWebController: () =>
       createWebController(
         homeUrl,
-        sitePageBridge(homeUrl, { share, backButton: services.backButton }),
+        sitePageBridge(homeUrl, {
+          share,
+          backButton: services.backButton,
+          downloads: new FakeDownloads(),
+        }),
       ),
   });
   render(<WebViewLayer state={page.state} />);
@@ -490,15 +494,24 @@ describe('the page follows the Android web view’s events', () => {
     expect(page.host.calls).toEqual([]);
   });
 
-  it('a blob: link is refused with a log line that says why', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const { web } = await renderedPage();
+  it('a blob: file of the site that the page goes to is saved in the page, not shown', async () => {
+    const { web, commandsSent } = await renderedPage();
     web.load(homeUrl);
     const blob = 'blob:https://site.example/8f1c2a4e';
+    expect(web.request(blob, script)).toBe(false);
+    expect(commandsSent()).toEqual(['injectJavaScript']);
+  });
+
+  it('a blob: link of another origin is refused with a log line that says why', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { web, commandsSent } = await renderedPage();
+    web.load(homeUrl);
+    const blob = 'blob:https://other.example/8f1c2a4e';
     expect(web.request(blob)).toBe(false);
     expect(log).toHaveBeenCalledWith(
-      `The web view cannot open or save a file made by the page: ${blob}`,
+      `The web view cannot open or save a file made by another page: ${blob}`,
     );
+    expect(commandsSent()).toEqual([]);
     log.mockRestore();
   });
 

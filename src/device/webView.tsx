@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
+  FileDownloadEvent,
   WebViewErrorEvent,
   WebViewMessageEvent,
   WebViewNavigation,
@@ -14,6 +15,8 @@ import type {
 import { writeCookies } from '@/device/cookieStore';
 import { withFormReports } from '@/device/pageBridge/formReports';
 import { useKeyboardOverlap } from '@/device/keyboardOverlap';
+import { isSiteBlob } from '@/device/pageBridge/pageFiles';
+import { saveFileScript } from '@/device/pageBridge/pageScripts/downloadScript';
 import { lifecycle } from '@/device/lifecycle';
 import {
   dispatchPageMessage,
@@ -74,6 +77,8 @@ class NativeWebController implements WebController {
   constructor(bridge: PageBridge) {
     this.bridge = withFormReports(bridge, this.formSent);
     this.geolocationOrigins = bridge.siteOrigin === '' ? [] : [bridge.siteOrigin];
+    // The bridge lives as long as this controller: the page is told of each file it saved.
+    bridge.downloadOutcomes.listen((outcome) => this.delegate?.onDownload(outcome));
   }
 
   readonly View = (props: WebViewProps) => <NativeWebView controller={this} {...props} />;
@@ -115,11 +120,15 @@ class NativeWebController implements WebController {
 
   shouldStartLoad = (event: WebViewNavigation): boolean => {
     const { url } = event;
-    // A file the page made in script: Android's download manager cannot fetch it either.
-    if (url.startsWith('blob:')) {
-      console.log(`The web view cannot open or save a file made by the page: ${url}`);
-    }
     const request = this.navigationRequest(event);
+    // A file the site's page made, which it went to: read and saved in the page, not shown.
+    if (request.isForMainFrame && isSiteBlob(url, this.bridge.siteOrigin)) {
+      this.view?.injectJavaScript(saveFileScript(url));
+      return false;
+    }
+    if (url.startsWith('blob:')) {
+      console.log(`The web view cannot open or save a file made by another page: ${url}`);
+    }
     const follows = this.delegate?.onNavigationRequest(request) !== 'prevent';
     // Only a followed navigation of the page can bring redirects.
     if (request.isForMainFrame) this.tappedNavigation = follows && request.fromTap;
@@ -195,6 +204,22 @@ class NativeWebController implements WebController {
     void this.loadRequest(url);
     // The load stands for the tapped window: its server redirects count as tapped.
     this.tappedNavigation = fromTap;
+  };
+
+  /**
+   * A download the web view met (the patched library): one the download manager took, with the
+   * name it saves it under, or a file the site's page made, which only the page can read.
+   */
+  fileDownloaded = ({ nativeEvent }: FileDownloadEvent) => {
+    const { downloadUrl } = nativeEvent;
+    const { fileName } = nativeEvent as { fileName?: string };
+    if (isSiteBlob(downloadUrl, this.bridge.siteOrigin)) {
+      this.view?.injectJavaScript(saveFileScript(downloadUrl));
+    } else if (/^https?:/i.test(downloadUrl)) {
+      this.delegate?.onDownload({ kind: 'downloading', fileName: fileName ?? 'the file' });
+    } else {
+      console.log(`The web view cannot save a file made by another page: ${downloadUrl}`);
+    }
   };
 
   /** Android sends the sending frame's origin, or the page's address where it cannot tell. */
@@ -288,6 +313,9 @@ function NativeWebView({
         onLoadProgress={native.progressed}
         onError={native.loadFailed}
         onOpenWindow={native.openWindow}
+        onFileDownload={native.fileDownloaded}
+        // The app tells of each download in its own bar, in place of the library's toast.
+        downloadingMessage=""
         onRenderProcessGone={native.rendererGone}
         renderLoading={renderNothing}
       />

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { bridgeFrame } from '@/device/pageBridge/frameBridge.web';
 import { emptyPageBridge, type PageBridge } from '@/device/pageBridge/pageMessages';
+import { isSiteBlob } from '@/device/pageBridge/pageFiles';
+import { saveFileFunction } from '@/device/pageBridge/pageScripts/downloadScript';
 import type { WebController, WebViewDelegate, WebViewProps } from '@/device/ports';
 import type { CreateWebController } from '@/device/webView.types';
 import { type SiteAddresses, siteAddresses } from '@/device/siteAddresses';
@@ -17,7 +19,10 @@ class FrameController implements WebController {
   constructor(
     private readonly addresses: SiteAddresses,
     private readonly bridge: PageBridge,
-  ) {}
+  ) {
+    // The bridge lives as long as this controller: the page is told of each file it saved.
+    bridge.downloadOutcomes.listen((outcome) => this.delegate?.onDownload(outcome));
+  }
 
   readonly View = (props: WebViewProps) => <FrameView controller={this} {...props} />;
 
@@ -141,7 +146,23 @@ class FrameController implements WebController {
 
   private readonly onNavigate = (event: NavigateEvent): void => {
     const { destination, navigationType } = event;
-    if (this.ownNavigation || destination.sameDocument || event.downloadRequest !== null) return;
+    if (this.ownNavigation || destination.sameDocument) return;
+    if (event.downloadRequest !== null) {
+      this.downloadStarted(destination.url, event.downloadRequest);
+      return;
+    }
+    // A file the site's page made, which it went to: read and saved in the page, not shown.
+    const site = this.siteWindow() as (Window & Record<string, unknown>) | null;
+    const save = site?.[saveFileFunction];
+    if (
+      event.cancelable &&
+      typeof save === 'function' &&
+      isSiteBlob(destination.url, location.origin)
+    ) {
+      event.preventDefault();
+      save(destination.url);
+      return;
+    }
     const isRequest =
       event.cancelable && (navigationType === 'push' || navigationType === 'replace');
     const asked = destination.url === this.mappedUrl;
@@ -165,6 +186,13 @@ class FrameController implements WebController {
     this.pageStarted(destination.url);
     this.watchForDownload(destination.url);
   };
+
+  /** The browser saves a download of the site as it does; the page is told, as on a phone. */
+  private downloadStarted(url: string, suggestedName: string): void {
+    const fileName =
+      suggestedName || decodeURIComponent(new URL(url).pathname.split('/').pop() || '');
+    this.delegate?.onDownload({ kind: 'downloading', fileName: fileName || 'the file' });
+  }
 
   /**
    * A redirect of the site away from it, which the preview's server hands over (the frame's
@@ -221,8 +249,10 @@ class FrameController implements WebController {
     const waiting = () => this.loads === loads && this.left === left;
     setTimeout(() => {
       if (!waiting()) return;
-      void isAttachment(url).then((attachment) => {
-        if (attachment && waiting()) this.onNavigateError();
+      void attachmentName(url).then((name) => {
+        if (name === null || !waiting()) return;
+        this.onNavigateError();
+        this.downloadStarted(url, name);
       });
     }, downloadCheckMs);
   }
@@ -281,14 +311,19 @@ const redirectPagePath = '/__preview/redirect';
 /** How long a navigation may go without its page before its reply is asked about. */
 const downloadCheckMs = 1000;
 
-/** Whether the site answers `url` with a file to save; other sites' replies cannot be read. */
-async function isAttachment(url: string): Promise<boolean> {
-  if (new URL(url, location.href).origin !== location.origin) return false;
+/**
+ * The name of the file the site answers `url` with ('' when the reply names none), or null
+ * when the reply is no file to save; other sites' replies cannot be read.
+ */
+async function attachmentName(url: string): Promise<string | null> {
+  if (new URL(url, location.href).origin !== location.origin) return null;
   try {
     const reply = await fetch(url, { method: 'HEAD', cache: 'no-store' });
-    return /^\s*attachment/i.test(reply.headers.get('content-disposition') ?? '');
+    const disposition = reply.headers.get('content-disposition') ?? '';
+    if (!/^\s*attachment/i.test(disposition)) return null;
+    return /filename="?([^";]+)"?/i.exec(disposition)?.[1] ?? '';
   } catch {
-    return false;
+    return null;
   }
 }
 

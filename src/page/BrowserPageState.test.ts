@@ -214,6 +214,20 @@ describe('load lifecycle', () => {
     expect(page.web.calls).not.toContain('reload');
   });
 
+  it('a download of the page: the user is told what became of it, once the page is up', async () => {
+    const page = pageFixture();
+    await page.mount();
+    page.web.delegate!.onDownload({ kind: 'saved', fileName: 'prices.csv' });
+    page.web.delegate!.onDownload({ kind: 'tooLarge', fileName: 'huge.zip' });
+    expect(page.presenter.snackBars).toEqual([
+      'Saved to Downloads: prices.csv',
+      'Not saved: huge.zip is larger than 20 MB',
+    ]);
+    page.state.unmount();
+    page.web.delegate!.onDownload({ kind: 'failed', fileName: 'late.csv' });
+    expect(page.presenter.snackBars).toHaveLength(2);
+  });
+
   it('a main-frame error ends loading, marks a reload and asks for a fresh answer', async () => {
     const page = pageFixture();
     await page.mount();

@@ -1,6 +1,7 @@
 import type { AppStateStatus } from 'react-native';
 
 import { decideNavigation } from '@/page/navigationPolicy';
+import { downloadNotice, downloadNoticeMs } from '@/page/downloadNotice';
 import { linkTarget } from '@/page/linkTarget';
 import { checkSiteLink } from '@/page/siteLink';
 import type { PagePresenter } from '@/page/PagePresenter';
@@ -209,6 +210,9 @@ export class BrowserPageState {
       this.needsReload = true;
       if (this.mounted) this.setState({ isLoading: false, hasLoadedOnce: true });
       void this.monitor.check();
+    },
+    onDownload: (outcome) => {
+      if (this.mounted) this.deps.presenter.showSnackBar(downloadNotice(outcome), downloadNoticeMs);
     },
   };
 

@@ -10,6 +10,7 @@ import { lifecycle } from '@/device/lifecycle';
 import { messaging } from '@/device/messaging';
 import { nativeHost } from '@/device/nativeHost';
 import { sitePageBridge } from '@/device/pageBridge/sitePageBridge';
+import { downloadsPort } from '@/device/downloads';
 import { sharePort } from '@/device/share';
 import { createWebController } from '@/device/webView';
 import { PageLaunch } from '@/page/PageLaunch';
@@ -79,7 +80,10 @@ export function appPageServices(): PageServices {
     appExit,
     // Each web view has its own bridge: what its handlers hold belongs to its pages.
     createWebController: () =>
-      createWebController(homeUrl, sitePageBridge(homeUrl, { share: sharePort, backButton })),
+      createWebController(
+        homeUrl,
+        sitePageBridge(homeUrl, { share: sharePort, backButton, downloads: downloadsPort }),
+      ),
     homeUrl,
     identityProviderHosts,
     log,

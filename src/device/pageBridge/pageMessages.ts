@@ -1,3 +1,6 @@
+import { Broadcast } from '@/lib/Broadcast';
+import type { DownloadOutcome } from '@/device/ports';
+
 /**
  * Messages from the pages to the app: JSON texts `{"zumeko":"<kind>", ...}` that a page
  * script posts. The sending page's origin comes from the web view, never from the message.
@@ -31,6 +34,8 @@ export type PageBridge = Readonly<{
   handlers: Readonly<Record<string, PageMessageRoute>>;
   /** The main frame's document is gone (a new one started, the view went): handlers let go of it. */
   pageEnded(): void;
+  /** What became of each file the pages saved through the app. */
+  downloadOutcomes: Broadcast<DownloadOutcome>;
 }>;
 
 /** A bridge that adds nothing to the pages and takes no message. */
@@ -39,6 +44,7 @@ export const emptyPageBridge: PageBridge = {
   script: '',
   handlers: {},
   pageEnded: () => {},
+  downloadOutcomes: new Broadcast<DownloadOutcome>(),
 };
 
 const defaultPorts: Record<string, string> = { http: ':80', https: ':443' };

@@ -1,28 +1,43 @@
+import { DownloadHandler } from '@/device/pageBridge/DownloadHandler';
 import { FullScreenBack } from '@/device/pageBridge/FullScreenBack';
 import { emptyPageBridge, originOf, type PageBridge } from '@/device/pageBridge/pageMessages';
+import { downloadScript } from '@/device/pageBridge/pageScripts/downloadScript';
 import { fullscreenScript } from '@/device/pageBridge/pageScripts/fullscreenScript';
 import { shareScript } from '@/device/pageBridge/pageScripts/shareScript';
-import type { BackButtonPort, SharePort } from '@/device/ports';
+import type { BackButtonPort, DownloadOutcome, DownloadsPort, SharePort } from '@/device/ports';
+import { Broadcast } from '@/lib/Broadcast';
 import { ShareHandler } from '@/device/pageBridge/ShareHandler';
 
 /**
  * What the app adds to the pages of one web view showing the site at `homeUrl`:
- * `navigator.share` on the site's pages, and back that leaves full screen on any page.
+ * `navigator.share` and the saving of the files they make on the site's pages, and back that
+ * leaves full screen on any page.
  */
 export function sitePageBridge(
   homeUrl: string,
-  { share, backButton }: { share: SharePort; backButton: BackButtonPort },
+  {
+    share,
+    backButton,
+    downloads,
+  }: { share: SharePort; backButton: BackButtonPort; downloads: DownloadsPort },
 ): PageBridge {
   const siteOrigin = originOf(homeUrl);
   if (siteOrigin === null) return emptyPageBridge;
   const fullScreen = new FullScreenBack(backButton);
+  const downloadOutcomes = new Broadcast<DownloadOutcome>();
+  const files = new DownloadHandler(downloads, (outcome) => downloadOutcomes.emit(outcome));
   return {
     siteOrigin,
-    script: [fullscreenScript(), shareScript(siteOrigin)].join('\n'),
+    script: [fullscreenScript(), shareScript(siteOrigin), downloadScript(siteOrigin)].join('\n'),
     handlers: {
       fullscreen: { from: 'page', handle: fullScreen.handle },
       share: { from: 'site', handle: new ShareHandler(share).handle },
+      download: { from: 'site', handle: files.handle },
     },
-    pageEnded: fullScreen.release,
+    pageEnded: () => {
+      fullScreen.release();
+      files.release();
+    },
+    downloadOutcomes,
   };
 }
