@@ -57,3 +57,18 @@ export function saveDownload(fileName: string, mimeType: string, base64: string)
   downloads ??= requireNativeModule<ZumekoDownloadsModule>(downloadsModuleName);
   return downloads.saveDownload(fileName, mimeType, base64);
 }
+
+type ZumekoWindowModule = {
+  /** The window's top edge on the screen, in layout units: 0 unless the window is not full screen. */
+  windowTop(): Promise<number>;
+};
+
+/** The name the Kotlin window placement module is registered under. */
+export const windowModuleName = 'ZumekoWindow';
+
+let placement: ZumekoWindowModule | undefined;
+
+export function windowTop(): Promise<number> {
+  placement ??= requireNativeModule<ZumekoWindowModule>(windowModuleName);
+  return placement.windowTop();
+}

@@ -30,7 +30,11 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { isFileUploadSupported: jest.fn(), shouldStartLoadWithLockIdentifier: jest.fn() },
 }));
-jest.mock('@modules/zumeko-host', () => ({ flushCookies: jest.fn(async () => undefined) }));
+jest.mock('@modules/zumeko-host', () => ({
+  flushCookies: jest.fn(async () => undefined),
+  windowTop: jest.fn(async () => 0),
+}));
+const windowTop: jest.Mock = jest.requireMock('@modules/zumeko-host').windowTop;
 jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
   ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),
   dispatchCommand: jest.fn(),
@@ -974,22 +978,40 @@ describe('what reaches the native view', () => {
     keyboardInset: number;
     covered?: number;
     shrunk?: boolean;
+    /** Where the app's window starts on the screen; below it, the window has no status bar. */
+    windowAt?: number;
   };
   it.each<[string, Device]>([
     ['three-button navigation (48)', { navigationBar: 48, keyboardInset: 328, covered: 280 }],
     ['gesture navigation (20)', { navigationBar: 20, keyboardInset: 300, covered: 280 }],
     ['a window that shrank for the keyboard itself', { shrunk: true, keyboardInset: 328 }],
+    [
+      'split screen, the app in the lower half',
+      { windowAt: 400, keyboardInset: 328, covered: 280 },
+    ],
+    [
+      'split screen, the app in the upper half, clear of the keyboard',
+      { windowAt: -400, keyboardInset: 328 },
+    ],
   ])('moves the page clear of the soft keyboard and back: %s', async (_case, device) => {
-    const { navigationBar = 48, keyboardInset, covered = 0, shrunk = false } = device;
+    const { navigationBar = 48, keyboardInset, covered = 0, shrunk = false, windowAt = 0 } = device;
     const screenHeight = 800;
-    const statusBar = 24;
+    // The upper window of a split screen ends at the screen's middle, above the keyboard.
+    const upper = windowAt < 0;
+    const top = upper ? 0 : windowAt;
+    const bottom = upper ? screenHeight / 2 : screenHeight;
+    const statusBar = top === 0 ? 24 : 0;
+    const bottomBar = upper ? 0 : navigationBar;
+    windowTop.mockResolvedValue(top);
     await renderedPage();
     // The display's outer view, which is measured and padded.
     const [frame] = screen.UNSAFE_root.findAll(
       (node: Node) => typeof node.type !== 'string' && node.instance?.measure !== undefined,
     );
     const keyboardTop = screenHeight - keyboardInset;
-    const height = (shrunk ? keyboardTop : screenHeight - navigationBar) - statusBar;
+    // The visible frame's bottom, in screen coordinates: the keyboard's top, or the window's end.
+    const visibleBottom = Math.min(keyboardTop, bottom);
+    const height = (shrunk ? keyboardTop : bottom - bottomBar) - top - statusBar;
     frame.instance.measure = (measured: (...box: number[]) => void) =>
       measured(0, 0, 360, height, 0, statusBar);
     frame.instance.measureInWindow = (measured: (...box: number[]) => void) =>
@@ -997,15 +1019,35 @@ describe('what reaches the native view', () => {
     const paddingBottom = () =>
       StyleSheet.flatten(frame.props.style as StyleProp<ViewStyle>).paddingBottom;
 
-    const keyboard = (event: string, screenY: number, keyboardHeight: number) =>
+    const keyboard = async (event: string, screenY: number, keyboardHeight: number) => {
       act(() => {
         DeviceEventEmitter.emit(event, {
           endCoordinates: { screenX: 0, screenY, width: 360, height: keyboardHeight },
         });
       });
-    keyboard('keyboardDidShow', keyboardTop, keyboardInset - navigationBar);
+      await act(flush);
+    };
+    await keyboard('keyboardDidShow', visibleBottom, upper ? 0 : keyboardInset - navigationBar);
     expect(paddingBottom()).toBe(covered);
-    keyboard('keyboardDidHide', screenHeight - statusBar - navigationBar, 0);
+    await keyboard('keyboardDidHide', bottom - bottomBar, 0);
     expect(paddingBottom()).toBe(0);
+  });
+
+  it('a keyboard that closes before the window is placed leaves no padding behind', async () => {
+    let placed: (top: number) => void = () => {};
+    windowTop.mockReturnValueOnce(new Promise((resolve) => (placed = resolve)));
+    await renderedPage();
+    const [frame] = screen.UNSAFE_root.findAll(
+      (node: Node) => typeof node.type !== 'string' && node.instance?.measure !== undefined,
+    );
+    frame.instance.measure = (measured: (...box: number[]) => void) =>
+      measured(0, 0, 360, 728, 0, 24);
+    const emit = (event: string, screenY: number) =>
+      act(() => DeviceEventEmitter.emit(event, { endCoordinates: { screenY, height: 280 } }));
+    emit('keyboardDidShow', 472);
+    emit('keyboardDidHide', 752);
+    placed(0);
+    await act(flush);
+    expect(StyleSheet.flatten(frame.props.style as StyleProp<ViewStyle>).paddingBottom).toBe(0);
   });
 });
