@@ -28,11 +28,7 @@ class ZumekoHostModule : Module() {
 
     // Started in an app that takes it, or else the web page the link names for that case.
     AsyncFunction("openIntentUri") { uri: String ->
-      val intent = Intent.parseUri(uri, Intent.URI_INTENT_SCHEME).apply {
-        addCategory(Intent.CATEGORY_BROWSABLE)
-        component = null
-        selector = null
-      }
+      val intent = browsableIntent(uri)
       val started = start(intent)
       val fallbackUrl = if (started) null else webFallback(intent)
       mapOf("started" to started, "fallbackUrl" to fallbackUrl)
