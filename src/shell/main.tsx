@@ -1,4 +1,8 @@
-import * as NativeSplash from 'expo-splash-screen';
+// Named imports: the bundle requires them where they are first used, not as this file runs.
+import {
+  hideAsync as hideNativeSplash,
+  preventAutoHideAsync as holdNativeSplash,
+} from 'expo-splash-screen';
 
 import { AppRoot } from '@/shell/AppRoot';
 import { appPageServices, launchPage, pushInstance } from '@/shell/instances';
@@ -7,21 +11,26 @@ import { systemBarStyle } from '@/ui/systemBarStyle';
 import { applySystemBarStyle } from '@/device/systemBars';
 
 /**
- * Registers the app's root and the screen's launch, then starts push once the screen is up. A
+ * Registers the screen's launch and the app's root, then starts push once the screen is up. A
  * start for a background message never asks for the screen, and does none of its work.
  */
 export function main(pushEnabled: boolean): void {
   let firstFrameDrawn!: () => void;
   const firstFrame = new Promise<void>((resolve) => (firstFrameDrawn = resolve));
   const onFirstFrame = () => {
-    void NativeSplash.hideAsync();
+    void hideNativeSplash();
     firstFrameDrawn();
   };
 
-  registerRoot(
-    () => <AppRoot services={appPageServices()} onFirstFrame={onFirstFrame} />,
-    launchScreen,
-  );
+  registerRoot(launchScreen, () => {
+    // Read here, when the root is loaded: the bundle requires a module where its name is first
+    // used, so this evaluates the root's modules now, in a long wait for the launch's answers,
+    // rather than in its first render.
+    const Root = AppRoot;
+    return function Screen() {
+      return <Root services={appPageServices()} onFirstFrame={onFirstFrame} />;
+    };
+  });
 
   // Push starts once the screen is up and the start's own work is done. A start that fails
   // (no network for its first calls) ends in a log line; registration is tried again later.
@@ -46,7 +55,7 @@ function launchScreen(): Promise<void> {
   // First, so that the lookup is under way while the rest of the screen is set up.
   const launch = launchPage();
   // The native splash stays until the root has drawn its first frame.
-  void NativeSplash.preventAutoHideAsync();
+  void holdNativeSplash();
   applySystemBarStyle(systemBarStyle);
   return launch.answeredWithin(launchWaitMs);
 }

@@ -24,9 +24,11 @@ describe('registerRoot in the browser', () => {
   it('launches at once and draws the root into the page once the launch settles', async () => {
     let settle!: () => void;
     const launch = jest.fn(() => new Promise<void>((resolve) => (settle = resolve)));
-    registerRoot(Root, launch);
+    const loadRoot = jest.fn(() => Root);
+    registerRoot(launch, loadRoot);
     expect(launch).toHaveBeenCalledTimes(1);
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(loadRoot).toHaveBeenCalledTimes(1);
     expect(render).not.toHaveBeenCalled();
     settle();
     await Promise.resolve();
