@@ -204,6 +204,18 @@ describe('files that are not saved', () => {
     expect(outcomes).toEqual([{ kind: 'failed', fileName: 'x' }]);
   });
 
+  it('a fifth file while four still come in: refused once, the four saved', async () => {
+    const { downloads, outcomes, message } = renderedView();
+    const chunk = (id: number, index: number) =>
+      JSON.stringify({ zumeko: 'download', id, name: `f${id}.txt`, count: 2, index, data: 'QUJD' });
+    for (const id of [1, 2, 3, 4, 5]) message(site, chunk(id, 0));
+    for (const id of [5, 1, 2, 3, 4]) message(site, chunk(id, 1));
+    await act(flush);
+    expect(outcomes[0]).toEqual({ kind: 'failed', fileName: 'f5.txt' });
+    expect(outcomes.slice(1).map((outcome) => outcome.kind)).toEqual(Array(4).fill('saved'));
+    expect(downloads.saved.map((file) => file.base64)).toEqual(Array(4).fill('QUJDQUJD'));
+  });
+
   it('a revoked blob: the page cannot read it, the user told it was not saved', async () => {
     const { downloads, outcomes, openPage, deliver } = renderedView();
     const page = openPage();

@@ -189,8 +189,7 @@ class FrameController implements WebController {
 
   /** The browser saves a download of the site as it does; the page is told, as on a phone. */
   private downloadStarted(url: string, suggestedName: string): void {
-    const fileName =
-      suggestedName || decodeURIComponent(new URL(url).pathname.split('/').pop() || '');
+    const fileName = suggestedName || lastPathPart(url);
     this.delegate?.onDownload({ kind: 'downloading', fileName: fileName || 'the file' });
   }
 
@@ -381,3 +380,13 @@ function FrameView({
 const frameStyle = { width: '100%', height: '100%', border: 0, display: 'block' };
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+/** The last part of an address's path, decoded, as a browser names a file it saves. */
+function lastPathPart(url: string): string {
+  const part = new URL(url).pathname.split('/').pop() ?? '';
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return part;
+  }
+}

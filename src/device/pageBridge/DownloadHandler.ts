@@ -46,7 +46,7 @@ export class DownloadHandler {
     }
     let file = this.incoming.get(id);
     if (!file) {
-      if (this.incoming.size >= maxIncoming) return this.report({ kind: 'failed', fileName });
+      if (this.incoming.size >= maxIncoming) return this.end(id, { kind: 'failed', fileName });
       const mimeType = pageFileType(String(type ?? ''));
       file = { fileName, mimeType, count, parts: [], received: 0 };
       this.incoming.set(id, file);
