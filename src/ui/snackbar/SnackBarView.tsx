@@ -30,11 +30,11 @@ export function SnackBarView({
       onHidden={() => controller.remove(bar.id)}
       style={styles.place}
       pointerEvents={bar.visible ? 'box-none' : 'none'}
-      aria-hidden={!bar.visible}
     >
       <View
         style={[styles.bar, { backgroundColor: bar.backgroundColor ?? colors.snackBar.background }]}
         accessibilityRole="alert"
+        aria-hidden={!bar.visible}
         testID="snack-bar"
       >
         <Pressable
