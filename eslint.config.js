@@ -12,6 +12,8 @@ module.exports = defineConfig([
       'preview/dist-e2e/*',
       'e2e/artifacts/*',
       'bench/results/*',
+      // Named like a browser file, but a TypeScript configuration.
+      'tsconfig.web.json',
     ],
   },
 ]);

@@ -13,6 +13,7 @@ import {
 import { GrowingRings } from '@/ui/motion/growingRings';
 import { PulsingLayer } from '@/ui/motion/pulseLayer';
 import { useTurn } from '@/ui/motion/spinnerTurn';
+import type { Turn } from '@/ui/motion/spinnerTurn.types';
 import {
   DialogCard,
   dialogCardBorder,
@@ -44,8 +45,6 @@ const blinkInput = Array.from({ length: 41 }, (_, i) => i / 40);
 const blinks = blinkInput.map(blinkingDot);
 const dotOpacity = blinks.map((b) => b.alpha);
 const glowOpacity = blinks.map((b) => b.glowAlpha);
-
-type Turn = ReturnType<typeof useTurn>;
 
 /** The dialog over the site while the device is offline, with shortcuts to the settings. */
 export function OfflineDialog({

@@ -13,7 +13,7 @@ const kindByType: Partial<Record<NetInfoStateType, ConnectionKind>> = {
   [NetInfoStateType.bluetooth]: 'bluetooth',
 };
 
-export function connectionKinds(state: NetInfoState): ConnectionKind[] {
+function connectionKinds(state: NetInfoState): ConnectionKind[] {
   if (!state.isConnected || state.type === NetInfoStateType.none) return ['none'];
   return [kindByType[state.type] ?? 'other'];
 }

@@ -7,7 +7,7 @@ const requested =
   typeof location === 'undefined'
     ? 1
     : Number(new URLSearchParams(location.search).get('textScale') ?? 1);
-export const previewTextScale = requested >= 1 && requested <= 3 ? requested : 1;
+const previewTextScale = requested >= 1 && requested <= 3 ? requested : 1;
 
 const textLengths = /(font-size|line-height|letter-spacing):\s*(-?[\d.]+)px/g;
 const scaled = (css: string) =>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { NavigationBar } from 'expo-navigation-bar';
 import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
 
@@ -17,7 +18,7 @@ export function applySystemBarStyle(style: SystemBarStyle): void {
 }
 
 /** Declares the bar style for the screen that renders it. */
-export function SystemBars({ style }: { style: SystemBarStyle }) {
+export function SystemBars({ style }: { style: SystemBarStyle }): ReactNode {
   return (
     <>
       <StatusBar style={statusBarStyle(style)} />

@@ -1,8 +1,10 @@
+import type { ReactNode } from 'react';
+
 import type { SystemBarStyle } from '@/ui/systemBarStyle';
 
 /** A browser window has no system bars. */
 export function applySystemBarStyle(_style: SystemBarStyle): void {}
 
-export function SystemBars(_props: { style: SystemBarStyle }) {
+export function SystemBars(_props: { style: SystemBarStyle }): ReactNode {
   return null;
 }

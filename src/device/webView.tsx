@@ -34,7 +34,7 @@ import { Store } from '@/lib/Store';
 import { releaseVersion } from '@/push/release';
 
 /** Ends the web view's user agent, so the site can tell it runs in the app. */
-export const userAgentName = `ZumekoApp/${releaseVersion}`;
+const userAgentName = `ZumekoApp/${releaseVersion}`;
 
 /** What the patched library adds to a navigation request: the flags of Android's request. */
 type RequestFlags = { hasGesture?: boolean; isForMainFrame?: boolean; isRedirect?: boolean };

@@ -1,14 +1,10 @@
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-export type DiscProps = {
-  /** The square the disc is centred in: its parent, which centres its content. */
-  box: number;
-  diameter: number;
-  color: string;
-};
+import type { DiscProps } from '@/ui/motion/disc.types';
 
 /** A filled circle at the centre of its parent. */
-export function Disc({ diameter, color }: DiscProps) {
+export function Disc({ diameter, color }: DiscProps): ReactNode {
   return (
     <View
       style={{

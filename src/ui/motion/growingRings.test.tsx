@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { Animated, StyleSheet, type ViewStyle } from 'react-native';
 
+import { turnOf } from '@/ui/motion/animatedTurn';
 import { GrowingRings } from '@/ui/motion/growingRings';
 
 type ReactTestRendererJSON = { props: Record<string, unknown>; children: unknown[] | null };
@@ -11,7 +12,7 @@ const card = '#19172B';
 function discsAt(turn: number) {
   const view = render(
     <GrowingRings
-      turn={new Animated.Value(turn)}
+      turn={turnOf(new Animated.Value(turn))}
       from={{ diameter: 76, alpha: 0.35 }}
       to={{ diameter: 106, alpha: 0 }}
       strokeWidth={1.5}

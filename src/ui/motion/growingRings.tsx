@@ -2,14 +2,15 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Disc } from '@/ui/motion/disc';
-import { PulsingLayer, type PulsingLayerProps } from '@/ui/motion/pulseLayer';
+import { PulsingLayer } from '@/ui/motion/pulseLayer';
+import type { Turn } from '@/ui/motion/spinnerTurn.types';
 
 /** A ring's outer size and alpha at one end of its growth. */
 export type RingEnd = { diameter: number; alpha: number };
 
 export type GrowingRingsProps = {
   /** Half a cycle: in one turn each ring goes half of its way. */
-  turn: PulsingLayerProps['turn'];
+  turn: Turn;
   from: RingEnd;
   to: RingEnd;
   strokeWidth: number;
@@ -74,10 +75,10 @@ export function GrowingRings(props: GrowingRingsProps) {
       {slotsFor(props).map((slot, i) => (
         <Fragment key={i}>
           <PulsingLayer turn={turn} inputRange={turnEnds} {...slot.rim} style={layer}>
-            <Disc box={box} diameter={box} color={color} />
+            <Disc diameter={box} color={color} />
           </PulsingLayer>
           <PulsingLayer turn={turn} inputRange={turnEnds} {...slot.inside} style={layer}>
-            <Disc box={box} diameter={inner} color={backdrop} />
+            <Disc diameter={inner} color={backdrop} />
           </PulsingLayer>
         </Fragment>
       ))}

@@ -1,9 +1,8 @@
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Animated } from 'react-native';
 
-import type { PulsingLayerProps as Props } from '@/ui/motion/pulseLayerProps';
-
-export type PulsingLayerProps = Props<Animated.Value>;
+import { progressOf } from '@/ui/motion/animatedTurn';
+import type { PulsingLayerProps } from '@/ui/motion/pulseLayerProps';
 
 /** A layer whose opacity and scale follow the tables as the turn runs, on the native driver. */
 export function PulsingLayer({
@@ -13,13 +12,14 @@ export function PulsingLayer({
   scale,
   style,
   children,
-}: PulsingLayerProps) {
+}: PulsingLayerProps): ReactNode {
   const pulse = useMemo(() => {
-    const fade = turn.interpolate({ inputRange, outputRange: opacity });
+    const progress = progressOf(turn);
+    const fade = progress.interpolate({ inputRange, outputRange: opacity });
     if (!scale) return { opacity: fade };
     return {
       opacity: fade,
-      transform: [{ scale: turn.interpolate({ inputRange, outputRange: scale }) }],
+      transform: [{ scale: progress.interpolate({ inputRange, outputRange: scale }) }],
     };
   }, [turn, inputRange, opacity, scale]);
   return <Animated.View style={[style, pulse]}>{children}</Animated.View>;

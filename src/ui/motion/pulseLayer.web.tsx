@@ -1,29 +1,31 @@
+import type { ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import { cssLoop } from './cssLoop.web';
-import type { PulsingLayerProps as Props } from '@/ui/motion/pulseLayerProps';
-
-export type PulsingLayerProps = Props<number>;
+import { cssLoop } from '@/ui/motion/cssLoop.web';
+import type { PulsingLayerProps } from '@/ui/motion/pulseLayerProps';
+import type { Turn } from '@/ui/motion/spinnerTurn.types';
 
 /** Keyframes per opacity table, made once: the tables are module constants. */
 const keyframeStyles = new WeakMap<number[], Map<string, ViewStyle>>();
 
 function pulse(
-  turn: number,
+  turn: Turn,
   inputRange: number[],
   opacity: number[],
   scale: number[] | undefined,
 ): ViewStyle {
   const byTiming = keyframeStyles.get(opacity) ?? new Map<string, ViewStyle>();
   keyframeStyles.set(opacity, byTiming);
-  const key = `${turn}/${scale?.join() ?? ''}`;
+  // A turn in the browser is its duration.
+  const durationMs = turn as unknown as number;
+  const key = `${durationMs}/${scale?.join() ?? ''}`;
   let style = byTiming.get(key);
   if (!style) {
     style = cssLoop(
       inputRange,
       (i): Record<string, string | number> =>
         scale ? { opacity: opacity[i], transform: `scale(${scale[i]})` } : { opacity: opacity[i] },
-      turn,
+      durationMs,
     );
     byTiming.set(key, style);
   }
@@ -41,6 +43,6 @@ export function PulsingLayer({
   scale,
   style,
   children,
-}: PulsingLayerProps) {
+}: PulsingLayerProps): ReactNode {
   return <View style={[style, pulse(turn, inputRange, opacity, scale)]}>{children}</View>;
 }

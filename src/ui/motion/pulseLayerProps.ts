@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** A pulsing layer's tables; `Turn` is how each platform runs the loop. */
-export type PulsingLayerProps<Turn> = {
+import type { Turn } from '@/ui/motion/spinnerTurn.types';
+
+/** A pulsing layer's tables, run by the turn. */
+export type PulsingLayerProps = {
   turn: Turn;
   /** Points of the turn (0..1) and the layer's opacity and scale at each. */
   inputRange: number[];

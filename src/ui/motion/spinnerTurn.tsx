@@ -1,10 +1,12 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing } from 'react-native';
 
+import { turnOf } from '@/ui/motion/animatedTurn';
 import { useNativeDriver } from '@/ui/motion/nativeDriver';
+import type { Turn } from '@/ui/motion/spinnerTurn.types';
 
 /** One endless linear turn of `durationMs`, shared by a spinner's layers, on the native driver. */
-export function useTurn(durationMs: number): Animated.Value {
+export function useTurn(durationMs: number): Turn {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -18,23 +20,5 @@ export function useTurn(durationMs: number): Animated.Value {
     loop.start();
     return () => loop.stop();
   }, [progress, durationMs]);
-  return progress;
-}
-
-export type RotatingLayerProps = {
-  turn: Animated.Value;
-  /** Points of the turn (0..1) and the layer's rotation at each, as "<n>deg". */
-  inputRange: number[];
-  angles: string[];
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-};
-
-/** A layer that rotates through `angles` as the turn runs, linear between the points. */
-export function RotatingLayer({ turn, inputRange, angles, style, children }: RotatingLayerProps) {
-  const rotate = useMemo(
-    () => turn.interpolate({ inputRange, outputRange: angles }),
-    [turn, inputRange, angles],
-  );
-  return <Animated.View style={[style, { transform: [{ rotate }] }]}>{children}</Animated.View>;
+  return turnOf(progress);
 }

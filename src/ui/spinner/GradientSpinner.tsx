@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { palette } from '@/ui/colors';
-import { RotatingLayer, useTurn } from '@/ui/motion/spinnerTurn';
+import { RotatingLayer } from '@/ui/motion/rotatingLayer';
+import { useTurn } from '@/ui/motion/spinnerTurn';
 import { spinnerDrawing, spinnerTurnMs, type SpinnerPiece } from '@/ui/spinner/spinnerDrawing';
 import {
   dotAngles,
