@@ -40,7 +40,10 @@ function scaleStyleRules(): void {
   }
 }
 
-if (previewTextScale !== 1 && typeof document !== 'undefined') scaleStyleRules();
+/** Scales every text from now on by the address's `textScale`, before the first is drawn. */
+export function applyTextScale(): void {
+  if (previewTextScale !== 1) scaleStyleRules();
+}
 
 export function useFontScale(): number {
   return previewTextScale;

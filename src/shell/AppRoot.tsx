@@ -3,16 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { PageServicesContext, type PageServices } from '@/page/pageServices';
 import { BrowserPage } from '@/page/BrowserPage';
-import { applyAppShell } from '@/device/appShell';
 import { SafeAreaProvider } from '@/device/safeArea';
 import { colors } from '@/ui/colors';
 import { DialogController } from '@/ui/dialog/DialogController';
 import { DialogHost } from '@/ui/dialog/DialogHost';
 import { DialogControllerContext } from '@/ui/dialog/dialogRoute';
-
-export const appTitle = 'Zumeko';
-
-applyAppShell({ title: appTitle, locale: 'en-US' });
 
 /**
  * The root of the user interface: the one page and the dialog routes above it. The system's

@@ -8,6 +8,8 @@ import { AppRoot } from '@/shell/AppRoot';
 import { appPageServices, launchPage, pushInstance } from '@/shell/instances';
 import { registerRoot } from '@/shell/rootRegistration';
 import { systemBarStyle } from '@/ui/systemBarStyle';
+import { applyAppShell } from '@/device/appShell';
+import { applyTextScale } from '@/device/fontScale';
 import { applySystemBarStyle } from '@/device/systemBars';
 
 /**
@@ -57,6 +59,9 @@ function launchScreen(): Promise<void> {
   // The native splash stays until the root has drawn its first frame.
   void holdNativeSplash();
   applySystemBarStyle(systemBarStyle);
+  applyAppShell({ title: 'Zumeko', locale: 'en-US' });
+  // Before the root's modules load, so that every text the preview draws has its size.
+  applyTextScale();
   return launch.answeredWithin(launchWaitMs);
 }
 
