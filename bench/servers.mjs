@@ -38,7 +38,9 @@ async function serveBuilt(name, build) {
   const distDir = path.join(resultsDir, `${name}-dist`);
   await mkdir(distDir, { recursive: true });
   const apiKey = randomApiKey();
-  const server = withTools(await createPreviewServer({ port: 0, apiKey, distDir }));
+  const server = withTools(
+    await createPreviewServer({ port: 0, apiKey, distDir, backendLog: () => {} }),
+  );
   try {
     await build(server, distDir);
   } catch (error) {

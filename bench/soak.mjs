@@ -14,6 +14,7 @@ async function main() {
     port: 0,
     build: true,
     dir: path.join(resultsDir, 'soak-dist'),
+    backendLog: () => {},
   });
   try {
     // No time limit: as long as the flips and rounds take.

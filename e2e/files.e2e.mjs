@@ -120,10 +120,11 @@ test.describe('downloads', () => {
     await rm(savedDir, { recursive: true, force: true });
   });
 
-  // Chromium tells the page nothing when a followed link's reply is an attachment: the frame
-  // asks the site for the reply's headers once the page is late, and the badge ends then.
-  // Files the page makes are read in the page and saved by the app ("Saved to Downloads"); the
-  // site's own files are the browser's downloads, as the download manager's on a phone.
+  // Chromium tells the page nothing when a followed link's reply is an attachment: the app asks
+  // the preview server about the reply it sent once the page is late, and the badge ends then;
+  // the site is asked once for each file. Files the page makes are read in the page and saved by
+  // the app ("Saved to Downloads"); the site's own files are the browser's downloads, as the
+  // download manager's on a phone.
   for (const [control, name, content, notice] of [
     [
       { link: /Receipt/ },
@@ -159,6 +160,7 @@ test.describe('downloads', () => {
     const source = control.link?.source ?? control.button;
     test(`${source}: saved as ${name}, the user told, the page stays where it was`, async () => {
       const { page } = app;
+      const since = Date.now();
       const downloading = page.waitForEvent('download');
       const target = control.link
         ? frame(page).getByRole('link', { name: control.link })
@@ -174,6 +176,13 @@ test.describe('downloads', () => {
       await page.getByTestId('snack-bar').filter({ hasText: notice }).waitFor();
       await page.getByTestId('overlay-badge').waitFor({ state: 'detached', timeout: 4000 });
       assert.deepEqual(app.consoleErrors, []);
+      const asked = (await server.requests()).filter(
+        (request) => request.time >= since && request.path.startsWith('/site/files/'),
+      );
+      assert.ok(
+        asked.length <= 1 && asked.every((request) => request.method === 'GET'),
+        JSON.stringify(asked),
+      );
     });
   }
 

@@ -8,7 +8,13 @@ import { startPreview, testDistDir } from '../preview/start.mjs';
 export default async function globalSetup() {
   if (process.env.E2E_PREVIEW_URL) return undefined;
   const build = process.env.E2E_NO_BUILD !== '1';
-  const preview = await startPreview({ port: build ? 0 : undefined, build, dir: testDistDir });
+  // The tests read the backend's requests from its state, not from its lines.
+  const preview = await startPreview({
+    port: build ? 0 : undefined,
+    build,
+    dir: testDistDir,
+    backendLog: () => {},
+  });
   process.env.E2E_PREVIEW_URL = preview.url;
   process.env.E2E_API_KEY = preview.apiKey;
   console.log(`Testing ${preview.url}/`);

@@ -45,7 +45,10 @@ export const server = {
   /** The push backend stand-in: its tokens and request log, its failure mode. */
   push: {
     state: () => previewCall('/__preview/push/state'),
-    /** "none", "500", "no-marker", "slow" (`slowMs` later, 20 s unless given) or "redirect". */
+    /**
+     * "none", "500", "no-marker", "slow" (`slowMs` later, 20 s unless given), "redirect", or
+     * "br" or "gzip" (the usual reply, compressed).
+     */
     setMode: (mode, slowMs) => postJson('/__preview/push/mode', { mode, slowMs }),
     /** Forgets tokens and requests and goes back to mode "none". */
     reset: () => postJson('/__preview/push/reset', {}),

@@ -1,7 +1,8 @@
 /**
- * The team's own site in the preview: a second preview, built for a stand-in site that refuses
- * framing, serves it through its own origin; the app behaves there as on the demo site and
- * speaks of the site's own addresses.
+ * The team's own site in the preview: a second preview, built for a stand-in of a production
+ * site (framing refused, a strict policy, HSTS, a Secure cookie login, a socket that checks its
+ * Origin, a service worker with scope `/`), serves it through its own origin; the app behaves
+ * there as on the demo site and speaks of the site's own addresses.
  */
 import assert from 'node:assert/strict';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -15,6 +16,7 @@ import {
   slowPageMs,
   standInCsp,
   startStandInSite,
+  workerHeading,
 } from './standInSite.mjs';
 import { startPreview } from '../preview/start.mjs';
 
@@ -323,5 +325,90 @@ test.describe('sign-in through a provider, payments and the user agent, as the s
     assert.deepEqual(site.userAgents.slice(before), [`Chromium/140 ZumekoApp/${version}`]);
     // And every request of the frame's pages so far.
     assert.ok(site.userAgents.every((agent) => agent.endsWith(` ZumekoApp/${version}`)));
+  });
+});
+
+test.describe("the site's own machinery", () => {
+  test("the site's socket carries the site's own origin", async ({ openApp }) => {
+    const { page, consoleErrors } = await openHome(openApp);
+    await frame(page).getByRole('link', { name: 'Live scores' }).click();
+    await frame(page).getByText('Live: Score 2:1').waitFor();
+    assert.deepEqual(site.sockets.at(-1), { origin: site.url });
+    assert.deepEqual(consoleErrors, []);
+  });
+
+  test("the site's worker keeps its pages; the app's own come from the preview", async ({
+    openApp,
+  }) => {
+    const { page } = await openHome(openApp);
+    await frame(page).getByRole('link', { name: 'Offline ready' }).click();
+    await frame(page).getByText('Worker ready').waitFor();
+    // The worker now answers every request of its scope, the app's page and files included.
+    await page.reload();
+    await waitForFrameUrl(page, proxied('/'));
+    await heading(page, workerHeading);
+    await page.getByTestId('overlay-full').waitFor({ state: 'detached' });
+    // The app's own requests (its look-ups) still reach the preview: it is online.
+    assert.equal(await page.getByText("You're offline", { exact: true }).count(), 0);
+    const scripts = await page.evaluate(() =>
+      [...document.scripts].map((script) => script.src).filter(Boolean),
+    );
+    assert.ok(scripts.length > 0, "the app's page is the preview's, with its bundle");
+  });
+});
+
+test.describe("new windows to the site's own address", () => {
+  for (const [name, open] of [
+    ['a target="_blank" link', (page) => frame(page).getByRole('link', { name: /new window/ })],
+    [
+      'window.open from a button',
+      (page) => frame(page).getByRole('button', { name: 'Open about us' }),
+    ],
+  ]) {
+    test(`${name} loads in the frame through the preview's address`, async ({ openApp }) => {
+      const { page, context } = await openHome(openApp);
+      await frame(page).getByRole('link', { name: 'New windows' }).click();
+      await heading(page, 'New windows');
+      await open(page).click();
+      await waitForFrameUrl(page, proxied('/about'));
+      await heading(page, 'About us');
+      assert.equal(context.pages().length, 1, 'no window outside the app');
+      // Back returns to the page that opened it, as on a phone.
+      await page.keyboard.press('Escape');
+      await waitForFrameUrl(page, proxied('/windows'));
+    });
+  }
+
+  test('window.open without an address opens nothing and the page stays', async ({ openApp }) => {
+    const { page, context } = await openHome(openApp);
+    await frame(page).getByRole('link', { name: 'New windows' }).click();
+    await heading(page, 'New windows');
+    await frame(page).getByRole('button', { name: 'Open an empty window' }).click();
+    const site = await siteFrame(page);
+    assert.equal(await site.evaluate(() => window.__opened), null);
+    assert.equal(site.url(), proxied('/windows'));
+    assert.equal(context.pages().length, 1);
+  });
+});
+
+test.describe('the site down', () => {
+  test.afterEach(() => site.start());
+
+  test("the frame shows the preview's page naming the site, and the console says so once", async ({
+    openApp,
+  }) => {
+    const { page } = await openHome(openApp);
+    await site.stop();
+    await (
+      await siteFrame(page)
+    ).evaluate(() => {
+      location.href = '/about';
+    });
+    await waitForFrameUrl(page, proxied('/about'));
+    await heading(page, 'The site could not be reached');
+    await frame(page)
+      .getByText(`The preview asked for ${site.url}/about, but ${site.url} refused the connection.`)
+      .waitFor();
+    await frame(page).getByText('Is the site running?', { exact: false }).waitFor();
   });
 });

@@ -1,15 +1,20 @@
 /**
- * A stand-in for the team's own site, as production sites are: it refuses to be framed, links
- * to itself by root-relative and by absolute addresses, redirects to its own absolute addresses
- * and keeps a login in a cookie for its domain. Its users also sign in through an identity
- * provider (Google's address, answered by the test), whose return the site checks against the
- * state it kept in a cookie, and pay with a form whose reply sends them to a bank's app. Its
- * address is `http://localhost:<port>`.
+ * A stand-in for the team's own site, as production sites are: it refuses to be framed, has a
+ * strict policy and HSTS, links to itself by root-relative and by absolute addresses, redirects
+ * to its own absolute addresses, keeps a login in a Secure cookie for its domain, takes a
+ * WebSocket only from its own origin and offers a service worker with scope `/`. Its users also
+ * sign in through an identity provider (Google's address, answered by the test), whose return
+ * the site checks against the state it kept in a cookie, and pay with a form whose reply sends
+ * them to a bank's app. Its address is `http://localhost:<port>`; `stop()` and `start()` take it
+ * down and bring it back there.
  */
-import { randomBytes } from 'node:crypto';
+import { Buffer } from 'node:buffer';
+import { createHash, randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 
 export const standInCsp = "default-src 'self'";
+/** The worker answers every page of the site with its own, under this heading. */
+export const workerHeading = "The site's worker page";
 /** How long the slow page is held back. */
 export const slowPageMs = 1500;
 /** Where the site sends its users to sign in, and the bank app's link its payments answer. */
@@ -32,6 +37,42 @@ const page = (title, body) => `<!doctype html>
 
 const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+const webSocketGuid = '258EAFA5-E914-47DA-95CA-C5AB0DC85B11';
+
+/** The site's scripts, given its origin: its policy allows no inline script. */
+const scripts = {
+  '/page.js': () => "document.body.dataset.script = 'ran';",
+  '/live.js': () => `var shown = document.getElementById('socket');
+var socket = new WebSocket('ws://' + location.host + '/socket');
+socket.onmessage = function (event) { shown.textContent = 'Live: ' + event.data; };
+socket.onerror = function () { shown.textContent = 'The socket was refused'; };`,
+  '/register.js': () => `var shown = document.getElementById('worker');
+navigator.serviceWorker.register('/sw.js', { scope: '/' }).then(function () {
+  return navigator.serviceWorker.ready;
+}).then(function () { shown.textContent = 'Worker ready'; }, function (error) {
+  shown.textContent = 'No worker: ' + error;
+});`,
+  // Takes over at once and answers every request of its scope itself, pages and files.
+  '/sw.js': () => `self.addEventListener('install', function () { self.skipWaiting(); });
+self.addEventListener('activate', function (event) { event.waitUntil(self.clients.claim()); });
+self.addEventListener('fetch', function (event) {
+  var page = event.request.mode === 'navigate';
+  event.respondWith(new Response(
+    page ? ${JSON.stringify(`<!doctype html><title>Worker</title><h1>${workerHeading}</h1>`)} : 'from the worker',
+    { headers: { 'content-type': page ? 'text/html' : 'text/plain' } },
+  ));
+});`,
+  // As sites do: the site's own absolute address.
+  '/windows.js': (
+    origin,
+  ) => `document.getElementById('open-about').addEventListener('click', function () {
+  window.open('${origin}/about');
+});
+document.getElementById('open-blank').addEventListener('click', function () {
+  window.__opened = window.open();
+});`,
+};
+
 /** Starts the site on a free port; `close()` stops it. */
 export async function startStandInSite() {
   const session = randomBytes(12).toString('base64url');
@@ -44,6 +85,9 @@ export async function startStandInSite() {
       .split(/;\s*/)
       .find((cookie) => cookie.startsWith(`${name}=`))
       ?.slice(name.length + 1);
+  const sockets = [];
+  const requests = [];
+  const openSockets = new Set();
   let origin = '';
 
   const pages = {
@@ -53,7 +97,22 @@ export async function startStandInSite() {
         `<p><a href="/about">About us</a></p>
     <p><a href="${origin}/go/account">Your account</a></p>
     <p><a href="/slow">Slow page</a></p>
-    <p><a href="tel:+15550100">Call us</a></p>`,
+    <p><a href="tel:+15550100">Call us</a></p>
+    <p><a href="/live">Live scores</a></p>
+    <p><a href="/offline-ready">Offline ready</a></p>
+    <p><a href="/windows">New windows</a></p>`,
+      ),
+    '/live': () =>
+      page('Live scores', '<p id="socket">Connecting…</p><script src="/live.js"></script>'),
+    '/offline-ready': () =>
+      page('Offline ready', '<p id="worker">Installing…</p><script src="/register.js"></script>'),
+    '/windows': () =>
+      page(
+        'New windows',
+        `<p><a href="${origin}/about" target="_blank">About us in a new window</a></p>
+    <p><button type="button" id="open-about">Open about us</button></p>
+    <p><button type="button" id="open-blank">Open an empty window</button></p>
+    <script src="/windows.js"></script>`,
       ),
     '/about': () => page('About us', `<p><a href="${origin}/">Home page</a></p>`),
     '/login': () =>
@@ -78,9 +137,11 @@ export async function startStandInSite() {
 
   const server = createServer(async (req, res) => {
     const { pathname } = new URL(req.url ?? '/', origin);
+    requests.push(`${req.method} ${req.url}`);
     const framingRefused = {
       'x-frame-options': 'DENY',
       'content-security-policy': `${standInCsp}; frame-ancestors 'none'`,
+      'strict-transport-security': 'max-age=63072000; includeSubDomains',
     };
     const redirect = (status, location, headers = {}) => {
       res.writeHead(status, { location, ...framingRefused, ...headers });
@@ -90,9 +151,9 @@ export async function startStandInSite() {
       res.writeHead(200, { 'content-type': 'text/css' });
       return res.end('h1 { color: rgb(10, 42, 102); }');
     }
-    if (pathname === '/page.js') {
-      res.writeHead(200, { 'content-type': 'text/javascript' });
-      return res.end("document.body.dataset.script = 'ran';");
+    if (Object.hasOwn(scripts, pathname)) {
+      res.writeHead(200, { 'content-type': 'text/javascript', 'cache-control': 'no-store' });
+      return res.end(scripts[pathname](origin));
     }
     // The browser asks the app's origin for its tab's icon, which is the site's.
     if (pathname === '/favicon.ico') {
@@ -153,19 +214,55 @@ export async function startStandInSite() {
     });
     res.end(html);
   });
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', resolve);
+  server.on('upgrade', (req, socket) => {
+    sockets.push({ origin: req.headers.origin });
+    const key = req.headers['sec-websocket-key'];
+    if (req.url !== '/socket' || req.headers.origin !== origin || !key) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    const accept = createHash('sha1')
+      .update(key + webSocketGuid)
+      .digest('base64');
+    socket.write(
+      'HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+        `Sec-WebSocket-Accept: ${accept}\r\n\r\n`,
+    );
+    // One unmasked text frame, then the socket stays open until the page goes.
+    const text = Buffer.from('Score 2:1');
+    socket.write(Buffer.concat([Buffer.from([0x81, text.length]), text]));
+    socket.on('error', () => {});
+    openSockets.add(socket);
+    socket.once('close', () => openSockets.delete(socket));
   });
-  origin = `http://localhost:${server.address().port}`;
+  const listen = (port) =>
+    new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, '127.0.0.1', () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  const stop = () =>
+    new Promise((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+      // Sockets taken over by an upgrade are no longer the server's connections.
+      for (const socket of openSockets) socket.destroy();
+    });
+  await listen(0);
+  const { port } = server.address();
+  origin = `http://localhost:${port}`;
   return {
     url: origin,
     logins,
     userAgents,
-    close: () =>
-      new Promise((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
+    /** The Origin of each WebSocket asked for. */
+    sockets,
+    /** Every request, as `${method} ${path}`. */
+    requests,
+    stop,
+    start: () => listen(port),
+    close: () => (server.listening ? stop() : Promise.resolve()),
   };
 }

@@ -218,6 +218,8 @@ const demoPage = `<!DOCTYPE html>
     <button data-mode="no-marker">no-marker</button>
     <button data-mode="slow">slow</button>
     <button data-mode="redirect">redirect</button>
+    <button data-mode="br">br</button>
+    <button data-mode="gzip">gzip</button>
     <button id="reset">reset (forget tokens)</button>
   </p>
 </fieldset>

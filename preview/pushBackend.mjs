@@ -1,8 +1,13 @@
 // Stand-in for the site's push backend: token registration and heartbeat, with switchable
 // failures for demos and tests.
+import { Buffer } from 'node:buffer';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+
 import { readBody, readJson, send, sendJson, setBounded } from './standInHttp.mjs';
 
-export const failureModes = ['none', '500', 'no-marker', 'slow', 'redirect'];
+export const failureModes = ['none', '500', 'no-marker', 'slow', 'redirect', 'br', 'gzip'];
+/** The modes that answer as usual, compressed so whatever the request asked for. */
+const compressions = { br: brotliCompressSync, gzip: gzipSync };
 export const slowReplyMs = 20000;
 /** A test may set the slow mode's delay, up to this. */
 const slowReplyLimitMs = 60_000;
@@ -27,11 +32,24 @@ const errorPage = `<!DOCTYPE html>
 </html>
 `;
 
+/** A token as a log line shows it: its end, enough to tell two apart. */
+const tokenEnd = (token) => (typeof token === 'string' ? `…${token.slice(-4)}` : 'none');
+
+function tokenIn(body) {
+  try {
+    return JSON.parse(body)?.token;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * @param {{ apiKey: string }} options
+ * `log` gets a line for each registration and heartbeat, for a device owner watching the
+ * preview's console.
+ * @param {{ apiKey: string, log?: (line: string) => void }} options
  * @returns {{ handle(req, res, url: URL): Promise<boolean>, state: { mode: string, tokens: Map<string, object>, requests: object[] } }}
  */
-export function createPushBackend({ apiKey }) {
+export function createPushBackend({ apiKey, log = console.log }) {
   const state = { mode: 'none', slowMs: slowReplyMs, tokens: new Map(), requests: [] };
   let answers = 0;
 
@@ -80,6 +98,10 @@ export function createPushBackend({ apiKey }) {
     res.once('finish', () => {
       entry.status = res.statusCode;
       entry.answer = ++answers;
+      if (endpoint) {
+        const token = tokenEnd(tokenIn(body));
+        log(`push backend: ${match[2]} ${res.statusCode} (mode ${entry.mode}), token ${token}`);
+      }
     });
     state.requests.push(entry);
     if (state.requests.length > requestLogLimit) state.requests.shift();
@@ -119,7 +141,16 @@ export function createPushBackend({ apiKey }) {
       return sendJson(res, 401, { success: false, error: 'Invalid API key' });
     }
     const [status, reply] = endpoint(members);
-    sendJson(res, status, reply);
+    const compress = compressions[state.mode];
+    if (!compress) return sendJson(res, status, reply);
+    const compressed = compress(Buffer.from(JSON.stringify(reply)));
+    res.writeHead(status, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-encoding': state.mode,
+      'content-length': compressed.length,
+      'cache-control': 'no-store',
+    });
+    res.end(compressed);
   }
 
   async function serveAdmin(req, res, url) {

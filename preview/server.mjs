@@ -8,6 +8,7 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { createAttachmentLog } from './attachmentLog.mjs';
 import { buildingPage } from './buildingPage.mjs';
 import { createMessagingService } from './messagingService.mjs';
 import { createPushBackend } from './pushBackend.mjs';
@@ -45,6 +46,12 @@ const contentTypes = {
 export const lookupModes = ['ok', 'fail', 'slow'];
 /** How long a "slow" look-up takes: longer than the app waits for one. */
 export const slowLookupMs = 6000;
+/** Links of the demo site that its server redirects to other apps. */
+const siteRedirects = {
+  '/site/go/intent':
+    'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end',
+  '/site/go/market': 'market://details?id=com.google.zxing.client.android',
+};
 /** Site pages the server holds back, to show a page that takes a while. */
 const slowPages = { '/site/slow.html': 2000 };
 const requestLogLimit = 5000;
@@ -122,19 +129,30 @@ const isOwnOrigin = (origin, port) =>
  * app's web build; `apiKey` is the key the push backend stand-in accepts. With `building`, app
  * paths answer the building page until `appBuilt()` is called: what `distDir` holds until then
  * is an older build, made for other settings. With `site` (a home URL of another origin), every
- * path that is not the preview's own goes to that site, and the app moves to `/__app/`.
+ * path that is not the preview's own goes to that site, and the app moves to `/__app/`;
+ * `siteTimeoutMs` is how long the site may take to start a reply. `backendLog` gets the push
+ * backend stand-in's line for each registration and heartbeat.
  */
-export async function createPreviewServer({ port, apiKey, distDir, building = false, site }) {
+export async function createPreviewServer({
+  port,
+  apiKey,
+  distDir,
+  building = false,
+  site,
+  siteTimeoutMs,
+  backendLog = console.log,
+}) {
   const appRoot = path.resolve(distDir);
-  const siteProxy = site ? createSiteProxy(site) : null;
+  const siteProxy = site ? createSiteProxy(site, { timeoutMs: siteTimeoutMs }) : null;
   const appPath = siteProxy ? proxiedAppPath : '';
   let appReady = !building;
-  const pushBackend = createPushBackend({ apiKey });
+  const pushBackend = createPushBackend({ apiKey, log: backendLog });
   const messaging = createMessagingService();
   const firebaseConfig = () => messaging.pageConfig();
   const siteFiles = createSiteFiles();
   const state = { lookup: 'ok' };
   const requests = [];
+  const attachments = createAttachmentLog();
 
   async function resolveHost(res, url) {
     if (!url.searchParams.get('host')) return sendJson(res, 400, { error: 'host is required' });
@@ -155,6 +173,10 @@ export async function createPreviewServer({ port, apiKey, distDir, building = fa
   async function serveSite(req, res, url) {
     if (url.pathname === '/site') {
       res.writeHead(301, { location: '/site/' });
+      return res.end();
+    }
+    if (Object.hasOwn(siteRedirects, url.pathname)) {
+      res.writeHead(302, { location: siteRedirects[url.pathname], 'cache-control': 'no-store' });
       return res.end();
     }
     const file = await findFile(siteDir, url.pathname.slice('/site'.length));
@@ -200,6 +222,7 @@ export async function createPreviewServer({ port, apiKey, distDir, building = fa
       requests.push({ method: req.method, path: url.pathname + url.search, time: Date.now() });
       if (requests.length > requestLogLimit) requests.shift();
     }
+    if (!url.pathname.startsWith('/__preview/')) attachments.watch(req, res);
     if (siteProxy && !isOwnPath(url.pathname)) return siteProxy.web(req, res);
     if (
       url.pathname.startsWith('/__preview/') &&
@@ -233,6 +256,12 @@ export async function createPreviewServer({ port, apiKey, distDir, building = fa
         },
       );
     }
+    if (key === 'GET /__preview/attachment') {
+      const asked = url.searchParams.get('path');
+      if (!asked?.startsWith('/')) return sendJson(res, 400, { error: 'path is required' });
+      const name = attachments.attachmentName(asked);
+      return sendJson(res, 200, name === null ? { attachment: false } : { attachment: true, name });
+    }
     if (!get) return sendJson(res, 405, { error: `${req.method} ${url.pathname} is not served` });
     if (url.pathname === '/site' || url.pathname.startsWith('/site/')) {
       return serveSite(req, res, url);
@@ -252,7 +281,10 @@ export async function createPreviewServer({ port, apiKey, distDir, building = fa
     });
   });
   // The site's WebSockets; the preview's own routes take none.
+  const upgraded = new Set();
   server.on('upgrade', (req, socket, head) => {
+    upgraded.add(socket);
+    socket.once('close', () => upgraded.delete(socket));
     const { pathname } = new URL(req.url ?? '/', 'http://127.0.0.1');
     const allowed = refusalOf(req, server.address().port) === null;
     if (allowed && siteProxy && !isOwnPath(pathname)) siteProxy.upgrade(req, socket, head);
@@ -284,6 +316,8 @@ export async function createPreviewServer({ port, apiKey, distDir, building = fa
       new Promise((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
+        // Sockets taken over by an upgrade are no longer the server's connections.
+        for (const socket of upgraded) socket.destroy();
       }),
   };
 }

@@ -6,6 +6,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { tokenLimit as messagingTokenLimit, topicLimit } from './messagingService.mjs';
 import { loggedBodyLimit, requestLogLimit, tokenLimit as pushTokenLimit } from './pushBackend.mjs';
@@ -15,10 +16,17 @@ import { bodyLimitBytes } from './standInHttp.mjs';
 const apiKey = 'abcdefghijklmn';
 let server;
 let distDir;
+/** The push backend stand-in's console lines. */
+const backendLines = [];
 
 before(async () => {
   distDir = await mkdtemp(path.join(tmpdir(), 'preview-test-'));
-  server = await createPreviewServer({ port: 0, apiKey, distDir });
+  server = await createPreviewServer({
+    port: 0,
+    apiKey,
+    distDir,
+    backendLog: (line) => backendLines.push(line),
+  });
 });
 after(async () => {
   await server.close();
@@ -263,11 +271,88 @@ describe('the push backend stand-in', () => {
     assert.equal(requests.at(-1).body, `{"token":"t${requestLogLimit - 1}"}`);
   });
 
+  test('a line for each registration and heartbeat, with the end of its token', async () => {
+    await postJson('/__preview/push/reset', {});
+    backendLines.length = 0;
+    const body = { token: 'token-abcd', api_key: apiKey };
+    await send('POST', '/api/register_token.php', {
+      headers: { 'content-type': 'application/json', 'x-api-key': apiKey },
+      body: JSON.stringify(body),
+    });
+    await send('POST', '/api/heartbeat.php', {
+      headers: { 'content-type': 'application/json', 'x-api-key': apiKey },
+      body: JSON.stringify(body),
+    });
+    await postJson('/__preview/push/mode', { mode: '500' });
+    await send('POST', '/api/heartbeat.php', { body: 'not json' });
+    await postJson('/__preview/push/reset', {});
+    assert.deepEqual(backendLines, [
+      'push backend: register_token.php 200 (mode none), token …abcd',
+      'push backend: heartbeat.php 200 (mode none), token …abcd',
+      'push backend: heartbeat.php 500 (mode 500), token none',
+    ]);
+  });
+
+  test('answers compressed in the modes that say so, whatever the request asked for', async () => {
+    for (const [mode, decompress] of [
+      ['br', brotliDecompressSync],
+      ['gzip', gunzipSync],
+    ]) {
+      await postJson('/__preview/push/mode', { mode });
+      const reply = await new Promise((resolve, reject) => {
+        const req = request(
+          {
+            host: '127.0.0.1',
+            port: server.port,
+            method: 'POST',
+            path: '/api/register_token.php',
+            headers: {
+              'content-type': 'application/json',
+              'x-api-key': apiKey,
+              'accept-encoding': 'identity',
+            },
+          },
+          (res) => {
+            const chunks = [];
+            res.on('data', (chunk) => chunks.push(chunk));
+            res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+          },
+        );
+        req.on('error', reject);
+        req.end(JSON.stringify({ token: `t-${mode}`, api_key: apiKey }));
+      });
+      assert.equal(reply.headers['content-encoding'], mode);
+      assert.equal(Number(reply.headers['content-length']), reply.body.length);
+      assert.deepEqual(JSON.parse(decompress(reply.body).toString('utf8')), {
+        success: true,
+        message: 'Token registered',
+      });
+    }
+    await postJson('/__preview/push/reset', {});
+  });
+
   test('a long body is logged cut short', async () => {
     await postJson('/__preview/push/reset', {});
     const long = JSON.stringify({ token: 'x'.repeat(loggedBodyLimit * 2) });
     await send('POST', '/api/heartbeat.php', { body: long });
     const [logged] = (await send('GET', '/__preview/push/state')).json.requests;
     assert.equal(logged.body, `${long.slice(0, loggedBodyLimit)}…`);
+  });
+});
+
+describe('replies that were files to save', () => {
+  test('are known by their path and query, as sent; other replies and paths are not', async () => {
+    const attachment = async (asked) =>
+      (await send('GET', `/__preview/attachment?path=${encodeURIComponent(asked)}`)).json;
+    assert.deepEqual(await attachment('/site/files/receipt'), { attachment: false });
+    await send('GET', '/site/files/receipt');
+    await send('GET', '/site/files/prices.csv');
+    assert.deepEqual(await attachment('/site/files/receipt'), {
+      attachment: true,
+      name: 'zumeko-receipt.txt',
+    });
+    assert.deepEqual(await attachment('/site/files/receipt?again=1'), { attachment: false });
+    assert.deepEqual(await attachment('/site/files/prices.csv'), { attachment: false });
+    assert.equal((await send('GET', '/__preview/attachment')).status, 400);
   });
 });

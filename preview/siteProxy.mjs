@@ -3,11 +3,14 @@
  * app's own is passed on to the site, so that the app's same-origin frame can follow it as the
  * phone's web view does. The site is reached from this machine, with its own address.
  */
+import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 
-import { createProxyMiddleware } from 'http-proxy-middleware';
+import { createProxyMiddleware, responseInterceptor } from 'http-proxy-middleware';
 
 import { handoverLocation, leavesOrigin } from './redirectHandover.mjs';
+import { describeFailure, failurePage } from './siteFailure.mjs';
+import { isWorkerScript, workerPrelude } from './siteWorker.mjs';
 
 /** What the app's web view appends to its user agent, so the site can tell it runs in the app. */
 export const appUserAgentName = `ZumekoApp/${
@@ -96,7 +99,7 @@ function adaptReply(proxyRes, req, site) {
 
 /**
  * The request as the site expects it from its own pages in the app: their origin, not the
- * preview's, and the app's user agent.
+ * preview's, and the app's user agent; its WebSockets too.
  */
 function adaptRequest(proxyReq, req, site) {
   const preview = `http://${req.headers.host}`;
@@ -108,22 +111,82 @@ function adaptRequest(proxyReq, req, site) {
   }
 }
 
+/** How long the site may take to start its reply. */
+export const siteTimeoutMs = 30_000;
+
 /**
  * Passes requests on to the site of `homeUrl`. `web(req, res)` answers a request of a path
- * that `isOwnPath` leaves to the site, `upgrade` a WebSocket of one.
+ * that `isOwnPath` leaves to the site, `upgrade` a WebSocket of one. A site that cannot be
+ * reached gets the preview's page about it, and one console line until it answers again;
+ * `timeoutMs` is how long it may take to start a reply.
  */
-export function createSiteProxy(homeUrl) {
+export function createSiteProxy(homeUrl, { timeoutMs = siteTimeoutMs } = {}) {
   const site = siteOrigin(homeUrl);
-  const proxy = createProxyMiddleware({
+  let logged = null;
+
+  function failed(error, req, res) {
+    const failure = describeFailure(error, site);
+    if (logged !== failure.what) {
+      logged = failure.what;
+      console.error(`preview: ${failure.what}. ${failure.hint}`);
+    }
+    // A WebSocket's socket, or a reply already under way: it can only be ended.
+    if (typeof res?.writeHead !== 'function') return res?.destroy();
+    if (res.headersSent) return res.end();
+    const body = failurePage(failure, site + req.url);
+    res.writeHead(failure.status, {
+      'content-type': 'text/html; charset=utf-8',
+      'content-length': Buffer.byteLength(body),
+      'cache-control': 'no-store',
+    });
+    res.end(body);
+  }
+
+  function sent(proxyReq, req) {
+    adaptRequest(proxyReq, req, site);
+    proxyReq.setTimeout(timeoutMs, () => {
+      proxyReq.destroy(Object.assign(new Error('timed out'), { code: 'ETIMEDOUT' }));
+    });
+    // Once the reply has begun, it may take as long as it needs (a stream, a large file).
+    proxyReq.once('response', () => proxyReq.setTimeout(0));
+  }
+
+  function answered(proxyRes, req) {
+    logged = null;
+    adaptReply(proxyRes, req, site);
+  }
+
+  const options = {
     target: site,
     changeOrigin: true,
     secure: true,
     cookieDomainRewrite: { '*': '' },
-    // A site that cannot be reached is answered with an error page and logged; the rest is not.
-    logger: { info() {}, warn: console.warn, error: console.error },
+    logger: { info() {}, warn: console.warn, error() {} },
+  };
+  const proxy = createProxyMiddleware({
+    ...options,
     on: {
-      proxyReq: (proxyReq, req) => adaptRequest(proxyReq, req, site),
-      proxyRes: (proxyRes, req) => adaptReply(proxyRes, req, site),
+      proxyReq: sent,
+      proxyReqWs: (proxyReq, req) => adaptRequest(proxyReq, req, site),
+      proxyRes: answered,
+      error: failed,
+    },
+  });
+  // Worker scripts get the preview's first listener, so they are read whole before they go on.
+  const prelude = workerPrelude(proxiedAppPath, ownPrefixes);
+  const withPrelude = responseInterceptor(async (body, proxyRes) =>
+    proxyRes.statusCode === 200 ? prelude + body.toString('utf8') : body,
+  );
+  const workerProxy = createProxyMiddleware({
+    ...options,
+    selfHandleResponse: true,
+    on: {
+      proxyReq: sent,
+      proxyRes: (proxyRes, req, res) => {
+        answered(proxyRes, req);
+        return withPrelude(proxyRes, req, res);
+      },
+      error: failed,
     },
   });
   return {
@@ -135,7 +198,7 @@ export function createSiteProxy(homeUrl) {
         res.end();
         return;
       }
-      proxy(req, res, () => {});
+      (isWorkerScript(req) ? workerProxy : proxy)(req, res, () => {});
     },
     upgrade(req, socket, head) {
       proxy.upgrade(req, socket, head);

@@ -2,14 +2,17 @@
  * The preview in front of the team's own site: which paths go to the site, and what of the
  * site's replies and of the browser's requests is changed on the way.
  */
+import { Buffer } from 'node:buffer';
 import assert from 'node:assert/strict';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, mock, test } from 'node:test';
+import { runInNewContext } from 'node:vm';
 
 import { createPreviewServer } from './server.mjs';
+import { describeFailure } from './siteFailure.mjs';
 
 /** A site that answers each request with the status and headers its query asks for. */
 async function startEchoSite() {
@@ -153,6 +156,26 @@ describe('what goes to the site', () => {
     assert.equal(await upgrade('/live'), 101);
     assert.equal(await upgrade('/__messaging/events'), 'closed');
   });
+
+  test("the site's WebSockets carry its own origin, another site's as it is", async () => {
+    for (const [origin, expected] of [
+      [preview.url, site.origin],
+      ['https://evil.example', 'https://evil.example'],
+    ]) {
+      const before = site.seen.length;
+      await new Promise((resolve) => {
+        const req = request(`${preview.url}/live`, {
+          headers: { connection: 'Upgrade', upgrade: 'websocket', origin },
+        });
+        req.on('upgrade', (res, socket) => resolve(socket.destroy()));
+        req.on('error', resolve);
+        req.end();
+      });
+      const [seen] = site.seen.slice(before);
+      assert.equal(seen.method, 'UPGRADE');
+      assert.equal(seen.headers.origin, expected, origin);
+    }
+  });
 });
 
 describe("the site's replies", () => {
@@ -263,13 +286,72 @@ describe("the site's replies", () => {
     ]);
   });
 
+  test('a file to save that the site sent is known to the preview afterwards', async () => {
+    const headers = { 'content-disposition': 'attachment; filename="a.txt"' };
+    const query = new URLSearchParams({ status: '200', headers: JSON.stringify(headers) });
+    const asked = `/page?${query}`;
+    const known = async () =>
+      (
+        await (
+          await fetch(`${preview.url}/__preview/attachment?path=${encodeURIComponent(asked)}`)
+        ).json()
+      ).name;
+    assert.equal(await known(), undefined);
+    await (await siteReply(headers)).text();
+    assert.equal(await known(), 'a.txt');
+  });
+
   test("the preview's own replies are not changed", async () => {
     const reply = await fetch(`${preview.url}/__app/`);
     assert.equal(reply.status, 200);
     assert.match(await reply.text(), /app/);
   });
 
-  test('a site that cannot be reached gets an error answer, and the preview keeps serving', async () => {
+  test("a service worker's script gets the preview's first listener, other scripts do not", async () => {
+    const worker = await fetch(`${preview.url}/sw.js`, { headers: { 'service-worker': 'script' } });
+    const text = await worker.text();
+    assert.ok(text.startsWith('/* Zumeko preview'), text.slice(0, 40));
+    assert.ok(text.endsWith('site page'));
+    assert.equal(Number(worker.headers.get('content-length')), Buffer.byteLength(text));
+    assert.equal(await (await fetch(`${preview.url}/sw.js`)).text(), 'site page');
+  });
+
+  test("the worker's first listener leaves the preview's requests to the network", async () => {
+    const text = await (
+      await fetch(`${preview.url}/sw.js`, { headers: { 'service-worker': 'script' } })
+    ).text();
+    const listeners = [];
+    const self = {
+      location: new URL(`${preview.url}/sw.js`),
+      addEventListener: (type, listener) => listeners.push(listener),
+    };
+    runInNewContext(text.slice(0, -'site page'.length), { self, URL });
+    const app = `${preview.url}/__app/`;
+    const cases = [
+      { url: app, mode: 'navigate', referrer: '', own: true },
+      { url: `${preview.url}/__app/_expo/static/js/web/entry.js`, referrer: app, own: true },
+      { url: `${preview.url}/__preview/resolve?host=x`, referrer: app, own: true },
+      { url: `${preview.url}/__messaging/events`, referrer: app, own: true },
+      { url: `${preview.url}/api/heartbeat.php`, referrer: app, own: true },
+      { url: `${preview.url}/favicon.ico`, referrer: app, own: true },
+      // The frame's first page, which the app's page starts, and the site's own requests.
+      { url: `${preview.url}/`, mode: 'navigate', referrer: app, own: false },
+      { url: `${preview.url}/style.css`, referrer: `${preview.url}/`, own: false },
+      { url: `${preview.url}/__apple`, referrer: '', own: false },
+      { url: 'https://cdn.example/__app/x.js', referrer: `${preview.url}/`, own: false },
+    ];
+    for (const { url, mode = 'cors', referrer, own } of cases) {
+      let stopped = false;
+      const event = {
+        request: { url, mode, referrer },
+        stopImmediatePropagation: () => (stopped = true),
+      };
+      listeners[0](event);
+      assert.equal(stopped, own, url);
+    }
+  });
+
+  test("a site that cannot be reached gets the preview's page naming it, and one console line", async () => {
     const closed = await startEchoSite();
     await closed.close();
     const gone = await createPreviewServer({
@@ -278,12 +360,73 @@ describe("the site's replies", () => {
       distDir,
       site: `${closed.origin}/`,
     });
+    const errors = mock.method(console, 'error', () => {});
     try {
-      const reply = await fetch(`${gone.url}/page`);
-      assert.ok(reply.status >= 500, `answered ${reply.status}`);
+      for (const route of ['/page?x=1', '/other']) {
+        const reply = await fetch(`${gone.url}${route}`);
+        assert.equal(reply.status, 502);
+        const page = await reply.text();
+        assert.match(
+          page,
+          new RegExp(`asked for ${closed.origin}${route.replace('?', '\\?')}, but`),
+        );
+        assert.match(page, /refused the connection/);
+        assert.match(page, /Is the site running\?/);
+        assert.ok(!page.includes(gone.url), "the preview's address is not the site's");
+      }
+      assert.deepEqual(
+        errors.mock.calls.map((call) => call.arguments.join(' ')),
+        [
+          `preview: ${closed.origin} refused the connection. Is the site running? Start it, or point ZUMEKO_HOME_URL at one that is.`,
+        ],
+      );
       assert.equal((await fetch(`${gone.url}/__preview/state`)).status, 200);
     } finally {
+      errors.mock.restore();
       await gone.close();
+    }
+  });
+
+  test('a site that does not start its reply in time gets the page of a timeout', async () => {
+    const silent = createServer(() => {});
+    await new Promise((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const slow = await createPreviewServer({
+      port: 0,
+      apiKey: 'abcdefghijklmn',
+      distDir,
+      site: `http://127.0.0.1:${silent.address().port}/`,
+      siteTimeoutMs: 200,
+    });
+    const errors = mock.method(console, 'error', () => {});
+    try {
+      const reply = await fetch(`${slow.url}/page`);
+      assert.equal(reply.status, 504);
+      assert.match(await reply.text(), /did not answer in time/);
+      assert.equal(errors.mock.callCount(), 1);
+    } finally {
+      errors.mock.restore();
+      await slow.close();
+      silent.closeAllConnections();
+      await new Promise((resolve) => silent.close(resolve));
+    }
+  });
+
+  test('each failure is named with what to try', () => {
+    const site = 'https://www.zumeko.example';
+    const cases = [
+      ['ECONNREFUSED', 502, /refused the connection/],
+      ['ETIMEDOUT', 504, /did not answer in time/],
+      ['ENOTFOUND', 502, /the name www\.zumeko\.example was not found/],
+      ['EAI_AGAIN', 502, /was not found/],
+      ['ECONNRESET', 502, /closed the connection/],
+      ['DEPTH_ZERO_SELF_SIGNED_CERT', 502, /certificate was not accepted/],
+      ['EHOSTUNREACH', 502, /could not be reached \(EHOSTUNREACH\)/],
+    ];
+    for (const [code, status, what] of cases) {
+      const failure = describeFailure(Object.assign(new Error(code), { code }), site);
+      assert.equal(failure.status, status, code);
+      assert.match(failure.what, what, code);
+      assert.ok(failure.hint.length > 0, code);
     }
   });
 });

@@ -85,8 +85,9 @@ async function readBuildRecord(dir) {
  * until that build is done, app pages answer that it is being built. Without a build, the last
  * build's port, key and site are the defaults, since the bundle carries them. `dir` holds the
  * build; `ZUMEKO_HOME_URL` in `env` names the team's site to serve in place of the demo site.
+ * `backendLog` gets the push backend stand-in's lines (the console's by default).
  */
-export async function startPreview({ port, build, env = process.env, dir = distDir }) {
+export async function startPreview({ port, build, env = process.env, dir = distDir, backendLog }) {
   if (!build) {
     const record = await readBuildRecord(dir);
     const server = await createPreviewServer({
@@ -94,6 +95,7 @@ export async function startPreview({ port, build, env = process.env, dir = distD
       apiKey: record.apiKey,
       distDir: dir,
       site: record.site,
+      backendLog,
     });
     if (server.port !== record.port) {
       console.warn(`The build expects port ${record.port}; its links will not reach this server.`);
@@ -107,6 +109,7 @@ export async function startPreview({ port, build, env = process.env, dir = distD
     distDir: dir,
     building: true,
     site: ownSite(env),
+    backendLog,
   });
   try {
     await buildWebBundle(server.port, previewEnv(server.port, apiKey, env), dir);

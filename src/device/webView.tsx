@@ -18,6 +18,7 @@ import { useKeyboardOverlap } from '@/device/keyboardOverlap';
 import { isSiteBlob } from '@/device/pageBridge/pageFiles';
 import { saveFileScript } from '@/device/pageBridge/pageScripts/downloadScript';
 import { lifecycle } from '@/device/lifecycle';
+import { newWindowTarget } from '@/device/newWindow';
 import {
   dispatchPageMessage,
   emptyPageBridge,
@@ -190,17 +191,9 @@ class NativeWebController implements WebController {
    */
   openWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
     const { targetUrl } = nativeEvent;
-    if (targetUrl === 'about:blank') return;
     const fromTap = (nativeEvent as { hasGesture?: boolean }).hasGesture === true;
-    const request = { url: targetUrl, fromTap, isForMainFrame: true };
-    if (this.delegate?.onNavigationRequest(request) !== 'navigate') return;
-    let url: URL;
-    try {
-      url = new URL(targetUrl);
-    } catch {
-      console.log(`Ignored a new window for an address that is no URL: ${targetUrl}`);
-      return;
-    }
+    const url = newWindowTarget(this.delegate, targetUrl, fromTap);
+    if (url === null) return;
     void this.loadRequest(url);
     // The load stands for the tapped window: its server redirects count as tapped.
     this.tappedNavigation = fromTap;

@@ -6,6 +6,7 @@ import { emptyPageBridge, type PageBridge } from '@/device/pageBridge/pageMessag
 import { isSiteBlob } from '@/device/pageBridge/pageFiles';
 import { saveFileFunction } from '@/device/pageBridge/pageScripts/downloadScript';
 import type { WebController, WebViewDelegate, WebViewProps } from '@/device/ports';
+import { newWindowTarget } from '@/device/newWindow';
 import type { CreateWebController } from '@/device/webView.types';
 import { type SiteAddresses, siteAddresses } from '@/device/siteAddresses';
 
@@ -240,20 +241,62 @@ class FrameController implements WebController {
 
   /**
    * Chromium tells the page nothing when a followed link's reply is a file to save: the frame
-   * stays on its page and no load comes. A navigation still without its page after a moment
-   * asks the site for the reply's headers; an attachment ends it as a stopped navigation.
+   * stays on its page and no load comes. While a navigation is without its page, the preview
+   * server, which sent the reply, is asked each second whether it was an attachment; one ends
+   * it as a stopped navigation, and the download is told.
    */
   private watchForDownload(url: string): void {
     const { loads, left } = this;
     const waiting = () => this.loads === loads && this.left === left;
-    setTimeout(() => {
-      if (!waiting()) return;
+    const check = (tries: number) => {
+      if (!waiting() || tries === 0) return;
       void attachmentName(url).then((name) => {
-        if (name === null || !waiting()) return;
+        if (!waiting()) return;
+        if (name === null) {
+          setTimeout(() => check(tries - 1), downloadCheckMs);
+          return;
+        }
         this.onNavigateError();
         this.downloadStarted(url, name);
       });
-    }, downloadCheckMs);
+    };
+    setTimeout(() => check(downloadChecks), downloadCheckMs);
+  }
+
+  /**
+   * The page's new windows (`target="_blank"` links, `window.open`) open in the frame, as the
+   * phone's one web view opens them, instead of in a window of the browser outside the app.
+   */
+  private keepWindowsInFrame(site: Window): void {
+    const open = site.open.bind(site);
+    site.open = (url?: string | URL, target?: string, features?: string) => {
+      if (target !== undefined && /^_(self|parent|top)$/i.test(target)) {
+        return open(url, target, features);
+      }
+      const address = url === undefined || String(url) === '' ? 'about:blank' : String(url);
+      let resolved = address;
+      try {
+        resolved = new URL(address, site.document.baseURI).href;
+      } catch {
+        // Not an address: the policy hears it as it is.
+      }
+      this.openWindow(resolved, site.navigator.userActivation.isActive);
+      return null;
+    };
+    site.addEventListener('click', (event) => {
+      const target = event.target as Partial<Element> | null;
+      const link = target?.closest?.('a[target], area[target]') as HTMLAnchorElement | null;
+      if (!link || event.defaultPrevented || !isPlainClick(event)) return;
+      if (link.target.toLowerCase() !== '_blank' || link.href === '') return;
+      event.preventDefault();
+      this.openWindow(link.href, true);
+    });
+  }
+
+  /** A new window's address, loaded in the frame when the policy lets the view follow it. */
+  private openWindow(frameUrl: string, fromTap: boolean): void {
+    const url = newWindowTarget(this.delegate, this.addresses.toSite(frameUrl), fromTap);
+    if (url !== null) void this.loadRequest(url);
   }
 
   /**
@@ -282,6 +325,7 @@ class FrameController implements WebController {
       site.navigation?.addEventListener('navigate', this.onNavigate);
       site.navigation?.addEventListener('navigateerror', this.onNavigateError);
       site.addEventListener('keydown', forwardBackKey);
+      this.keepWindowsInFrame(site);
       this.pageFinished(site.location.href);
       return;
     }
@@ -307,20 +351,28 @@ class FrameController implements WebController {
 const redirectHook = '__zumekoRedirected';
 const redirectPagePath = '/__preview/redirect';
 
-/** How long a navigation may go without its page before its reply is asked about. */
+/** A plain click of the main button, as opens a link. */
+const isPlainClick = (event: MouseEvent) =>
+  event.button === 0 && !event.ctrlKey && !event.metaKey && !event.shiftKey && !event.altKey;
+
+/** How often a navigation without its page asks about its reply, and how many times. */
 const downloadCheckMs = 1000;
+const downloadChecks = 30;
 
 /**
- * The name of the file the site answers `url` with ('' when the reply names none), or null
- * when the reply is no file to save; other sites' replies cannot be read.
+ * The name of the file the preview server answered `url` with ('' when the reply names none),
+ * or null when the reply was no file to save; it knows its own replies and the site's it passed
+ * on, not other sites'.
  */
 async function attachmentName(url: string): Promise<string | null> {
-  if (new URL(url, location.href).origin !== location.origin) return null;
+  const address = new URL(url, location.href);
+  if (address.origin !== location.origin) return null;
   try {
-    const reply = await fetch(url, { method: 'HEAD', cache: 'no-store' });
-    const disposition = reply.headers.get('content-disposition') ?? '';
-    if (!/^\s*attachment/i.test(disposition)) return null;
-    return /filename="?([^";]+)"?/i.exec(disposition)?.[1] ?? '';
+    const path = encodeURIComponent(address.pathname + address.search);
+    const reply = await fetch(`/__preview/attachment?path=${path}`, { cache: 'no-store' });
+    if (!reply.ok) return null;
+    const { attachment, name } = (await reply.json()) as { attachment: boolean; name?: string };
+    return attachment ? (name ?? '') : null;
   } catch {
     return null;
   }
