@@ -100,11 +100,17 @@ test.describe('a site that refuses framing, served through the preview', () => {
   test('shows the slow page when it arrives, with the loading badge until then', async () => {
     const { page } = app;
     const clicked = Date.now();
+    const asked = site.requests.length;
     await frame(page).getByRole('link', { name: 'Slow page' }).click();
     await page.getByTestId('overlay-badge').waitFor();
     await heading(page, 'Slow page');
     await page.getByTestId('overlay-badge').waitFor({ state: 'detached' });
     assert.ok(Date.now() - clicked >= slowPageMs - 100, 'the badge stayed until the page came');
+    // The site is asked for the page once: nothing asks again whether it is a download.
+    assert.deepEqual(
+      site.requests.slice(asked).filter((request) => request.endsWith(' /slow')),
+      ['GET /slow'],
+    );
     await frame(page).getByRole('link', { name: 'Home page' }).click();
     await waitForFrameUrl(page, proxied('/'));
   });
