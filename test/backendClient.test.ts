@@ -1,7 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import type { HttpReply, HttpRequest, MessagingPort } from '@/device/ports';
+import type { HttpReply, HttpRequest } from '@/device/httpTransport/types';
+import type { MessagingPort } from '@/device/messaging/types';
 import { BackendClient } from '@/push/BackendClient';
 import { PushService } from '@/push/PushService';
 

@@ -10,7 +10,7 @@ import {
 } from './fakes';
 import type { PageServices } from '@/page/pageServices';
 import { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';
-import { NativeBridge } from '@/device/NativeBridge';
+import { NativeBridge } from '@/page/NativeBridge';
 import { PageLaunch } from '@/page/PageLaunch';
 
 export const homeUrl = 'https://site.example/';

@@ -3,19 +3,14 @@ import { type AppStateStatus, Text } from 'react-native';
 
 import { Broadcast, type Unsubscribe } from '@/lib/Broadcast';
 import { Store } from '@/lib/Store';
-import type {
-  BackButtonPort,
-  ConnectionKind,
-  ConnectivityPort,
-  HostResolverPort,
-  IncomingLinksPort,
-  LifecyclePort,
-  NativeHostPort,
-  OpenExternalReply,
-  PageFile,
-  WebController,
-  WebViewDelegate,
-} from '@/device/ports';
+import type { BackButtonPort } from '@/device/backButton/types';
+import type { ConnectionKind, ConnectivityPort } from '@/device/connectivity/types';
+import type { HostResolverPort } from '@/device/hostResolver/types';
+import type { IncomingLinksPort } from '@/device/incomingLinks/types';
+import type { LifecyclePort } from '@/device/lifecycle/types';
+import type { NativeHostPort, OpenExternalReply } from '@/device/nativeHost/types';
+import type { PageFile } from '@/device/downloads/types';
+import type { WebController, WebViewDelegate } from '@/device/webView/types';
 import type { PushMessage } from '@/push/PushMessage';
 
 /** A connection report whose kinds the test sets, and whose change stream it drives. */

@@ -1,8 +1,8 @@
 import http from 'node:http';
 import https from 'node:https';
 
-import { watchExchange } from '@/device/exchangeLimits';
-import type { HttpReply, HttpRequest, HttpTransport } from '@/device/ports';
+import { watchExchange } from '@/device/httpTransport/exchangeLimits';
+import type { HttpReply, HttpRequest, HttpTransport } from '@/device/httpTransport/types';
 
 /** Node's HTTP client as the app's transport, for tests against real servers. */
 export const nodeHttpTransport: HttpTransport = {

@@ -2,7 +2,8 @@ import { FakePresenter, flush } from './fakes';
 import { fakeServices } from './fakeServices';
 import { BrowserPageState } from '@/page/BrowserPageState';
 import { PageLaunch } from '@/page/PageLaunch';
-import type { IncomingLinksPort, WebController } from '@/device/ports';
+import type { IncomingLinksPort } from '@/device/incomingLinks/types';
+import type { WebController } from '@/device/webView/types';
 
 export { homeUrl } from './fakeServices';
 

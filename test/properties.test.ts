@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { flush } from './fakes';
 import { pageFixture } from './pageFixture';
-import type { RemoteMessage } from '@/device/ports';
+import type { RemoteMessage } from '@/device/messaging/types';
 import { PushService } from '@/push/PushService';
 
 const anyValue = fc.oneof(fc.string(), fc.integer(), fc.boolean(), fc.constant(null), fc.object());

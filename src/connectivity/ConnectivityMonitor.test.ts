@@ -1,6 +1,6 @@
 import { FakeConnectivity, FakeResolver, flush } from '../../test/fakes';
 import { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';
-import type { ConnectionKind } from '@/device/ports';
+import type { ConnectionKind } from '@/device/connectivity/types';
 
 function setup({ now }: { now?: () => number } = {}) {
   const connectivity = new FakeConnectivity();

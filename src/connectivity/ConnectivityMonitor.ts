@@ -1,5 +1,6 @@
 import { Broadcast, type Unsubscribe } from '@/lib/Broadcast';
-import type { ConnectivityPort, HostResolverPort } from '@/device/ports';
+import type { ConnectivityPort } from '@/device/connectivity/types';
+import type { HostResolverPort } from '@/device/hostResolver/types';
 
 export const lookupLimitMs = 4000;
 /** The connectivity query gets as long as the lookup. */

@@ -3,7 +3,8 @@ import { fakeServices } from '../../test/fakeServices';
 import { homeUrl, pageFixture } from '../../test/pageFixture';
 import { overlayKey } from '@/page/overlayKey';
 import { BrowserPageState } from '@/page/BrowserPageState';
-import { HostError, type MessagingPort } from '@/device/ports';
+import { HostError } from '@/device/nativeHost/types';
+import type { MessagingPort } from '@/device/messaging/types';
 import type { BackendReply } from '@/push/BackendClient';
 import { PushService } from '@/push/PushService';
 

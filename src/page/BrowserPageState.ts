@@ -9,16 +9,12 @@ import type { LaunchFacts, PageLaunch } from '@/page/PageLaunch';
 import type { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';
 import type { Broadcast, Unsubscribe } from '@/lib/Broadcast';
 import { Store } from '@/lib/Store';
-import type { NativeBridge } from '@/device/NativeBridge';
-import type {
-  AppExitPort,
-  BackButtonPort,
-  IncomingLinksPort,
-  LifecyclePort,
-  WebController,
-  WebResourceError,
-  WebViewDelegate,
-} from '@/device/ports';
+import type { NativeBridge } from '@/page/NativeBridge';
+import type { AppExitPort } from '@/device/appExit/types';
+import type { BackButtonPort } from '@/device/backButton/types';
+import type { IncomingLinksPort } from '@/device/incomingLinks/types';
+import type { LifecyclePort } from '@/device/lifecycle/types';
+import type { WebController, WebResourceError, WebViewDelegate } from '@/device/webView/types';
 import type { PushMessage } from '@/push/PushMessage';
 import type { DialogHandle } from '@/ui/dialog/DialogController';
 

@@ -1,5 +1,5 @@
 import type { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';
-import type { IncomingLinksPort } from '@/device/ports';
+import type { IncomingLinksPort } from '@/device/incomingLinks/types';
 
 /** What the page starts from: the first connectivity answer and the link that launched the app. */
 export type LaunchFacts = Readonly<{ online: boolean; launchingLink: string | null }>;

@@ -4,7 +4,7 @@ import { bannerLines, failureNoticeLines } from '@/page/bannerLines';
 import type { PagePresenter } from '@/page/PagePresenter';
 import { useFontScale } from '@/device/fontScale';
 import { OfflineDialog } from '@/connectivity/OfflineDialog';
-import type { NativeBridge } from '@/device/NativeBridge';
+import type { NativeBridge } from '@/page/NativeBridge';
 import { releaseBuild } from '@/push/release';
 import { colors } from '@/ui/colors';
 import type { PushMessage } from '@/push/PushMessage';

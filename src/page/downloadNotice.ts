@@ -1,6 +1,6 @@
-import type { DownloadOutcome } from '@/device/ports';
+import type { DownloadOutcome } from '@/device/downloads/types';
 import { visibleText } from '@/lib/shownText';
-import { pageFileLimitBytes } from '@/device/pageBridge/pageFiles';
+import { pageFileLimitBytes } from '@/device/webView/pageFiles';
 
 /** How long a download's snack bar stays. */
 export const downloadNoticeMs = 4000;

@@ -1,4 +1,4 @@
-import { originOf } from '@/device/pageBridge/pageMessages';
+import { originOf } from '@/device/webView/pageMessages';
 
 /**
  * The origin of `url` when it is a web page of one of the identity providers `hosts` (`host`, or

@@ -1,5 +1,5 @@
 import { decideNavigation } from '@/page/navigationPolicy';
-import type { NavigationRequest } from '@/device/ports';
+import type { NavigationRequest } from '@/device/webView/types';
 
 const homeUrl = 'https://site.example/';
 const previewHome = 'http://127.0.0.1:8081/';

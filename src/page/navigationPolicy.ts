@@ -1,4 +1,4 @@
-import type { NavigationDecision, NavigationRequest } from '@/device/ports';
+import type { NavigationDecision, NavigationRequest } from '@/device/webView/types';
 import { identityProviderOrigin } from '@/page/identityProviders';
 
 /**

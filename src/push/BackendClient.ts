@@ -1,5 +1,5 @@
-import { seconds } from '@/device/exchangeLimits';
-import type { HttpTransport } from '@/device/ports';
+import { seconds } from '@/device/httpTransport/exchangeLimits';
+import type { HttpTransport } from '@/device/httpTransport/types';
 import { shownUrl } from '@/lib/shownText';
 
 export type BackendReply = { body: string; status: number; url: string };

@@ -2,7 +2,7 @@ import { FakePresenter, flush } from '../../test/fakes';
 import { fakeServices } from '../../test/fakeServices';
 import { BrowserPageState } from '@/page/BrowserPageState';
 import { Broadcast } from '@/lib/Broadcast';
-import type { MessagingPort, RemoteMessage } from '@/device/ports';
+import type { MessagingPort, RemoteMessage } from '@/device/messaging/types';
 import type { BackendReply } from '@/push/BackendClient';
 import { createFirebaseBackgroundHandler } from '@/push/firebaseBackgroundHandler';
 import type { PushMessage } from '@/push/PushMessage';

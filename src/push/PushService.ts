@@ -1,6 +1,6 @@
 import { Broadcast } from '@/lib/Broadcast';
 import { Store } from '@/lib/Store';
-import type { MessagingPort, RemoteMessage } from '@/device/ports';
+import type { MessagingPort, RemoteMessage } from '@/device/messaging/types';
 import type { BackendClient } from '@/push/BackendClient';
 import { backendConfirmed } from '@/push/backendConfirmed';
 import type { PushMessage } from '@/push/PushMessage';

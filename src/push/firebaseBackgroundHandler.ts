@@ -1,4 +1,4 @@
-import type { MessagingPort, RemoteMessage } from '@/device/ports';
+import type { MessagingPort, RemoteMessage } from '@/device/messaging/types';
 
 /**
  * The handler Firebase runs for a message that arrives while the app is in the background:

@@ -1,4 +1,4 @@
-import type { MessagingPort } from '@/device/ports';
+import type { MessagingPort } from '@/device/messaging/types';
 import { startMessaging } from '@/push/startMessaging';
 
 function messagingWith(failing: 'initialize' | 'setBackgroundMessageHandler' | null) {

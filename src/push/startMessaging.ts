@@ -1,4 +1,4 @@
-import type { MessagingPort } from '@/device/ports';
+import type { MessagingPort } from '@/device/messaging/types';
 import { errorText } from '@/lib/shownText';
 import { createFirebaseBackgroundHandler } from '@/push/firebaseBackgroundHandler';
 

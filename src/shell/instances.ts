@@ -1,5 +1,5 @@
 import { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';
-import { NativeBridge } from '@/device/NativeBridge';
+import { NativeBridge } from '@/page/NativeBridge';
 import { appExit } from '@/device/appExit';
 import { backButton } from '@/device/backButton';
 import { connectivity } from '@/device/connectivity';
@@ -9,7 +9,7 @@ import { incomingLinks } from '@/device/incomingLinks';
 import { lifecycle } from '@/device/lifecycle';
 import { messaging } from '@/device/messaging';
 import { nativeHost } from '@/device/nativeHost';
-import { sitePageBridge } from '@/device/pageBridge/sitePageBridge';
+import { sitePageBridge } from '@/page/messages/sitePageBridge';
 import { downloadsPort } from '@/device/downloads';
 import { sharePort } from '@/device/share';
 import { createWebController } from '@/device/webView';

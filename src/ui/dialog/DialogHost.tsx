@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import type { BackButtonPort } from '@/device/ports';
+import type { BackButtonPort } from '@/device/backButton/types';
 import type { DialogController } from '@/ui/dialog/DialogController';
 import { DialogLayer } from '@/ui/dialog/DialogLayer';
 

@@ -1,0 +1,25 @@
+import type { BackButtonPort } from '@/device/backButton/types';
+
+const handlers: (() => boolean)[] = [];
+
+function onKeyDown(event: KeyboardEvent) {
+  if (event.key !== 'Escape' || handlers.length === 0) return;
+  event.preventDefault();
+  // Latest listener first, as on Android.
+  for (const handler of [...handlers].reverse()) {
+    if (handler()) return;
+  }
+}
+
+/** In the preview the Escape key stands for the Android back button. */
+export const backButton: BackButtonPort = {
+  addListener(handler) {
+    if (handlers.length === 0) window.addEventListener('keydown', onKeyDown);
+    handlers.push(handler);
+    return () => {
+      const index = handlers.lastIndexOf(handler);
+      if (index >= 0) handlers.splice(index, 1);
+      if (handlers.length === 0) window.removeEventListener('keydown', onKeyDown);
+    };
+  },
+};

@@ -1,0 +1,4 @@
+export interface HostResolverPort {
+  /** The addresses of `host`, each as its raw bytes; fails when the name does not resolve. */
+  lookup(host: string): Promise<Uint8Array[]>;
+}

@@ -1,0 +1,8 @@
+import type { AppStateStatus } from 'react-native';
+
+import type { Unsubscribe } from '@/lib/Broadcast';
+
+export interface LifecyclePort {
+  /** Called with the app's new state whenever it changes. */
+  onChange(listener: (status: AppStateStatus) => void): Unsubscribe;
+}

@@ -1,0 +1,28 @@
+import type { NativeHostPort } from '@/device/nativeHost/types';
+
+const logCall = (method: string, args?: object) =>
+  console.log(`[host] ${method}${args ? ' ' + JSON.stringify(args) : ''}`);
+
+/**
+ * The preview's host: web links and browser tabs open in a new browser window; links for other apps (`tel:`,
+ * `mailto:`, `intent:`, …) are only logged, since a window opened for them leaves the app's
+ * window unable to go back in its history until the next key press. Settings screens do not
+ * exist: their calls are only logged.
+ */
+export const nativeHost: NativeHostPort = {
+  async openExternal(url) {
+    logCall('openExternal', { url });
+    if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener');
+    return null;
+  },
+  async openBrowserTab(url) {
+    logCall('openBrowserTab', { url });
+    window.open(url, '_blank', 'noopener');
+  },
+  async openWifiSettings() {
+    logCall('openWifiSettings');
+  },
+  async openDataSettings() {
+    logCall('openDataSettings');
+  },
+};

@@ -1,9 +1,0 @@
-import type { SharePort } from '@/device/ports';
-
-/** The preview has no share sheet: a share is logged as a host call and counts as shared. */
-export const sharePort: SharePort = {
-  async share(content) {
-    console.log(`[host] share ${JSON.stringify(content)}`);
-    return 'shared';
-  },
-};

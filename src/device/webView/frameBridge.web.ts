@@ -1,0 +1,44 @@
+import { dispatchPageMessage, type PageBridge } from '@/device/webView/pageMessages';
+
+/** What the preview server puts first into each page of the demo site calls on the app. */
+const pageStartHook = '__zumekoPageStart';
+
+type SiteWindow = Window & {
+  ReactNativeWebView?: { postMessage(body: string): void };
+  eval(script: string): unknown;
+};
+
+/**
+ * The preview's stand-in for the Android web view's injection: each page of the site calls
+ * the app as it starts, before its own scripts, and gets the bridge's script and a
+ * `ReactNativeWebView.postMessage` whose messages carry the frame's own address; the document
+ * before it is gone. Answers run in the frame's page, as `injectJavaScript` does. Returns the
+ * unbinding.
+ */
+export function bridgeFrame(frame: HTMLIFrameElement, bridge: PageBridge): () => void {
+  const host = window as unknown as Record<string, unknown>;
+  const answer = (script: string) => {
+    try {
+      (frame.contentWindow as SiteWindow | null)?.eval(script);
+    } catch {
+      // The frame moved on to a page the app cannot reach: the answer has no page to go to.
+    }
+  };
+  host[pageStartHook] = (site: SiteWindow) => {
+    if (site !== frame.contentWindow) return;
+    bridge.pageEnded();
+    site.ReactNativeWebView = {
+      postMessage: (body) =>
+        dispatchPageMessage(
+          bridge,
+          { body, senderUrl: site.location.href, pageUrl: site.location.href },
+          answer,
+        ),
+    };
+    site.eval(bridge.script);
+  };
+  return () => {
+    delete host[pageStartHook];
+    bridge.pageEnded();
+  };
+}

@@ -1,0 +1,319 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type {
+  FileDownloadEvent,
+  WebViewErrorEvent,
+  WebViewMessageEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+  WebViewProgressEvent,
+  WebViewRenderProcessGoneEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { writeCookies } from '@/device/webView/cookieStore';
+import { withFormReports } from '@/device/webView/formReports';
+import { useKeyboardOverlap } from '@/device/keyboard';
+import { isSiteBlob } from '@/device/webView/pageFiles';
+import { saveFileScript } from '@/device/webView/pageScripts/downloadScript';
+import { lifecycle } from '@/device/lifecycle';
+import { newWindowTarget } from '@/device/webView/newWindow';
+import {
+  dispatchPageMessage,
+  emptyPageBridge,
+  type PageBridge,
+} from '@/device/webView/pageMessages';
+import type {
+  NavigationRequest,
+  WebController,
+  WebViewDelegate,
+  WebViewProps,
+  CreateWebController,
+} from '@/device/webView/types';
+import { Store } from '@/lib/Store';
+import { releaseVersion } from '@/push/release';
+
+/** Ends the web view's user agent, so the site can tell it runs in the app. */
+const userAgentName = `ZumekoApp/${releaseVersion}`;
+
+/** What the patched library adds to a navigation request: the flags of Android's request. */
+type RequestFlags = { hasGesture?: boolean; isForMainFrame?: boolean; isRedirect?: boolean };
+
+type DisplayState = Readonly<{
+  source: { uri: string } | undefined;
+  /** Changes when a new native view replaces one whose renderer is gone. */
+  viewKey: number;
+  /** The view has shown a page: a page without its own background then stands on the canvas. */
+  painted: boolean;
+}>;
+
+/**
+ * Controller of one react-native-webview. The component is declarative, so the controller
+ * keeps what the display renders, forwards the imperative calls to the mounted view and turns
+ * the view's Android events into the delegate's page callbacks.
+ */
+class NativeWebController implements WebController {
+  private delegate: WebViewDelegate | undefined;
+  private view: WebView | null = null;
+  readonly display = new Store<DisplayState>({
+    source: undefined,
+    viewKey: 0,
+    painted: false,
+  });
+  private backAvailable = false;
+  /** The address of the document the view last committed. */
+  private committedUrl: string | null = null;
+  /**
+   * The page's navigation under way was tapped: Android reports its server redirects without
+   * the gesture, so they inherit it from here until a document commits or the app moves the view.
+   * A form sent by POST is never reported; the page says whether the user sent it.
+   */
+  private tappedNavigation = false;
+  readonly bridge: PageBridge;
+
+  /** Whose pages may ask for the location: the site's, when the bridge knows it. */
+  readonly geolocationOrigins: string[];
+
+  constructor(bridge: PageBridge) {
+    this.bridge = withFormReports(bridge, this.formSent);
+    this.geolocationOrigins = bridge.siteOrigin === '' ? [] : [bridge.siteOrigin];
+    // The bridge lives as long as this controller: the page is told of each file it saved.
+    bridge.downloadOutcomes.listen((outcome) => this.delegate?.onDownload(outcome));
+  }
+
+  readonly View = (props: WebViewProps) => <NativeWebView controller={this} {...props} />;
+
+  async setNavigationDelegate(delegate: WebViewDelegate) {
+    this.delegate = delegate;
+  }
+
+  async loadRequest(url: URL) {
+    this.tappedNavigation = false;
+    // The view ignores a source equal to the one it has, so that address is assigned by script.
+    if (this.view && this.display.get().source?.uri === url.href) {
+      this.view.injectJavaScript(`window.location.assign(${JSON.stringify(url.href)});true;`);
+      return;
+    }
+    this.display.set({ source: { uri: url.href } });
+  }
+
+  async canGoBack() {
+    return this.backAvailable;
+  }
+
+  async goBack() {
+    this.tappedNavigation = false;
+    this.view?.goBack();
+  }
+
+  async reload() {
+    this.tappedNavigation = false;
+    this.view?.reload();
+  }
+
+  /** The mounted view that receives the imperative calls. */
+  attach(view: WebView | null) {
+    this.view = view;
+    // A view that goes takes its full screen with it.
+    if (view === null) this.bridge.pageEnded();
+  }
+
+  shouldStartLoad = (event: WebViewNavigation): boolean => {
+    const { url } = event;
+    const request = this.navigationRequest(event);
+    // A file the site's page made, which it went to: read and saved in the page, not shown.
+    if (request.isForMainFrame && isSiteBlob(url, this.bridge.siteOrigin)) {
+      this.view?.injectJavaScript(saveFileScript(url));
+      return false;
+    }
+    if (url.startsWith('blob:')) {
+      console.log(`The web view cannot open or save a file made by another page: ${url}`);
+    }
+    const follows = this.delegate?.onNavigationRequest(request) !== 'prevent';
+    // Only a followed navigation of the page can bring redirects.
+    if (request.isForMainFrame) this.tappedNavigation = follows && request.fromTap;
+    return follows;
+  };
+
+  /** The page sends a form: the navigation under way is that form's, tapped or not. */
+  private formSent = (tapped: boolean) => {
+    this.tappedNavigation = tapped;
+  };
+
+  /** Without the flags (a request the system gave without them) a navigation counts as untapped. */
+  private navigationRequest(event: WebViewNavigation & RequestFlags): NavigationRequest {
+    const isForMainFrame = event.isForMainFrame !== false;
+    const inherited = isForMainFrame && event.isRedirect === true && this.tappedNavigation;
+    return { url: event.url, fromTap: event.hasGesture === true || inherited, isForMainFrame };
+  }
+
+  /**
+   * Comes from the view's history update: for a new document while it loads, and also, with
+   * `loading` false, for the error page of a failed load and for changes within the document.
+   */
+  loadStarted = ({ nativeEvent }: WebViewNavigationEvent) => {
+    this.backAvailable = nativeEvent.canGoBack;
+    this.committedUrl = nativeEvent.url;
+    if (!nativeEvent.loading) return;
+    this.tappedNavigation = false;
+    // A new document: full screen ended with the one before.
+    this.bridge.pageEnded();
+    this.delegate?.onPageStarted(nativeEvent.url);
+  };
+
+  loadFinished = ({ nativeEvent }: WebViewNavigationEvent) => {
+    this.backAvailable = nativeEvent.canGoBack;
+    this.display.set({ painted: true });
+    // A page that signed the user in keeps its session even if the app is killed soon after.
+    writeCookies();
+    this.delegate?.onPageFinished(nativeEvent.url);
+  };
+
+  progressed = ({ nativeEvent }: WebViewProgressEvent) => {
+    this.backAvailable = nativeEvent.canGoBack;
+    this.delegate?.onProgress(Math.round(nativeEvent.progress * 100));
+  };
+
+  /** Android reports errors of the main frame only; the web view shows its own error page. */
+  loadFailed = (event: WebViewErrorEvent) => {
+    event.preventDefault();
+    this.delegate?.onWebResourceError({
+      isForMainFrame: true,
+      description: event.nativeEvent.description,
+    });
+  };
+
+  /**
+   * A `target="_blank"` link or `window.open`: the same policy as any navigation decides, and
+   * a web address opens in this view; the patched library says whether a tap opened the window.
+   * A blank window has nothing to show in place of the page.
+   */
+  openWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
+    const { targetUrl } = nativeEvent;
+    const fromTap = (nativeEvent as { hasGesture?: boolean }).hasGesture === true;
+    const url = newWindowTarget(this.delegate, targetUrl, fromTap);
+    if (url === null) return;
+    void this.loadRequest(url);
+    // The load stands for the tapped window: its server redirects count as tapped.
+    this.tappedNavigation = fromTap;
+  };
+
+  /**
+   * A download the web view met (the patched library): one the download manager took, with the
+   * name it saves it under, or a file the site's page made, which only the page can read.
+   */
+  fileDownloaded = ({ nativeEvent }: FileDownloadEvent) => {
+    const { downloadUrl } = nativeEvent;
+    const { fileName } = nativeEvent as { fileName?: string };
+    if (isSiteBlob(downloadUrl, this.bridge.siteOrigin)) {
+      this.view?.injectJavaScript(saveFileScript(downloadUrl));
+    } else if (/^https?:/i.test(downloadUrl)) {
+      this.delegate?.onDownload({ kind: 'downloading', fileName: fileName ?? 'the file' });
+    } else {
+      console.log(`The web view cannot save a file made by another page: ${downloadUrl}`);
+    }
+  };
+
+  /** Android sends the sending frame's origin, or the page's address where it cannot tell. */
+  messageReceived = ({ nativeEvent }: WebViewMessageEvent) => {
+    dispatchPageMessage(
+      this.bridge,
+      { body: nativeEvent.data, senderUrl: nativeEvent.url, pageUrl: this.committedUrl },
+      (script) => this.view?.injectJavaScript(script),
+    );
+  };
+
+  /** The view is dead with its renderer: a new native view opens the page it was on. */
+  rendererGone = ({ nativeEvent }: WebViewRenderProcessGoneEvent) => {
+    // Android adds the view's address to the event, which the library's type leaves out.
+    const reported = (nativeEvent as { url?: string | null }).url;
+    const url = reported || this.committedUrl || this.display.get().source?.uri;
+    console.log(
+      `Web view renderer ${nativeEvent.didCrash ? 'crashed' : 'was stopped by the system'}; ` +
+        `a new web view opens ${url ?? 'nothing'}`,
+    );
+    // The new view starts with no history of its own.
+    this.backAvailable = false;
+    this.tappedNavigation = false;
+    this.display.set({
+      viewKey: this.display.get().viewKey + 1,
+      source: url === undefined ? undefined : { uri: url },
+      painted: false,
+    });
+  };
+}
+
+/** Android loads the site's own addresses: the home URL changes nothing here. */
+export const createWebController: CreateWebController = (_homeUrl, bridge = emptyPageBridge) =>
+  new NativeWebController(bridge);
+
+/** The web view shows its own loading state; the library adds no white view over it. */
+const renderNothing = () => <></>;
+
+/** Shows the controller's web view, filling its layer and clear of the soft keyboard. */
+function NativeWebView({
+  controller: native,
+  backgroundColor,
+  canvasColor,
+}: WebViewProps & { controller: NativeWebController }) {
+  const { source, viewKey, painted } = useSyncExternalStore(
+    native.display.subscribe,
+    native.display.get,
+  );
+  const frame = useRef<View>(null);
+  const keyboardOverlap = useKeyboardOverlap(frame);
+  const view = useRef<WebView>(null);
+  // A new native view after a lost renderer is attached in place of the dead one.
+  useEffect(() => {
+    native.attach(view.current);
+    return () => native.attach(null);
+  }, [native, viewKey]);
+  // The system may end an app in the background without notice: its cookies go to disk first.
+  useEffect(
+    () =>
+      lifecycle.onChange((status) => {
+        if (status === 'background') writeCookies();
+      }),
+    [],
+  );
+
+  return (
+    <View ref={frame} style={[styles.fill, { paddingBottom: keyboardOverlap }]}>
+      <WebView
+        key={viewKey}
+        ref={view}
+        style={[styles.fill, { backgroundColor: painted ? canvasColor : backgroundColor }]}
+        source={source}
+        javaScriptEnabled
+        applicationNameForUserAgent={userAgentName}
+        // Every address goes through the app's own policy, not the component's whitelist.
+        originWhitelist={['*']}
+        allowsFullscreenVideo
+        // The site's own pages may ask for the location, the phone's prompt shown while the app is
+        // in front; other origins are refused without one (the patched library).
+        geolocationEnabled
+        geolocationOrigins={native.geolocationOrigins}
+        injectedJavaScriptBeforeContentLoaded={native.bridge.script}
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        // Run again once the page has loaded: Android runs the first one from `onPageStarted`,
+        // which may come too early for the new document. The scripts run only once in each.
+        injectedJavaScript={native.bridge.script}
+        onMessage={native.messageReceived}
+        onShouldStartLoadWithRequest={native.shouldStartLoad}
+        onLoadStart={native.loadStarted}
+        onLoad={native.loadFinished}
+        onLoadProgress={native.progressed}
+        onError={native.loadFailed}
+        onOpenWindow={native.openWindow}
+        onFileDownload={native.fileDownloaded}
+        // The app tells of each download in its own bar, in place of the library's toast.
+        downloadingMessage=""
+        onRenderProcessGone={native.rendererGone}
+        renderLoading={renderNothing}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,448 @@
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { bridgeFrame } from '@/device/webView/frameBridge.web';
+import { emptyPageBridge, type PageBridge } from '@/device/webView/pageMessages';
+import { isSiteBlob } from '@/device/webView/pageFiles';
+import { saveFileFunction } from '@/device/webView/pageScripts/downloadScript';
+import type {
+  WebController,
+  WebViewDelegate,
+  WebViewProps,
+  CreateWebController,
+} from '@/device/webView/types';
+import { newWindowTarget } from '@/device/webView/newWindow';
+import { type SiteAddresses, siteAddresses } from '@/device/webView/siteAddresses';
+
+/**
+ * The preview's web view: a same-origin iframe. Chromium's Navigation API of the frame's window
+ * reports the site's navigations, which the delegate may cancel; a document the app cannot read
+ * (another site, or Chrome's error page) is told apart by probing its URL. The frame works
+ * with the addresses it loads; the delegate is told the site's own (`addresses`).
+ */
+class FrameController implements WebController {
+  constructor(
+    private readonly addresses: SiteAddresses,
+    private readonly bridge: PageBridge,
+  ) {
+    // The bridge lives as long as this controller: the page is told of each file it saved.
+    bridge.downloadOutcomes.listen((outcome) => this.delegate?.onDownload(outcome));
+  }
+
+  readonly View = (props: WebViewProps) => <FrameView controller={this} {...props} />;
+
+  private frame: HTMLIFrameElement | null = null;
+  private delegate: WebViewDelegate | null = null;
+  /** A load asked for while no frame is mounted. */
+  private pendingUrl: string | null = null;
+  /** The page last reported as started: what a load event or a reload is about. */
+  private currentUrl: string | null = null;
+  /** Set while the controller moves the frame itself, which bypasses the navigation policy. */
+  private ownNavigation = false;
+  /** The frame's history position as far as seen here; stands in while the page is unreadable. */
+  private entryIndex = -1;
+  /**
+   * Where the frame was when the site's navigation under way began: it stays there if that
+   * navigation brings no new page.
+   */
+  private left: { url: string | null; entryIndex: number } | null = null;
+  /** Counts load events, so a late probe result of an older load is dropped. */
+  private loads = 0;
+  /** Where the frame was just sent in place of a link to the site's own address. */
+  private mappedUrl: string | null = null;
+  /** The site's navigation under way was tapped: its server redirects inherit the tap. */
+  private navigationTapped = false;
+
+  async setNavigationDelegate(delegate: WebViewDelegate): Promise<void> {
+    this.delegate = delegate;
+  }
+
+  async loadRequest(url: URL): Promise<void> {
+    this.pendingUrl = this.addresses.toFrame(url.href);
+    if (this.frame) this.openPending(this.frame);
+  }
+
+  async canGoBack(): Promise<boolean> {
+    const navigation = this.siteWindow()?.navigation;
+    if (navigation) return navigation.canGoBack;
+    return this.frame !== null && this.entryIndex > 0;
+  }
+
+  async goBack(): Promise<void> {
+    const navigation = this.siteWindow()?.navigation;
+    if (navigation) {
+      // The navigate event reports the traversal; its promises may reject as the page goes away.
+      const { committed, finished } = navigation.back();
+      void Promise.allSettled([committed, finished]);
+    } else if (this.frame && this.entryIndex > 0) {
+      // The top window's history holds the frame's entries, and the frame moved last.
+      this.entryIndex -= 1;
+      window.history.back();
+    }
+  }
+
+  async reload(): Promise<void> {
+    const site = this.siteWindow();
+    if (site) site.location.reload();
+    else if (this.frame && this.currentUrl !== null) this.show(this.frame, this.currentUrl);
+  }
+
+  /** The page a new frame is created with, so that its first load needs no second navigation. */
+  initialSource(): string | undefined {
+    return this.pendingUrl ?? undefined;
+  }
+
+  /** Binds the mounted frame; returns the unbinding. */
+  attach(frame: HTMLIFrameElement): () => void {
+    this.frame = frame;
+    frame.addEventListener('load', this.onLoad);
+    const unbridge = bridgeFrame(frame, this.bridge);
+    const host = window as unknown as Record<string, unknown>;
+    host[redirectHook] = this.redirected;
+    if (this.pendingUrl !== null) {
+      this.openPending(frame, frame.getAttribute('src') === this.pendingUrl);
+    }
+    return () => {
+      frame.removeEventListener('load', this.onLoad);
+      unbridge();
+      delete host[redirectHook];
+      this.frame = null;
+      // A frame mounted again starts empty: it shows the page this one was on.
+      this.pendingUrl ??= this.currentUrl;
+      this.entryIndex = -1;
+    };
+  }
+
+  private openPending(frame: HTMLIFrameElement, loadingAlready = false): void {
+    const url = this.pendingUrl as string;
+    this.pendingUrl = null;
+    // The first page replaces the frame's empty document; loading the same page again replaces it.
+    if (this.entryIndex < 0) this.entryIndex = 0;
+    else if (url !== this.currentUrl) this.entryIndex += 1;
+    if (loadingAlready) this.pageStarted(url);
+    else this.show(frame, url);
+  }
+
+  private show(frame: HTMLIFrameElement, url: string): void {
+    this.navigationTapped = false;
+    this.ownNavigation = true;
+    try {
+      frame.src = url;
+    } finally {
+      this.ownNavigation = false;
+    }
+    this.pageStarted(url);
+  }
+
+  /** The frame's window while its document is readable from here. */
+  private siteWindow(): Window | null {
+    return this.frame?.contentDocument ? this.frame.contentWindow : null;
+  }
+
+  private pageStarted(url: string): void {
+    this.currentUrl = url;
+    this.delegate?.onPageStarted(this.addresses.toSite(url));
+  }
+
+  private pageFinished(url: string): void {
+    this.delegate?.onProgress(100);
+    this.delegate?.onPageFinished(this.addresses.toSite(url));
+  }
+
+  private readonly onNavigate = (event: NavigateEvent): void => {
+    const { destination, navigationType } = event;
+    if (this.ownNavigation || destination.sameDocument) return;
+    if (event.downloadRequest !== null) {
+      this.downloadStarted(destination.url, event.downloadRequest);
+      return;
+    }
+    // A file the site's page made, which it went to: read and saved in the page, not shown.
+    const site = this.siteWindow() as (Window & Record<string, unknown>) | null;
+    const save = site?.[saveFileFunction];
+    if (
+      event.cancelable &&
+      typeof save === 'function' &&
+      isSiteBlob(destination.url, location.origin)
+    ) {
+      event.preventDefault();
+      save(destination.url);
+      return;
+    }
+    const isRequest =
+      event.cancelable && (navigationType === 'push' || navigationType === 'replace');
+    const asked = destination.url === this.mappedUrl;
+    this.mappedUrl = null;
+    // A tapped link, or a script that a tap ran (the frame's transient activation), is a tap.
+    const fromTap =
+      event.userInitiated || this.siteWindow()?.navigator.userActivation.isActive === true;
+    const request = { url: this.addresses.toSite(destination.url), fromTap, isForMainFrame: true };
+    if (isRequest && !asked && this.delegate?.onNavigationRequest(request) === 'prevent') {
+      event.preventDefault();
+      return;
+    }
+    if (isRequest && event.formData === null && this.sendToFrameAddress(event)) return;
+    // A form's POST counts as tapped when the user sent it, as on the phone.
+    this.navigationTapped = isRequest && fromTap;
+    this.left = { url: this.currentUrl, entryIndex: this.entryIndex };
+    if (navigationType === 'push') this.entryIndex += 1;
+    else if (navigationType === 'traverse' && destination.index >= 0) {
+      this.entryIndex = destination.index;
+    }
+    this.pageStarted(destination.url);
+    this.watchForDownload(destination.url);
+  };
+
+  /** The browser saves a download of the site as it does; the page is told, as on a phone. */
+  private downloadStarted(url: string, suggestedName: string): void {
+    const fileName = suggestedName || lastPathPart(url);
+    this.delegate?.onDownload({ kind: 'downloading', fileName: fileName || 'the file' });
+  }
+
+  /**
+   * A redirect of the site away from it, which the preview's server hands over (the frame's
+   * window is told of no redirect): the policy decides it, with the tap of the navigation that
+   * led there. Where it is refused the frame goes back to the page it left, as the phone's web
+   * view stays on it; answers whether it decided.
+   */
+  private readonly redirected = (site: Window, to: string): boolean => {
+    if (site !== this.frame?.contentWindow) return false;
+    const request = {
+      url: this.addresses.toSite(to),
+      fromTap: this.navigationTapped,
+      isForMainFrame: true,
+    };
+    if (this.delegate?.onNavigationRequest(request) === 'navigate') return false;
+    const { left } = this;
+    this.left = null;
+    if (left?.url) {
+      this.currentUrl = left.url;
+      this.entryIndex = left.entryIndex;
+      site.history.back();
+    }
+    return true;
+  };
+
+  /**
+   * A link to the site's own address goes to the frame's address for it instead, before the
+   * frame leaves the app's origin. A form sent there cannot be sent again, so it goes as it is.
+   */
+  private sendToFrameAddress(event: NavigateEvent): boolean {
+    const { url } = event.destination;
+    const mapped = this.addresses.toFrame(url);
+    const site = this.siteWindow();
+    if (mapped === url || !site) return false;
+    event.preventDefault();
+    this.mappedUrl = mapped;
+    const history = event.navigationType === 'replace' ? 'replace' : 'push';
+    // Started once the cancelled navigation is done with; its promises may reject as the page
+    // goes away.
+    setTimeout(() => {
+      const { committed, finished } = site.navigation.navigate(mapped, { history });
+      void Promise.allSettled([committed, finished]);
+    });
+    return true;
+  }
+
+  /**
+   * Chromium tells the page nothing when a followed link's reply is a file to save: the frame
+   * stays on its page and no load comes. While a navigation is without its page, the preview
+   * server, which sent the reply, is asked each second whether it was an attachment; one ends
+   * it as a stopped navigation, and the download is told.
+   */
+  private watchForDownload(url: string): void {
+    const { loads, left } = this;
+    const waiting = () => this.loads === loads && this.left === left;
+    const check = (tries: number) => {
+      if (!waiting() || tries === 0) return;
+      void attachmentName(url).then((name) => {
+        if (!waiting()) return;
+        if (name === null) {
+          setTimeout(() => check(tries - 1), downloadCheckMs);
+          return;
+        }
+        this.onNavigateError();
+        this.downloadStarted(url, name);
+      });
+    };
+    setTimeout(() => check(downloadChecks), downloadCheckMs);
+  }
+
+  /**
+   * The page's new windows (`target="_blank"` links, `window.open`) open in the frame, as the
+   * phone's one web view opens them, instead of in a window of the browser outside the app.
+   */
+  private keepWindowsInFrame(site: Window): void {
+    const open = site.open.bind(site);
+    site.open = (url?: string | URL, target?: string, features?: string) => {
+      if (target !== undefined && /^_(self|parent|top)$/i.test(target)) {
+        return open(url, target, features);
+      }
+      const address = url === undefined || String(url) === '' ? 'about:blank' : String(url);
+      let resolved = address;
+      try {
+        resolved = new URL(address, site.document.baseURI).href;
+      } catch {
+        // Not an address: the policy hears it as it is.
+      }
+      this.openWindow(resolved, site.navigator.userActivation.isActive);
+      return null;
+    };
+    site.addEventListener('click', (event) => {
+      const target = event.target as Partial<Element> | null;
+      const link = target?.closest?.('a[target], area[target]') as HTMLAnchorElement | null;
+      if (!link || event.defaultPrevented || !isPlainClick(event)) return;
+      if (link.target.toLowerCase() !== '_blank' || link.href === '') return;
+      event.preventDefault();
+      this.openWindow(link.href, true);
+    });
+  }
+
+  /** A new window's address, loaded in the frame when the policy lets the view follow it. */
+  private openWindow(frameUrl: string, fromTap: boolean): void {
+    const url = newWindowTarget(this.delegate, this.addresses.toSite(frameUrl), fromTap);
+    if (url !== null) void this.loadRequest(url);
+  }
+
+  /**
+   * A navigation that ends without a new document (a download, a reply without content):
+   * the frame stays on its page, which counts as loaded again.
+   */
+  private readonly onNavigateError = (): void => {
+    const { left } = this;
+    if (left === null || left.url === null) return;
+    this.left = null;
+    this.currentUrl = left.url;
+    this.entryIndex = left.entryIndex;
+    this.pageFinished(left.url);
+  };
+
+  private readonly onLoad = (): void => {
+    const site = this.siteWindow();
+    // The handed-over redirect's page is no page of the site.
+    if (site?.location.pathname === redirectPagePath) return;
+    this.left = null;
+    const url = this.currentUrl;
+    if (url === null) return;
+    const load = ++this.loads;
+    if (site) {
+      // Every document brings a new window to listen to.
+      site.navigation?.addEventListener('navigate', this.onNavigate);
+      site.navigation?.addEventListener('navigateerror', this.onNavigateError);
+      site.addEventListener('keydown', forwardBackKey);
+      this.keepWindowsInFrame(site);
+      this.pageFinished(site.location.href);
+      return;
+    }
+    // Unreadable: another site that loaded, or the error page of a load that failed. The
+    // bridge did not hear of this document's start.
+    this.bridge.pageEnded();
+    fetch(url, { mode: 'no-cors', cache: 'no-store' }).then(
+      () => {
+        if (load === this.loads) this.pageFinished(url);
+      },
+      () => {
+        if (load !== this.loads) return;
+        this.delegate?.onWebResourceError({
+          isForMainFrame: true,
+          description: `${this.addresses.toSite(url)} could not be loaded`,
+        });
+      },
+    );
+  };
+}
+
+/** What the preview's page of a handed-over redirect calls on the app, and where it is served. */
+const redirectHook = '__zumekoRedirected';
+const redirectPagePath = '/__preview/redirect';
+
+/** A plain click of the main button, as opens a link. */
+const isPlainClick = (event: MouseEvent) =>
+  event.button === 0 && !event.ctrlKey && !event.metaKey && !event.shiftKey && !event.altKey;
+
+/** How often a navigation without its page asks about its reply, and how many times. */
+const downloadCheckMs = 1000;
+const downloadChecks = 30;
+
+/**
+ * The name of the file the preview server answered `url` with ('' when the reply names none),
+ * or null when the reply was no file to save; it knows its own replies and the site's it passed
+ * on, not other sites'.
+ */
+async function attachmentName(url: string): Promise<string | null> {
+  const address = new URL(url, location.href);
+  if (address.origin !== location.origin) return null;
+  try {
+    const path = encodeURIComponent(address.pathname + address.search);
+    const reply = await fetch(`/__preview/attachment?path=${path}`, { cache: 'no-store' });
+    if (!reply.ok) return null;
+    const { attachment, name } = (await reply.json()) as { attachment: boolean; name?: string };
+    return attachment ? (name ?? '') : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Escape stands for the back button in the preview; pressed while the site has the focus, it
+ * is handed on to the app's window, where the back handling listens.
+ */
+function forwardBackKey(event: KeyboardEvent): void {
+  if (event.key !== 'Escape') return;
+  const handedOn = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+  if (!window.dispatchEvent(handedOn)) event.preventDefault();
+}
+
+export const createWebController: CreateWebController = (homeUrl, bridge = emptyPageBridge) => {
+  return new FrameController(siteAddresses(homeUrl, window.location.origin), bridge);
+};
+
+/** Shows the controller's page. */
+function FrameView({
+  controller,
+  backgroundColor,
+  canvasColor,
+}: WebViewProps & { controller: FrameController }) {
+  const [src] = useState(() => controller.initialSource());
+  // A frame's document without a background of its own is transparent: once it has shown a
+  // page, the frame stands for the browser's canvas.
+  const [painted, setPainted] = useState(false);
+  const bind = useCallback(
+    (frame: HTMLIFrameElement | null) => {
+      if (!frame) return undefined;
+      const shown = () => setPainted(true);
+      frame.addEventListener('load', shown, { once: true });
+      const unbind = controller.attach(frame);
+      return () => {
+        frame.removeEventListener('load', shown);
+        unbind();
+      };
+    },
+    [controller],
+  );
+  return (
+    <View style={styles.fill}>
+      {React.createElement('iframe', {
+        ref: bind,
+        src,
+        title: 'Zumeko site',
+        // The site's videos may go full screen, as in the Android web view.
+        allow: 'fullscreen',
+        style: { ...frameStyle, background: painted ? canvasColor : backgroundColor },
+      })}
+    </View>
+  );
+}
+
+const frameStyle = { width: '100%', height: '100%', border: 0, display: 'block' };
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+/** The last part of an address's path, decoded, as a browser names a file it saves. */
+function lastPathPart(url: string): string {
+  const part = new URL(url).pathname.split('/').pop() ?? '';
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return part;
+  }
+}

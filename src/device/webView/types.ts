@@ -1,0 +1,52 @@
+import type { ComponentType } from 'react';
+
+import type { PageBridge } from '@/device/webView/pageMessages';
+import type { DownloadOutcome } from '@/device/downloads/types';
+
+export type NavigationDecision = 'navigate' | 'prevent';
+
+export type WebResourceError = { isForMainFrame?: boolean | null; description?: string };
+
+/** A navigation the web view is about to make, as far as the web view can tell where it comes from. */
+export type NavigationRequest = {
+  /** The address exactly as the web view reports it. */
+  url: string;
+  /** Started by a tap, or by a script the tap ran; a server redirect of such a navigation too. */
+  fromTap: boolean;
+  /** The page itself rather than a frame inside it. */
+  isForMainFrame: boolean;
+};
+
+export interface WebViewDelegate {
+  onNavigationRequest(request: NavigationRequest): NavigationDecision;
+  onPageStarted(url: string): void;
+  onPageFinished(url: string): void;
+  onProgress(percent: number): void;
+  onWebResourceError(error: WebResourceError): void;
+  /** A download of the page was saved, refused or handed to the system's download manager. */
+  onDownload(outcome: DownloadOutcome): void;
+}
+
+/**
+ * What the screen sets on a web view; its pages always run their scripts. `backgroundColor`
+ * stands behind a page that has not painted yet; `canvasColor` behind a shown page that has no
+ * background of its own, as a browser's white canvas.
+ */
+export type WebViewProps = { backgroundColor: string; canvasColor: string };
+
+/** The controller of one embedded web view, with the view that shows it. */
+export interface WebController {
+  /** Shows this controller's web view, filling its parent; one component per controller. */
+  readonly View: ComponentType<WebViewProps>;
+  setNavigationDelegate(delegate: WebViewDelegate): Promise<void>;
+  loadRequest(url: URL): Promise<void>;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  reload(): Promise<void>;
+}
+
+/**
+ * Makes the controller of a new web view of the site at `homeUrl`, whose pages talk to the app
+ * through `bridge`.
+ */
+export type CreateWebController = (homeUrl: string, bridge?: PageBridge) => WebController;

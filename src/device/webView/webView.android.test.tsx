@@ -1,0 +1,1053 @@
+/**
+ * The Android web view adapter under the library's own Android JavaScript: only the native view
+ * is a stand-in, fed the events in the order that the library's Java code sends them.
+ */
+import { act, render, screen } from '@testing-library/react-native';
+import { useSyncExternalStore } from 'react';
+import { flushCookies } from '@modules/zumeko-host';
+import {
+  AppState,
+  DeviceEventEmitter,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
+import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import { createContext, runInContext, type Context } from 'node:vm';
+
+import { FakeDownloads, flush } from '../../../test/fakes';
+import { fakeServices } from '../../../test/fakeServices';
+import { homeUrl, pageFixture } from '../../../test/pageFixture';
+import { overlayKey } from '@/page/overlayKey';
+import type { BrowserPageState } from '@/page/BrowserPageState';
+import type { SharePort } from '@/device/share/types';
+import { sitePageBridge } from '@/page/messages/sitePageBridge';
+import { createWebController } from '@/device/webView';
+import { colors } from '@/ui/colors';
+
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: jest.fn(), shouldStartLoadWithLockIdentifier: jest.fn() },
+}));
+jest.mock('@modules/zumeko-host', () => ({
+  flushCookies: jest.fn(async () => undefined),
+  windowTop: jest.fn(async () => 0),
+}));
+const windowTop: jest.Mock = jest.requireMock('@modules/zumeko-host').windowTop;
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
+  ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),
+  dispatchCommand: jest.fn(),
+}));
+
+const cookiesWritten = jest.mocked(flushCookies);
+const answerNavigation = NativeWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
+const commands: jest.Mock = jest.requireMock(
+  'react-native/Libraries/ReactNative/RendererProxy',
+).dispatchCommand;
+
+type Node = ReturnType<typeof screen.UNSAFE_getByType>;
+
+/**
+ * A document of the page as far as full screen goes, with its own global object, where the
+ * app's page scripts and the injected calls run as they would in the web view.
+ */
+class PageDocument {
+  fullscreenElement: { id: string } | null = null;
+  /** Addresses the document was sent to with `location.assign`. */
+  readonly assigned: string[] = [];
+  private readonly changeListeners: (() => void)[] = [];
+  private readonly navigateListeners: ((event: object) => void)[] = [];
+  /** Chromium's transient user activation of the document. */
+  private readonly userActivation = { isActive: false };
+  readonly global: Context;
+
+  constructor(postMessage: (body: string) => void) {
+    this.global = createContext({
+      document: this,
+      location: { assign: (url: string) => this.assigned.push(url) },
+      ReactNativeWebView: { postMessage },
+      navigation: {
+        addEventListener: (type: string, listener: (event: object) => void) => {
+          if (type === 'navigate') this.navigateListeners.push(listener);
+        },
+      },
+      navigator: { userActivation: this.userActivation },
+    });
+    runInContext('window = this;', this.global);
+  }
+
+  addEventListener(type: string, listener: () => void) {
+    if (type === 'fullscreenchange') this.changeListeners.push(listener);
+  }
+
+  /** An element goes full screen: Chromium shows its custom view and fires the event. */
+  requestFullscreen(id: string) {
+    this.fullscreenElement = { id };
+    this.changeListeners.forEach((listener) => listener());
+  }
+
+  exitFullscreen(): Promise<void> {
+    if (this.fullscreenElement === null) return Promise.reject(new TypeError('Not in fullscreen'));
+    this.fullscreenElement = null;
+    this.changeListeners.forEach((listener) => listener());
+    return Promise.resolve();
+  }
+
+  /**
+   * The page sends a form by POST: Chromium's navigate event with its form data, the page's
+   * activation left by a tap on the button or a tap whose click handler submits.
+   */
+  sendForm(action: string, how: 'tap' | 'tap-ran-script' | 'script') {
+    this.userActivation.isActive = how !== 'script';
+    const event = {
+      formData: {},
+      destination: { url: action, sameDocument: false },
+      userInitiated: how === 'tap',
+    };
+    this.navigateListeners.forEach((listener) => listener(event));
+  }
+
+  run(script: string) {
+    runInContext(script, this.global);
+  }
+}
+
+/** The page's web view layer: the display of the page's controller once it exists. */
+function WebViewLayer({ state }: { state: BrowserPageState }) {
+  const { webController } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  return (
+    webController && (
+      <webController.View backgroundColor={colors.background} canvasColor={colors.pageCanvas} />
+    )
+  );
+}
+
+/**
+ * The native web view as `RNCWebViewClient` and `RNCWebChromeClient` drive it: every event
+ * carries `createWebViewEvent`'s fields, where `loading` is false once the last load failed or
+ * progress is 100. The history update (`doUpdateVisitedHistory`) sends the load start.
+ */
+class AndroidWebView {
+  private progress = 100;
+  private lastLoadFailed = false;
+  private history: string[] = [];
+  private nextLock = 1;
+  /** The main frame's document; a new one with each page start. */
+  document: PageDocument | undefined;
+  /** Set to lose the scripts run at the page start, as Android may run them too early. */
+  earlyScriptsLost = false;
+  private injectedRun = 0;
+
+  constructor(private readonly view: () => Node) {}
+
+  private fields(url: string) {
+    return {
+      target: 1,
+      url,
+      loading: !this.lastLoadFailed && this.progress !== 100,
+      title: '',
+      canGoBack: this.history.length > 1,
+      canGoForward: false,
+    };
+  }
+
+  private send(prop: string, nativeEvent: object) {
+    let prevented = false;
+    const event = {
+      nativeEvent,
+      persist() {},
+      preventDefault: () => void (prevented = true),
+      isDefaultPrevented: () => prevented,
+    };
+    act(() => this.view().props[prop](event));
+    return event;
+  }
+
+  /** `onPageStarted`: a new document, where the scripts to run before the content go first. */
+  private pageStarted() {
+    this.lastLoadFailed = false;
+    this.document = new PageDocument((body) => this.postMessage(body, this.origin()));
+    const { injectedJavaScriptBeforeContentLoaded: script, javaScriptEnabled } = this.view().props;
+    if (javaScriptEnabled && script && !this.earlyScriptsLost) this.runWrapped(script);
+    this.progressChanged(10);
+  }
+
+  /** `onPageFinished` of a load that did not fail: the page's scripts to run once it is loaded. */
+  private pageFinished(url: string) {
+    const { injectedJavaScript: script, javaScriptEnabled } = this.view().props;
+    if (javaScriptEnabled && script) this.runWrapped(script);
+    this.send('onLoadingFinish', this.fields(url));
+  }
+
+  /** `evaluateJavascript` of a script as the library wraps it. */
+  private runWrapped(script: string) {
+    this.document!.run(`(function() {\n${script};\n})();`);
+  }
+
+  private origin() {
+    return new URL(this.history.at(-1) ?? 'about:blank').origin;
+  }
+
+  /**
+   * `ReactNativeWebView.postMessage` through the library's web message listener: the sender's
+   * origin as the event's url, the body as its data.
+   */
+  postMessage(data: string, sourceOrigin: string) {
+    const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+      onMessage(event: object): void;
+    };
+    act(() =>
+      module.onMessage({
+        nativeEvent: { ...this.fields(sourceOrigin), data },
+        messagingModuleName: this.view().props.messagingModuleName,
+      }),
+    );
+  }
+
+  /** Runs the `injectJavaScript` commands sent since the last call in the current document. */
+  runInjected() {
+    const injected = commands.mock.calls.filter(([, name]) => name === 'injectJavaScript');
+    for (const [, , [script]] of injected.slice(this.injectedRun)) {
+      act(() => this.document!.run(script));
+    }
+    this.injectedRun = injected.length;
+  }
+
+  /** `onProgressChanged`: the progress as `(float) newProgress / 100`, put as a double. */
+  private progressChanged(percent: number) {
+    this.progress = percent;
+    const { url } = this.fields(this.history.at(-1) ?? 'about:blank');
+    this.send('onLoadingProgress', { ...this.fields(url), progress: Math.fround(percent / 100) });
+  }
+
+  private visitedHistoryUpdated(url: string, replace = false) {
+    if (replace) this.history.pop();
+    this.history.push(url);
+    this.send('onLoadingStart', this.fields(url));
+  }
+
+  /** A main-frame load that succeeds. */
+  load(url: string) {
+    this.pageStarted();
+    this.visitedHistoryUpdated(url);
+    this.progressChanged(70);
+    this.progressChanged(100);
+    if (!this.lastLoadFailed) this.pageFinished(url);
+  }
+
+  /**
+   * A main-frame load whose `onPageFinished` has not come (yet): the page has committed and its
+   * progress reached 100, while a resource of it still loads or the system held the callback.
+   */
+  loadWithoutFinish(url: string) {
+    this.pageStarted();
+    this.visitedHistoryUpdated(url);
+    this.progressChanged(70);
+    this.progressChanged(99);
+    this.progressChanged(100);
+  }
+
+  /** A main-frame load that fails: finish, then error, then the error page's history entry. */
+  fail(url: string) {
+    this.pageStarted();
+    this.lastLoadFailed = true;
+    this.send('onLoadingFinish', this.fields(url));
+    const error = this.send('onLoadingError', {
+      ...this.fields(url),
+      code: -2,
+      description: 'net::ERR_INTERNET_DISCONNECTED',
+    });
+    this.visitedHistoryUpdated(url);
+    this.progressChanged(100);
+    return error;
+  }
+
+  /** `reload()` on the native view: the same page again, a history entry marked as reload. */
+  reload(url: string, fails = false) {
+    if (fails) return this.fail(url);
+    this.pageStarted();
+    this.visitedHistoryUpdated(url, true);
+    this.progressChanged(100);
+    this.pageFinished(url);
+  }
+
+  /**
+   * A followed link whose reply is a file: the navigation never commits, so neither
+   * `onPageStarted` nor the history update comes; the loading progress runs, and the
+   * `DownloadListener` hands the file to the download manager in Java alone.
+   */
+  download() {
+    this.progressChanged(10);
+    this.progressChanged(100);
+  }
+
+  /** `history.pushState`, `replaceState` or a fragment: only the history update. */
+  sameDocument(url: string) {
+    this.visitedHistoryUpdated(url);
+  }
+
+  /**
+   * `shouldOverrideUrlLoading`: the request, answered through the lock; true = load it. The
+   * patched library adds the flags of Android's `WebResourceRequest`; a tap on a main-frame link
+   * unless told otherwise.
+   */
+  request(url: string, flags: RequestFlags | null = tap): boolean {
+    const lockIdentifier = this.nextLock++;
+    const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+      onShouldStartLoadWithRequest(event: object): void;
+    };
+    act(() =>
+      module.onShouldStartLoadWithRequest({
+        nativeEvent: { ...this.fields(url), ...flags, lockIdentifier },
+        messagingModuleName: this.view().props.messagingModuleName,
+      }),
+    );
+    const answer = answerNavigation.mock.calls.find(([, lock]) => lock === lockIdentifier);
+    if (!answer) throw new Error(`no answer to the request for ${url}`);
+    return answer[0];
+  }
+
+  /**
+   * `onCreateWindow`: the new window's first address reaches the page as `onOpenWindow`, with
+   * the patch's `hasGesture` (`isUserGesture` of the window's creation).
+   */
+  openWindow(targetUrl: string, hasGesture = true) {
+    this.send('onOpenWindow', { targetUrl, hasGesture });
+  }
+
+  /** The view is gone; the one that replaces it starts with an empty history. */
+  rendererGone(didCrash: boolean) {
+    this.send('onRenderProcessGone', { ...this.fields(this.history.at(-1)!), didCrash });
+    this.history = [];
+    this.document = undefined;
+  }
+}
+
+const second = 'https://site.example/second';
+const site = 'https://site.example';
+const claim = JSON.stringify({ zumeko: 'fullscreen', active: true });
+
+/** No share reaches these pages. */
+const share: SharePort = { share: () => Promise.reject(new Error('no share here')) };
+
+type RequestFlags = { hasGesture: boolean; isForMainFrame: boolean; isRedirect: boolean };
+/** Android's flags for a tapped link of the page, a script's navigation, a server redirect. */
+const tap: RequestFlags = { hasGesture: true, isForMainFrame: true, isRedirect: false };
+const script: RequestFlags = { ...tap, hasGesture: false };
+const redirect: RequestFlags = { ...script, isRedirect: true };
+
+async function renderedPage({ online = true } = {}) {
+  const services = fakeServices({ online });
+  const page = pageFixture({
+    services,
+    createWebController: () =>
+      createWebController(
+        homeUrl,
+        sitePageBridge(homeUrl, {
+          share,
+          backButton: services.backButton,
+          downloads: new FakeDownloads(),
+        }),
+      ),
+  });
+  render(<WebViewLayer state={page.state} />);
+  await act(() => page.mount());
+  const nativeView = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
+  const web = new AndroidWebView(nativeView);
+  const snapshot = () => page.state.getSnapshot();
+  const commandsSent = () => commands.mock.calls.map(([, name]) => name as string);
+  const lookups = () => page.resolver.lookups.length;
+  return { page, web, nativeView, snapshot, commandsSent, lookups };
+}
+
+type RenderedPage = Awaited<ReturnType<typeof renderedPage>>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  commands.mockClear();
+  answerNavigation.mockClear();
+  cookiesWritten.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the page follows the Android web view’s events', () => {
+  it('page loads: the home page, the splash until it finishes, then the loaded page', async () => {
+    const { page, web, nativeView, snapshot, commandsSent } = await renderedPage();
+    const background = () => StyleSheet.flatten(nativeView().props.style).backgroundColor;
+    expect(nativeView().props.source).toEqual({ uri: homeUrl });
+    expect(nativeView().props.javaScriptEnabled).toBe(true);
+    expect(background()).toBe(colors.background);
+    web.load(homeUrl);
+    expect(snapshot()).toMatchObject({ isLoading: false, hasLoadedOnce: true });
+    // A shown page without a background of its own stands on white, as in a browser.
+    expect(background()).toBe(colors.pageCanvas);
+
+    expect(web.request(second)).toBe(true);
+    web.load(second);
+    expect(snapshot().isLoading).toBe(false);
+    expect(await snapshot().webController!.canGoBack()).toBe(true);
+    // Loaded pages want no reload when the connection returns.
+    await act(() => page.reconnect());
+    expect(commandsSent()).toEqual([]);
+  });
+
+  it('progress 100 ends the splash and the badge, before any page finished', async () => {
+    const { page, web, snapshot } = await renderedPage();
+    const overlays: string[] = [];
+    page.state.subscribe(() => overlays.push(overlayKey(snapshot())));
+    web.loadWithoutFinish(homeUrl);
+    expect(snapshot()).toMatchObject({ isLoading: false, hasLoadedOnce: true });
+
+    expect(web.request(second)).toBe(true);
+    web.loadWithoutFinish(second);
+    expect(overlays).toEqual(['none', 'badge', 'none']);
+  });
+
+  it('page fails: the web view’s own error page, the loading ends, a fresh check', async () => {
+    const { page, web, snapshot, lookups, commandsSent } = await renderedPage();
+    const before = lookups();
+    const error = web.fail(homeUrl);
+    expect(error.isDefaultPrevented()).toBe(true);
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    expect(snapshot()).toMatchObject({ isLoading: false, hasLoadedOnce: true });
+    await flush();
+    expect(lookups()).toBe(before + 1);
+    // The error page's history entry is no page start: the failed load still wants a reload.
+    await act(() => page.reconnect());
+    expect(commandsSent()).toEqual(['reload']);
+  });
+
+  it('page fails, then the connection returns: the page reloads, with no loading screen', async () => {
+    const { page, web, snapshot, commandsSent } = await renderedPage();
+    web.load(homeUrl);
+    expect(web.request(second)).toBe(true);
+    page.resolver.fails = true;
+    web.fail(second);
+    await act(() => page.setOnline(false));
+    expect(snapshot().isOnline).toBe(false);
+
+    page.resolver.fails = false;
+    await act(() => page.setOnline(true));
+    expect(commandsSent()).toEqual(['reload']);
+    expect(screen.UNSAFE_root.findAllByType('ActivityIndicator' as never)).toHaveLength(0);
+    web.reload(second);
+    expect(snapshot()).toMatchObject({ isOnline: true, isLoading: false });
+    await act(() => page.reconnect());
+    expect(commandsSent()).toEqual(['reload']);
+  });
+
+  it.each([
+    ['history.pushState', `${second}?tab=2`, false],
+    ['history.replaceState', `${homeUrl}?sorted`, false],
+    ['a fragment link', `${homeUrl}#prices`, true],
+  ])('%s: no page start, the badge does not stay', async (_change, url, asked) => {
+    const { web, snapshot } = await renderedPage();
+    web.load(homeUrl);
+    if (asked) expect(web.request(url)).toBe(true);
+    web.sameDocument(url);
+    expect(snapshot().isLoading).toBe(false);
+  });
+
+  it('a link whose reply is a file: no loading badge, the page stays', async () => {
+    const { page, web, nativeView, snapshot } = await renderedPage();
+    web.load(homeUrl);
+    const receipt = 'https://site.example/files/receipt';
+    const loading: boolean[] = [];
+    page.state.subscribe(() => loading.push(snapshot().isLoading));
+    expect(web.request(receipt)).toBe(true);
+    web.download();
+    expect(loading).not.toContain(true);
+    expect(snapshot()).toMatchObject({ isLoading: false, hasLoadedOnce: true });
+    expect(nativeView().props.source).toEqual({ uri: homeUrl });
+    // The next page starts and ends the badge as always.
+    expect(web.request(second)).toBe(true);
+    web.load(second);
+    expect(snapshot().isLoading).toBe(false);
+  });
+
+  it.each([
+    ['target="_blank" to another site', 'https://other.example/page'],
+    ['window.open of the site', 'https://site.example/popup'],
+  ])('%s: opens in the same web view', async (_link, url) => {
+    const { page, web, nativeView, snapshot } = await renderedPage();
+    web.load(homeUrl);
+    web.openWindow(url);
+    expect(nativeView().props.source).toEqual({ uri: url });
+    expect(page.host.calls).toEqual([]);
+    web.load(url);
+    expect(snapshot().isLoading).toBe(false);
+  });
+
+  it.each([
+    ['target="_blank" to a phone number', 'tel:+15551234'],
+    ['window.open of an app link', 'intent://scan/#Intent;scheme=zxing;end'],
+  ])('%s: handed to the host, the page stays', async (_link, url) => {
+    const { page, web, nativeView } = await renderedPage();
+    web.load(homeUrl);
+    web.openWindow(url);
+    expect(page.host.calls).toEqual([{ method: 'openExternal', args: { url } }]);
+    expect(nativeView().props.source).toEqual({ uri: homeUrl });
+  });
+
+  it('window.open of a blank window leaves the page alone', async () => {
+    const { page, web, nativeView } = await renderedPage();
+    web.load(homeUrl);
+    web.openWindow('about:blank');
+    expect(nativeView().props.source).toEqual({ uri: homeUrl });
+    expect(page.host.calls).toEqual([]);
+  });
+
+  it('a blob: file of the site that the page goes to is saved in the page, not shown', async () => {
+    const { web, commandsSent } = await renderedPage();
+    web.load(homeUrl);
+    const blob = 'blob:https://site.example/8f1c2a4e';
+    expect(web.request(blob, script)).toBe(false);
+    expect(commandsSent()).toEqual(['injectJavaScript']);
+  });
+
+  it('a blob: link of another origin is refused with a log line that says why', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { web, commandsSent } = await renderedPage();
+    web.load(homeUrl);
+    const blob = 'blob:https://other.example/8f1c2a4e';
+    expect(web.request(blob)).toBe(false);
+    expect(log).toHaveBeenCalledWith(
+      `The web view cannot open or save a file made by another page: ${blob}`,
+    );
+    expect(commandsSent()).toEqual([]);
+    log.mockRestore();
+  });
+
+  it('a link the policy hands to the host is refused to the web view', async () => {
+    const { page, web } = await renderedPage();
+    web.load(homeUrl);
+    expect(web.request('mailto:team@site.example')).toBe(false);
+    expect(page.host.calls).toEqual([
+      { method: 'openExternal', args: { url: 'mailto:team@site.example' } },
+    ]);
+  });
+
+  it.each([
+    ['a notification', (page: RenderedPage['page']) => page.push.links.emit(homeUrl)],
+    ['an incoming link', (page: RenderedPage['page']) => page.incomingLinks.stream.emit(homeUrl)],
+  ])('%s to the address the view was given loads that page again', async (_link, open) => {
+    const { page, web, nativeView } = await renderedPage();
+    web.load(homeUrl);
+    expect(web.request(second)).toBe(true);
+    web.load(second);
+    // The view keeps the address it was given; the same address again is no change to it.
+    expect(nativeView().props.source).toEqual({ uri: homeUrl });
+    open(page);
+    await flush();
+    web.runInjected();
+    expect(web.document!.assigned).toEqual([homeUrl]);
+  });
+
+  it.each([true, false])(
+    'renderer gone (crashed: %s): a new web view loads the page it was on',
+    async (didCrash) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const { web, nativeView, snapshot } = await renderedPage();
+      web.load(homeUrl);
+      expect(web.request(second)).toBe(true);
+      web.load(second);
+      const dead = nativeView();
+      web.rendererGone(didCrash);
+      expect(nativeView()).not.toBe(dead);
+      expect(nativeView().props.source).toEqual({ uri: second });
+      // The new view has painted nothing yet: the app's background stands behind it.
+      expect(StyleSheet.flatten(nativeView().props.style).backgroundColor).toBe(colors.background);
+      expect(log).toHaveBeenCalledWith(expect.stringContaining(`a new web view opens ${second}`));
+      // Back is the new view's: its history holds only this page, so the app asks.
+      expect(await snapshot().webController!.canGoBack()).toBe(false);
+      web.load(second);
+      expect(snapshot()).toMatchObject({ isLoading: false, hasLoadedOnce: true });
+      expect(await snapshot().webController!.canGoBack()).toBe(false);
+      log.mockRestore();
+    },
+  );
+});
+
+describe('back while an element is full screen', () => {
+  /** The site's video page, after the home page: back has a page to go to. */
+  async function videoPage({ earlyScriptsLost = false } = {}) {
+    const rendered = await renderedPage();
+    const { web } = rendered;
+    web.earlyScriptsLost = earlyScriptsLost;
+    web.load(homeUrl);
+    expect(web.request(`${homeUrl}video`)).toBe(true);
+    web.load(`${homeUrl}video`);
+    const back = async () => {
+      const handled = rendered.page.backButton.press();
+      await flush();
+      web.runInjected();
+      return handled;
+    };
+    return { ...rendered, back };
+  }
+
+  it.each([
+    ['its scripts ran as it started', false],
+    ['its scripts ran only once it had loaded', true],
+  ])(
+    'ends full screen and does nothing else; the next back is the page’s (%s)',
+    async (_when, lost) => {
+      const { page, web, commandsSent, back } = await videoPage({ earlyScriptsLost: lost });
+      web.document!.requestFullscreen('clip');
+      expect(await back()).toBe(true);
+      expect(web.document!.fullscreenElement).toBeNull();
+      expect(commandsSent()).not.toContain('goBack');
+      expect(page.presenter.exitDialogsShown).toBe(0);
+
+      await back();
+      expect(commandsSent().filter((name) => name === 'goBack')).toHaveLength(1);
+      expect(page.presenter.exitDialogsShown).toBe(0);
+    },
+  );
+
+  it('full screen ended by the page itself: back is the page’s again', async () => {
+    const { web, commandsSent, back } = await videoPage();
+    web.document!.requestFullscreen('clip');
+    void web.document!.exitFullscreen();
+    await back();
+    expect(commandsSent()).toContain('goBack');
+  });
+
+  it.each([
+    [
+      'a frame of another site',
+      (web: AndroidWebView) => web.postMessage(claim, 'https://ads.example'),
+    ],
+    ['a message that does not parse', (web: AndroidWebView) => web.postMessage('{"zumeko":', site)],
+    [
+      'a message of another kind',
+      (web: AndroidWebView) => web.postMessage('{"kind":"fullscreen"}', site),
+    ],
+  ])('%s cannot take back from the page', async (_sender, send) => {
+    const { web, commandsSent, back } = await videoPage();
+    send(web);
+    await back();
+    expect(commandsSent()).toContain('goBack');
+  });
+
+  it('another site’s page in the view: back leaves its full screen too, but not for a frame of the site', async () => {
+    const { page, web, commandsSent, back } = await videoPage();
+    const other = 'https://videos.example/watch';
+    web.load(other);
+    web.postMessage(claim, site);
+    expect(page.backButton.listenerCount).toBe(1);
+
+    web.document!.requestFullscreen('clip');
+    expect(await back()).toBe(true);
+    expect(web.document!.fullscreenElement).toBeNull();
+    expect(commandsSent()).not.toContain('goBack');
+    await back();
+    expect(commandsSent()).toContain('goBack');
+  });
+
+  it('full screen, then a new page: back is the page’s again', async () => {
+    const { page, web, commandsSent, back } = await videoPage();
+    web.document!.requestFullscreen('clip');
+    web.load(`${homeUrl}third`);
+    expect(page.backButton.listenerCount).toBe(1);
+    await back();
+    expect(commandsSent()).toContain('goBack');
+    expect(commandsSent()).not.toContain('injectJavaScript');
+  });
+
+  it('full screen, then the renderer is gone: back is the new view’s', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { page, web, commandsSent, back } = await videoPage();
+    web.document!.requestFullscreen('clip');
+    web.rendererGone(true);
+    expect(page.backButton.listenerCount).toBe(1);
+    await back();
+    expect(commandsSent()).toEqual([]);
+    expect(page.presenter.exitDialogsShown).toBe(1);
+  });
+});
+
+describe('links leave the app only from a tap', () => {
+  type Step =
+    | ['request', string, RequestFlags | null, boolean]
+    | ['load', string]
+    | ['openWindow', string, boolean]
+    | ['openLink', string]
+    | ['sendForm', 'tap' | 'tap-ran-script' | 'script']
+    | ['message', string, string];
+  const refused = (url: string) => `Not opened outside the app, no tap started it: ${url}`;
+  const pay = 'intent://pay/#Intent;scheme=bank;end';
+  const tracker = 'https://ads.example/click';
+  const google = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=app&state=s';
+  const signInOpened = 'Sign-in page of https://accounts.google.com opened in a browser tab';
+  const tappedForm = JSON.stringify({ zumeko: 'formSent', tapped: true });
+
+  it.each<[string, Step[], string[], string[]]>([
+    ['a tapped tel: link', [['request', 'tel:+15550100', tap, false]], ['tel:+15550100'], []],
+    [
+      'a script setting location to tel: again and again',
+      [
+        ['request', 'tel:+15550100', script, false],
+        ['request', 'tel:+15550100', script, false],
+      ],
+      [],
+      [refused('tel:+15550100'), refused('tel:+15550100')],
+    ],
+    [
+      'a tapped link the server redirects to an app',
+      [
+        ['request', tracker, tap, true],
+        ['request', pay, redirect, false],
+      ],
+      [pay],
+      [],
+    ],
+    [
+      "a script's navigation the server redirects to an app",
+      [
+        ['request', tracker, script, true],
+        ['request', pay, redirect, false],
+      ],
+      [],
+      [refused(pay)],
+    ],
+    [
+      'a redirect after the tapped page has loaded',
+      [
+        ['request', second, tap, true],
+        ['load', second],
+        ['request', pay, redirect, false],
+      ],
+      [],
+      [refused(pay)],
+    ],
+    [
+      "a redirect of the app's own load after a tap",
+      [
+        ['request', second, tap, true],
+        ['openLink', 'https://site.example/from-a-message'],
+        ['request', pay, redirect, false],
+      ],
+      [],
+      [refused(pay)],
+    ],
+    [
+      'a frame: a tapped app link goes out, a scripted one does not',
+      [
+        ['request', 'market://details?id=x', { ...tap, isForMainFrame: false }, false],
+        ['request', 'market://details?id=y', { ...script, isForMainFrame: false }, false],
+      ],
+      ['market://details?id=x'],
+      [refused('market://details?id=y')],
+    ],
+    [
+      'a redirect after a tapped app link that went out',
+      [
+        ['request', 'tel:+15550100', tap, false],
+        ['request', pay, redirect, false],
+      ],
+      ['tel:+15550100'],
+      [refused(pay)],
+    ],
+    [
+      "a frame's redirect does not inherit the page's tap",
+      [
+        ['request', tracker, tap, true],
+        ['request', pay, { ...redirect, isForMainFrame: false }, false],
+      ],
+      [],
+      [refused(pay)],
+    ],
+    [
+      'window.open of an app link: from a tap it goes out, from a script not',
+      [
+        ['openWindow', 'tel:+15550101', true],
+        ['openWindow', 'tel:+15550102', false],
+      ],
+      ['tel:+15550101'],
+      [refused('tel:+15550102')],
+    ],
+    [
+      'a tapped target="_blank" link the server redirects to an app',
+      [
+        ['openWindow', tracker, true],
+        ['request', pay, redirect, false],
+      ],
+      [pay],
+      [],
+    ],
+    [
+      "an http page: the phone's browser from a tap, nothing from a script",
+      [
+        ['request', 'http://news.example/a', tap, false],
+        ['request', 'http://news.example/b', script, false],
+      ],
+      ['http://news.example/a'],
+      [refused('http://news.example/b')],
+    ],
+    [
+      "a sign-in link the site's server redirects to the identity provider: a browser tab",
+      [
+        ['request', 'https://site.example/auth/google', tap, true],
+        ['request', google, redirect, false],
+      ],
+      [google],
+      [signInOpened],
+    ],
+    [
+      "the provider's page in a popup, or a redirect of a load the app started: a tab too",
+      [
+        ['openWindow', google, false],
+        ['openLink', 'https://site.example/account'],
+        ['request', google, redirect, false],
+      ],
+      [google, google],
+      [signInOpened, signInOpened],
+    ],
+    // Android reports no POST: only its redirect, with no gesture.
+    [
+      'a form the user sent, whose POST the server redirects to an app',
+      [
+        ['sendForm', 'tap'],
+        ['request', pay, redirect, false],
+      ],
+      [pay],
+      [],
+    ],
+    [
+      'a form sent by the click handler of a tap, redirected on the site first',
+      [
+        ['sendForm', 'tap-ran-script'],
+        ['request', 'https://site.example/pay/next', redirect, true],
+        ['request', pay, redirect, false],
+      ],
+      [pay],
+      [],
+    ],
+    [
+      'a form a script sends by itself',
+      [
+        ['sendForm', 'script'],
+        ['request', pay, redirect, false],
+      ],
+      [],
+      [refused(pay)],
+    ],
+    [
+      "a tapped form, then a script's form before the reply: the latest form counts",
+      [
+        ['sendForm', 'tap'],
+        ['sendForm', 'script'],
+        ['request', pay, redirect, false],
+      ],
+      [],
+      [refused(pay)],
+    ],
+    [
+      "a tapped form answered with a page: a later redirect is not the form's",
+      [
+        ['sendForm', 'tap'],
+        ['load', 'https://site.example/paid'],
+        ['request', pay, redirect, false],
+      ],
+      [],
+      [refused(pay)],
+    ],
+    [
+      'a frame of another site cannot claim a tapped form',
+      [
+        ['message', tappedForm, 'https://ads.example'],
+        ['request', pay, redirect, false],
+      ],
+      [],
+      [refused(pay)],
+    ],
+    [
+      'a request without the flags (the library unpatched) counts as untapped',
+      [['request', 'tel:+15550100', null, false]],
+      [],
+      [refused('tel:+15550100')],
+    ],
+  ])('%s', async (_name, steps, handedOut, logs) => {
+    const { page, web } = await renderedPage();
+    web.load(homeUrl);
+    for (const step of steps) {
+      if (step[0] === 'request') expect(web.request(step[1], step[2])).toBe(step[3]);
+      else if (step[0] === 'load') web.load(step[1]);
+      else if (step[0] === 'openWindow') web.openWindow(step[1], step[2]);
+      else if (step[0] === 'sendForm') act(() => web.document!.sendForm(`${site}/pay`, step[1]));
+      else if (step[0] === 'message') web.postMessage(step[1], step[2]);
+      else act(() => page.state.openLink(step[1]));
+    }
+    await flush();
+    expect(page.host.calls.map((call) => call.args?.url)).toEqual(handedOut);
+    expect(page.logs).toEqual(logs);
+  });
+
+  it("a page's data: document: refused in place of the page, loaded in a frame", async () => {
+    const { page, web } = await renderedPage();
+    web.load(homeUrl);
+    const made = 'data:text/html,<h1>Sign in</h1>';
+    expect(web.request(made, { ...script, isForMainFrame: false })).toBe(true);
+    expect(web.request(made, tap)).toBe(false);
+    expect(page.logs).toEqual([
+      "A page's data: address does not replace the app's page: data:text/html",
+    ]);
+  });
+});
+
+describe('the session reaches the disk', () => {
+  const appStateListeners = jest.mocked(AppState.addEventListener).mock.calls;
+  let taken = 0;
+  beforeEach(() => {
+    taken = appStateListeners.length;
+  });
+  /** `AppState` reports a new state to the listeners this test's page took. */
+  const appGoes = (status: string) =>
+    act(() => {
+      for (const [type, listener] of appStateListeners.slice(taken)) {
+        if (type === 'change') listener(status as never);
+      }
+    });
+
+  it('cookies are written after each loaded page and when the app goes to the background', async () => {
+    const { web } = await renderedPage();
+    expect(cookiesWritten).not.toHaveBeenCalled();
+    web.load(homeUrl);
+    expect(cookiesWritten).toHaveBeenCalledTimes(1);
+    web.load(second);
+    expect(cookiesWritten).toHaveBeenCalledTimes(2);
+    appGoes('inactive');
+    appGoes('active');
+    expect(cookiesWritten).toHaveBeenCalledTimes(2);
+    appGoes('background');
+    expect(cookiesWritten).toHaveBeenCalledTimes(3);
+  });
+
+  it('a write that fails is one log line, and the page goes on', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    log.mockClear();
+    try {
+      cookiesWritten.mockRejectedValueOnce(new Error('disk full'));
+      const { web, snapshot } = await renderedPage();
+      web.load(homeUrl);
+      await flush();
+      expect(log.mock.calls).toEqual([['Cookies not written to disk: disk full']]);
+      expect(snapshot().hasLoadedOnce).toBe(true);
+    } finally {
+      log.mockRestore();
+    }
+  });
+});
+
+describe('what reaches the native view', () => {
+  it('keeps the library’s multiple windows, handles new windows, allows full-screen video', async () => {
+    const { nativeView } = await renderedPage();
+    expect(nativeView().props).toMatchObject({
+      setSupportMultipleWindows: true,
+      hasOnOpenWindowEvent: true,
+      allowsFullscreenVideo: true,
+      allowFileAccess: false,
+      // The app's page scripts run in the site's own documents only, and may message the app.
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+      messagingEnabled: true,
+      // The site can tell that it runs in the app: the library appends this to the user agent.
+      applicationNameForUserAgent: 'ZumekoApp/1.0.0',
+    });
+  });
+
+  it('lets the site’s own origin ask for the location, and no other', async () => {
+    const { nativeView } = await renderedPage();
+    // The patched Chrome client refuses every other origin without a prompt.
+    expect(nativeView().props).toMatchObject({
+      geolocationEnabled: true,
+      geolocationOrigins: [site],
+    });
+  });
+
+  /**
+   * A screen 800 high with a 24 status bar; the page sits in the safe area, above the navigation
+   * bar. `ReactRootView` reports the keyboard's top (`screenY`, the visible frame's bottom) in
+   * screen coordinates and its height above the navigation bar; `measure` places the frame from
+   * the root, which fills the screen, and `measureInWindow` from the visible frame's top
+   * (`ReactSurfaceView`'s viewport offset), 24 higher.
+   */
+  type Device = {
+    navigationBar?: number;
+    keyboardInset: number;
+    covered?: number;
+    shrunk?: boolean;
+    /** Where the app's window starts on the screen; below it, the window has no status bar. */
+    windowAt?: number;
+  };
+  it.each<[string, Device]>([
+    ['three-button navigation (48)', { navigationBar: 48, keyboardInset: 328, covered: 280 }],
+    ['gesture navigation (20)', { navigationBar: 20, keyboardInset: 300, covered: 280 }],
+    ['a window that shrank for the keyboard itself', { shrunk: true, keyboardInset: 328 }],
+    [
+      'split screen, the app in the lower half',
+      { windowAt: 400, keyboardInset: 328, covered: 280 },
+    ],
+    [
+      'split screen, the app in the upper half, clear of the keyboard',
+      { windowAt: -400, keyboardInset: 328 },
+    ],
+  ])('moves the page clear of the soft keyboard and back: %s', async (_case, device) => {
+    const { navigationBar = 48, keyboardInset, covered = 0, shrunk = false, windowAt = 0 } = device;
+    const screenHeight = 800;
+    // The upper window of a split screen ends at the screen's middle, above the keyboard.
+    const upper = windowAt < 0;
+    const top = upper ? 0 : windowAt;
+    const bottom = upper ? screenHeight / 2 : screenHeight;
+    const statusBar = top === 0 ? 24 : 0;
+    const bottomBar = upper ? 0 : navigationBar;
+    windowTop.mockResolvedValue(top);
+    await renderedPage();
+    // The display's outer view, which is measured and padded.
+    const [frame] = screen.UNSAFE_root.findAll(
+      (node: Node) => typeof node.type !== 'string' && node.instance?.measure !== undefined,
+    );
+    const keyboardTop = screenHeight - keyboardInset;
+    // The visible frame's bottom, in screen coordinates: the keyboard's top, or the window's end.
+    const visibleBottom = Math.min(keyboardTop, bottom);
+    const height = (shrunk ? keyboardTop : bottom - bottomBar) - top - statusBar;
+    frame.instance.measure = (measured: (...box: number[]) => void) =>
+      measured(0, 0, 360, height, 0, statusBar);
+    frame.instance.measureInWindow = (measured: (...box: number[]) => void) =>
+      measured(0, 0, 360, height);
+    const paddingBottom = () =>
+      StyleSheet.flatten(frame.props.style as StyleProp<ViewStyle>).paddingBottom;
+
+    const keyboard = async (event: string, screenY: number, keyboardHeight: number) => {
+      act(() => {
+        DeviceEventEmitter.emit(event, {
+          endCoordinates: { screenX: 0, screenY, width: 360, height: keyboardHeight },
+        });
+      });
+      await act(flush);
+    };
+    await keyboard('keyboardDidShow', visibleBottom, upper ? 0 : keyboardInset - navigationBar);
+    expect(paddingBottom()).toBe(covered);
+    await keyboard('keyboardDidHide', bottom - bottomBar, 0);
+    expect(paddingBottom()).toBe(0);
+  });
+
+  it('a keyboard that closes before the window is placed leaves no padding behind', async () => {
+    let placed: (top: number) => void = () => {};
+    windowTop.mockReturnValueOnce(new Promise((resolve) => (placed = resolve)));
+    await renderedPage();
+    const [frame] = screen.UNSAFE_root.findAll(
+      (node: Node) => typeof node.type !== 'string' && node.instance?.measure !== undefined,
+    );
+    frame.instance.measure = (measured: (...box: number[]) => void) =>
+      measured(0, 0, 360, 728, 0, 24);
+    const emit = (event: string, screenY: number) =>
+      act(() => DeviceEventEmitter.emit(event, { endCoordinates: { screenY, height: 280 } }));
+    emit('keyboardDidShow', 472);
+    emit('keyboardDidHide', 752);
+    placed(0);
+    await act(flush);
+    expect(StyleSheet.flatten(frame.props.style as StyleProp<ViewStyle>).paddingBottom).toBe(0);
+  });
+});

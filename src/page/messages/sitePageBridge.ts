@@ -1,0 +1,45 @@
+import { DownloadHandler } from '@/page/messages/DownloadHandler';
+import { FullScreenBack } from '@/page/messages/FullScreenBack';
+import { emptyPageBridge, originOf, type PageBridge } from '@/device/webView/pageMessages';
+import { downloadScript } from '@/device/webView/pageScripts/downloadScript';
+import { fullscreenScript } from '@/page/messages/scripts/fullscreenScript';
+import { shareScript } from '@/page/messages/scripts/shareScript';
+import type { BackButtonPort } from '@/device/backButton/types';
+import type { DownloadOutcome, DownloadsPort } from '@/device/downloads/types';
+import type { SharePort } from '@/device/share/types';
+import { Broadcast } from '@/lib/Broadcast';
+import { ShareHandler } from '@/page/messages/ShareHandler';
+
+/**
+ * What the app adds to the pages of one web view showing the site at `homeUrl`:
+ * `navigator.share` and the saving of the files they make on the site's pages, and back that
+ * leaves full screen on any page.
+ */
+export function sitePageBridge(
+  homeUrl: string,
+  {
+    share,
+    backButton,
+    downloads,
+  }: { share: SharePort; backButton: BackButtonPort; downloads: DownloadsPort },
+): PageBridge {
+  const siteOrigin = originOf(homeUrl);
+  if (siteOrigin === null) return emptyPageBridge;
+  const fullScreen = new FullScreenBack(backButton);
+  const downloadOutcomes = new Broadcast<DownloadOutcome>();
+  const files = new DownloadHandler(downloads, (outcome) => downloadOutcomes.emit(outcome));
+  return {
+    siteOrigin,
+    script: [fullscreenScript(), shareScript(siteOrigin), downloadScript(siteOrigin)].join('\n'),
+    handlers: {
+      fullscreen: { from: 'page', handle: fullScreen.handle },
+      share: { from: 'site', handle: new ShareHandler(share).handle },
+      download: { from: 'site', handle: files.handle },
+    },
+    pageEnded: () => {
+      fullScreen.release();
+      files.release();
+    },
+    downloadOutcomes,
+  };
+}
