@@ -5,7 +5,7 @@ import { Broadcast, type Unsubscribe } from '@/lib/Broadcast';
 import { Store } from '@/lib/Store';
 import type { BackButtonPort } from '@/device/backButton/types';
 import type { ConnectionKind, ConnectivityPort } from '@/device/connectivity/types';
-import type { HostResolverPort } from '@/device/hostResolver/types';
+import type { NameResolverPort } from '@/device/nameResolver/types';
 import type { IncomingLinksPort } from '@/device/incomingLinks/types';
 import type { LifecyclePort } from '@/device/lifecycle/types';
 import type { NativeHostPort, OpenExternalReply } from '@/device/nativeHost/types';
@@ -35,7 +35,7 @@ export class FakeConnectivity implements ConnectivityPort {
 }
 
 /** A resolver that answers with `addresses`, after `delayMs`, or fails. */
-export class FakeResolver implements HostResolverPort {
+export class FakeResolver implements NameResolverPort {
   addresses: Uint8Array[] = [Uint8Array.of(127, 0, 0, 1)];
   delayMs = 0;
   fails = false;

@@ -1,6 +1,6 @@
 import { Broadcast, type Unsubscribe } from '@/lib/Broadcast';
 import type { ConnectivityPort } from '@/device/connectivity/types';
-import type { HostResolverPort } from '@/device/hostResolver/types';
+import type { NameResolverPort } from '@/device/nameResolver/types';
 
 export const lookupLimitMs = 4000;
 /** The connectivity query gets as long as the lookup. */
@@ -11,7 +11,7 @@ export const onlinePollEvery = 6;
 
 export type ConnectivityMonitorDeps = {
   connectivity: ConnectivityPort;
-  resolver: HostResolverPort;
+  resolver: NameResolverPort;
   reachabilityHost: string;
   log: (line: string) => void;
   /** Milliseconds of a clock that never goes back (setting the phone's clock moves it not). */

@@ -3,13 +3,13 @@ import { NativeBridge } from '@/page/NativeBridge';
 import { appExit } from '@/device/appExit';
 import { backButton } from '@/device/backButton';
 import { connectivity } from '@/device/connectivity';
-import { hostResolver } from '@/device/hostResolver';
+import { nameResolver } from '@/device/nameResolver';
 import { httpTransport } from '@/device/httpTransport';
 import { incomingLinks } from '@/device/incomingLinks';
 import { lifecycle } from '@/device/lifecycle';
 import { messaging } from '@/device/messaging';
 import { nativeHost } from '@/device/nativeHost';
-import { sitePageBridge } from '@/page/messages/sitePageBridge';
+import { sitePageMessages } from '@/page/messages/sitePageMessages';
 import { downloadsPort } from '@/device/downloads';
 import { sharePort } from '@/device/share';
 import { createWebController } from '@/device/webView';
@@ -31,7 +31,7 @@ let launch: PageLaunch | undefined;
 export function monitorInstance(): ConnectivityMonitor {
   monitor ??= new ConnectivityMonitor({
     connectivity,
-    resolver: hostResolver,
+    resolver: nameResolver,
     reachabilityHost: appSettings().reachabilityHost,
     log,
   });
@@ -78,11 +78,10 @@ export function appPageServices(): PageServices {
     backButton,
     incomingLinks,
     appExit,
-    // Each web view has its own bridge: what its handlers hold belongs to its pages.
+    // Each web view has its own page messages: what their handlers hold belongs to its pages.
     createWebController: () =>
       createWebController(
-        homeUrl,
-        sitePageBridge(homeUrl, { share: sharePort, backButton, downloads: downloadsPort }),
+        sitePageMessages(homeUrl, { share: sharePort, backButton, downloads: downloadsPort }),
       ),
     homeUrl,
     identityProviderHosts,

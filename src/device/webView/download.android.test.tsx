@@ -11,7 +11,7 @@ import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import { FakeBackButton, FakeDownloads, flush } from '../../../test/fakes';
 import { FakePage } from '../../../test/sharePage';
 import { pageFileChunkChars, pageFileLimitBytes } from '@/device/webView/pageFiles';
-import { sitePageBridge } from '@/page/messages/sitePageBridge';
+import { sitePageMessages } from '@/page/messages/sitePageMessages';
 import type { DownloadOutcome } from '@/device/downloads/types';
 import type { WebViewDelegate } from '@/device/webView/types';
 import { createWebController } from '@/device/webView';
@@ -35,8 +35,7 @@ const site = 'https://site.example';
 function renderedView() {
   const downloads = new FakeDownloads();
   const controller = createWebController(
-    homeUrl,
-    sitePageBridge(homeUrl, {
+    sitePageMessages(homeUrl, {
       share: { share: () => Promise.reject(new Error('no share here')) },
       backButton: new FakeBackButton(),
       downloads,

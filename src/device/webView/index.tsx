@@ -21,8 +21,8 @@ import { lifecycle } from '@/device/lifecycle';
 import { newWindowTarget } from '@/device/webView/newWindow';
 import {
   dispatchPageMessage,
-  emptyPageBridge,
-  type PageBridge,
+  noPageMessages,
+  type PageMessages,
 } from '@/device/webView/pageMessages';
 import type {
   NavigationRequest,
@@ -70,16 +70,16 @@ class NativeWebController implements WebController {
    * A form sent by POST is never reported; the page says whether the user sent it.
    */
   private tappedNavigation = false;
-  readonly bridge: PageBridge;
+  readonly pageMessages: PageMessages;
 
-  /** Whose pages may ask for the location: the site's, when the bridge knows it. */
+  /** Whose pages may ask for the location: the site's, when the page messages know it. */
   readonly geolocationOrigins: string[];
 
-  constructor(bridge: PageBridge) {
-    this.bridge = withFormReports(bridge, this.formSent);
-    this.geolocationOrigins = bridge.siteOrigin === '' ? [] : [bridge.siteOrigin];
-    // The bridge lives as long as this controller: the page is told of each file it saved.
-    bridge.downloadOutcomes.listen((outcome) => this.delegate?.onDownload(outcome));
+  constructor(pageMessages: PageMessages) {
+    this.pageMessages = withFormReports(pageMessages, this.formSent);
+    this.geolocationOrigins = pageMessages.siteOrigin === '' ? [] : [pageMessages.siteOrigin];
+    // The page messages live as long as this controller: the page is told of each file it saved.
+    pageMessages.downloadOutcomes.listen((outcome) => this.delegate?.onDownload(outcome));
   }
 
   readonly View = (props: WebViewProps) => <NativeWebView controller={this} {...props} />;
@@ -116,14 +116,14 @@ class NativeWebController implements WebController {
   attach(view: WebView | null) {
     this.view = view;
     // A view that goes takes its full screen with it.
-    if (view === null) this.bridge.pageEnded();
+    if (view === null) this.pageMessages.pageEnded();
   }
 
   shouldStartLoad = (event: WebViewNavigation): boolean => {
     const { url } = event;
     const request = this.navigationRequest(event);
     // A file the site's page made, which it went to: read and saved in the page, not shown.
-    if (request.isForMainFrame && isSiteBlob(url, this.bridge.siteOrigin)) {
+    if (request.isForMainFrame && isSiteBlob(url, this.pageMessages.siteOrigin)) {
       this.view?.injectJavaScript(saveFileScript(url));
       return false;
     }
@@ -158,7 +158,7 @@ class NativeWebController implements WebController {
     if (!nativeEvent.loading) return;
     this.tappedNavigation = false;
     // A new document: full screen ended with the one before.
-    this.bridge.pageEnded();
+    this.pageMessages.pageEnded();
     this.delegate?.onPageStarted(nativeEvent.url);
   };
 
@@ -206,7 +206,7 @@ class NativeWebController implements WebController {
   fileDownloaded = ({ nativeEvent }: FileDownloadEvent) => {
     const { downloadUrl } = nativeEvent;
     const { fileName } = nativeEvent as { fileName?: string };
-    if (isSiteBlob(downloadUrl, this.bridge.siteOrigin)) {
+    if (isSiteBlob(downloadUrl, this.pageMessages.siteOrigin)) {
       this.view?.injectJavaScript(saveFileScript(downloadUrl));
     } else if (/^https?:/i.test(downloadUrl)) {
       this.delegate?.onDownload({ kind: 'downloading', fileName: fileName ?? 'the file' });
@@ -218,7 +218,7 @@ class NativeWebController implements WebController {
   /** Android sends the sending frame's origin, or the page's address where it cannot tell. */
   messageReceived = ({ nativeEvent }: WebViewMessageEvent) => {
     dispatchPageMessage(
-      this.bridge,
+      this.pageMessages,
       { body: nativeEvent.data, senderUrl: nativeEvent.url, pageUrl: this.committedUrl },
       (script) => this.view?.injectJavaScript(script),
     );
@@ -245,8 +245,8 @@ class NativeWebController implements WebController {
 }
 
 /** Android loads the site's own addresses: the home URL changes nothing here. */
-export const createWebController: CreateWebController = (_homeUrl, bridge = emptyPageBridge) =>
-  new NativeWebController(bridge);
+export const createWebController: CreateWebController = (pageMessages = noPageMessages) =>
+  new NativeWebController(pageMessages);
 
 /** The web view shows its own loading state; the library adds no white view over it. */
 const renderNothing = () => <></>;
@@ -294,11 +294,11 @@ function NativeWebView({
         // in front; other origins are refused without one (the patched library).
         geolocationEnabled
         geolocationOrigins={native.geolocationOrigins}
-        injectedJavaScriptBeforeContentLoaded={native.bridge.script}
+        injectedJavaScriptBeforeContentLoaded={native.pageMessages.script}
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
         // Run again once the page has loaded: Android runs the first one from `onPageStarted`,
         // which may come too early for the new document. The scripts run only once in each.
-        injectedJavaScript={native.bridge.script}
+        injectedJavaScript={native.pageMessages.script}
         onMessage={native.messageReceived}
         onShouldStartLoadWithRequest={native.shouldStartLoad}
         onLoadStart={native.loadStarted}

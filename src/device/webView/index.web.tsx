@@ -1,8 +1,8 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { bridgeFrame } from '@/device/webView/frameBridge.web';
-import { emptyPageBridge, type PageBridge } from '@/device/webView/pageMessages';
+import { relayFrameMessages } from '@/device/webView/frameMessages.web';
+import { noPageMessages, type PageMessages } from '@/device/webView/pageMessages';
 import { isSiteBlob } from '@/device/webView/pageFiles';
 import { saveFileFunction } from '@/device/webView/pageScripts/downloadScript';
 import type {
@@ -12,7 +12,7 @@ import type {
   CreateWebController,
 } from '@/device/webView/types';
 import { newWindowTarget } from '@/device/webView/newWindow';
-import { type SiteAddresses, siteAddresses } from '@/device/webView/siteAddresses';
+import { type FrameAddresses, frameAddresses } from '@/device/webView/frameAddresses.web';
 
 /**
  * The preview's web view: a same-origin iframe. Chromium's Navigation API of the frame's window
@@ -22,11 +22,11 @@ import { type SiteAddresses, siteAddresses } from '@/device/webView/siteAddresse
  */
 class FrameController implements WebController {
   constructor(
-    private readonly addresses: SiteAddresses,
-    private readonly bridge: PageBridge,
+    private readonly addresses: FrameAddresses,
+    private readonly pageMessages: PageMessages,
   ) {
-    // The bridge lives as long as this controller: the page is told of each file it saved.
-    bridge.downloadOutcomes.listen((outcome) => this.delegate?.onDownload(outcome));
+    // The page messages live as long as this controller: the page is told of each file it saved.
+    pageMessages.downloadOutcomes.listen((outcome) => this.delegate?.onDownload(outcome));
   }
 
   readonly View = (props: WebViewProps) => <FrameView controller={this} {...props} />;
@@ -96,7 +96,7 @@ class FrameController implements WebController {
   attach(frame: HTMLIFrameElement): () => void {
     this.frame = frame;
     frame.addEventListener('load', this.onLoad);
-    const unbridge = bridgeFrame(frame, this.bridge);
+    const stopRelay = relayFrameMessages(frame, this.pageMessages);
     const host = window as unknown as Record<string, unknown>;
     host[redirectHook] = this.redirected;
     if (this.pendingUrl !== null) {
@@ -104,7 +104,7 @@ class FrameController implements WebController {
     }
     return () => {
       frame.removeEventListener('load', this.onLoad);
-      unbridge();
+      stopRelay();
       delete host[redirectHook];
       this.frame = null;
       // A frame mounted again starts empty: it shows the page this one was on.
@@ -334,8 +334,8 @@ class FrameController implements WebController {
       return;
     }
     // Unreadable: another site that loaded, or the error page of a load that failed. The
-    // bridge did not hear of this document's start.
-    this.bridge.pageEnded();
+    // page messages did not hear of this document's start.
+    this.pageMessages.pageEnded();
     fetch(url, { mode: 'no-cors', cache: 'no-store' }).then(
       () => {
         if (load === this.loads) this.pageFinished(url);
@@ -392,8 +392,9 @@ function forwardBackKey(event: KeyboardEvent): void {
   if (!window.dispatchEvent(handedOn)) event.preventDefault();
 }
 
-export const createWebController: CreateWebController = (homeUrl, bridge = emptyPageBridge) => {
-  return new FrameController(siteAddresses(homeUrl, window.location.origin), bridge);
+export const createWebController: CreateWebController = (pageMessages = noPageMessages) => {
+  const addresses = frameAddresses(pageMessages.siteOrigin, window.location.origin);
+  return new FrameController(addresses, pageMessages);
 };
 
 /** Shows the controller's page. */

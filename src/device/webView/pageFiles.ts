@@ -1,8 +1,8 @@
 /** Files the site's pages make (`blob:` and `data:` downloads): limits and names. */
 
-/** The largest file a page may save this way: it crosses the bridge as base64 text. */
+/** The largest file a page may save this way: it reaches the app in page messages, as base64 text. */
 export const pageFileLimitBytes = 20 * 1024 * 1024;
-/** Base64 characters per message, so that no one message of the bridge is large. */
+/** Base64 characters per message, so that no one page message is large. */
 export const pageFileChunkChars = 512 * 1024;
 
 /** Extensions of the common types, for a file the page gave no name. */

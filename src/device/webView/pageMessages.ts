@@ -27,7 +27,7 @@ export type PageMessageSenders = 'site' | 'page';
 export type PageMessageRoute = Readonly<{ from: PageMessageSenders; handle: PageMessageHandler }>;
 
 /** What the app adds to the pages: the script run before theirs, and its messages' handlers. */
-export type PageBridge = Readonly<{
+export type PageMessages = Readonly<{
   /** Scheme, host and port of the site, for the messages only its pages may send. */
   siteOrigin: string;
   script: string;
@@ -38,8 +38,8 @@ export type PageBridge = Readonly<{
   downloadOutcomes: Broadcast<DownloadOutcome>;
 }>;
 
-/** A bridge that adds nothing to the pages and takes no message. */
-export const emptyPageBridge: PageBridge = {
+/** Page messages that add nothing to the pages and take no message. */
+export const noPageMessages: PageMessages = {
   siteOrigin: '',
   script: '',
   handlers: {},
@@ -91,16 +91,16 @@ export type ReceivedPageMessage = Readonly<{
  * from a sender its kind does not take is ignored.
  */
 export function dispatchPageMessage(
-  bridge: PageBridge,
+  pageMessages: PageMessages,
   { body, senderUrl, pageUrl }: ReceivedPageMessage,
   answer: PageAnswer,
 ): void {
   const message = readPageMessage(body, senderUrl);
   if (message === null) return;
-  if (!Object.prototype.hasOwnProperty.call(bridge.handlers, message.kind)) return;
-  const { from, handle } = bridge.handlers[message.kind];
+  if (!Object.prototype.hasOwnProperty.call(pageMessages.handlers, message.kind)) return;
+  const { from, handle } = pageMessages.handlers[message.kind];
   // The shown page's own origin: a frame of another origin inside it is not the page.
   const pageOrigin = pageUrl === null ? null : originOf(pageUrl);
-  if (message.origin !== (from === 'site' ? bridge.siteOrigin : pageOrigin)) return;
+  if (message.origin !== (from === 'site' ? pageMessages.siteOrigin : pageOrigin)) return;
   handle(message, answer);
 }

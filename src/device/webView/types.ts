@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { PageBridge } from '@/device/webView/pageMessages';
+import type { PageMessages } from '@/device/webView/pageMessages';
 import type { DownloadOutcome } from '@/device/downloads/types';
 
 export type NavigationDecision = 'navigate' | 'prevent';
@@ -45,8 +45,5 @@ export interface WebController {
   reload(): Promise<void>;
 }
 
-/**
- * Makes the controller of a new web view of the site at `homeUrl`, whose pages talk to the app
- * through `bridge`.
- */
-export type CreateWebController = (homeUrl: string, bridge?: PageBridge) => WebController;
+/** Makes the controller of a new web view, whose pages talk to the app through `pageMessages`. */
+export type CreateWebController = (pageMessages?: PageMessages) => WebController;

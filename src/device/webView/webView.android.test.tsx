@@ -22,7 +22,7 @@ import { homeUrl, pageFixture } from '../../../test/pageFixture';
 import { overlayKey } from '@/page/overlayKey';
 import type { BrowserPageState } from '@/page/BrowserPageState';
 import type { SharePort } from '@/device/share/types';
-import { sitePageBridge } from '@/page/messages/sitePageBridge';
+import { sitePageMessages } from '@/page/messages/sitePageMessages';
 import { createWebController } from '@/device/webView';
 import { colors } from '@/ui/colors';
 
@@ -343,8 +343,7 @@ async function renderedPage({ online = true } = {}) {
     services,
     createWebController: () =>
       createWebController(
-        homeUrl,
-        sitePageBridge(homeUrl, {
+        sitePageMessages(homeUrl, {
           share,
           backButton: services.backButton,
           downloads: new FakeDownloads(),

@@ -11,7 +11,7 @@ import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import { FakeBackButton, FakeDownloads, flush } from '../../../test/fakes';
 import { FakePage } from '../../../test/sharePage';
 import { sharePort } from '@/device/share';
-import { sitePageBridge } from '@/page/messages/sitePageBridge';
+import { sitePageMessages } from '@/page/messages/sitePageMessages';
 import { createWebController } from '@/device/webView';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
@@ -39,8 +39,7 @@ const homeUrl = 'https://site.example/app/';
 
 function renderedView() {
   const controller = createWebController(
-    homeUrl,
-    sitePageBridge(homeUrl, {
+    sitePageMessages(homeUrl, {
       share: sharePort,
       backButton: new FakeBackButton(),
       downloads: new FakeDownloads(),
@@ -167,7 +166,7 @@ describe('what the app does not take', () => {
 
   it.each([
     ['a frame of another origin', 'https://other.example', share],
-    ['another site’s page, through the older bridge', 'https://other.example/page', share],
+    ['another site’s page, through the older message channel', 'https://other.example/page', share],
     ['the site’s host on another scheme', 'http://site.example', share],
     ['the site’s host on another port', 'https://site.example:8443', share],
     ['a frame of an opaque origin', 'null', share],

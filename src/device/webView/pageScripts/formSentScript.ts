@@ -12,12 +12,12 @@ export function formSentScript(): string {
   window.zumekoFormsReported = true;
   window.navigation.addEventListener('navigate', function (event) {
     if (event.formData == null || event.destination.sameDocument) return;
-    var bridge = window.ReactNativeWebView;
-    if (!bridge) return;
+    var webView = window.ReactNativeWebView;
+    if (!webView) return;
     // A tap on the button, a key, or a script that such a tap ran leave the page's activation.
     var activation = navigator.userActivation;
     var tapped = activation != null && activation.isActive === true;
-    bridge.postMessage(JSON.stringify({ zumeko: 'formSent', tapped: tapped }));
+    webView.postMessage(JSON.stringify({ zumeko: 'formSent', tapped: tapped }));
   });
 })();`;
 }

@@ -7,9 +7,9 @@ export function fullscreenScript(): string {
   return `(function () {
   if (window.zumekoFullscreen) return;
   function report() {
-    var bridge = window.ReactNativeWebView;
-    if (!bridge) return;
-    bridge.postMessage(
+    var webView = window.ReactNativeWebView;
+    if (!webView) return;
+    webView.postMessage(
       JSON.stringify({ zumeko: 'fullscreen', active: document.fullscreenElement != null })
     );
   }

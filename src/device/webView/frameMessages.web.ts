@@ -1,4 +1,4 @@
-import { dispatchPageMessage, type PageBridge } from '@/device/webView/pageMessages';
+import { dispatchPageMessage, type PageMessages } from '@/device/webView/pageMessages';
 
 /** What the preview server puts first into each page of the demo site calls on the app. */
 const pageStartHook = '__zumekoPageStart';
@@ -10,12 +10,15 @@ type SiteWindow = Window & {
 
 /**
  * The preview's stand-in for the Android web view's injection: each page of the site calls
- * the app as it starts, before its own scripts, and gets the bridge's script and a
+ * the app as it starts, before its own scripts, and gets the page messages' script and a
  * `ReactNativeWebView.postMessage` whose messages carry the frame's own address; the document
  * before it is gone. Answers run in the frame's page, as `injectJavaScript` does. Returns the
  * unbinding.
  */
-export function bridgeFrame(frame: HTMLIFrameElement, bridge: PageBridge): () => void {
+export function relayFrameMessages(
+  frame: HTMLIFrameElement,
+  pageMessages: PageMessages,
+): () => void {
   const host = window as unknown as Record<string, unknown>;
   const answer = (script: string) => {
     try {
@@ -26,19 +29,19 @@ export function bridgeFrame(frame: HTMLIFrameElement, bridge: PageBridge): () =>
   };
   host[pageStartHook] = (site: SiteWindow) => {
     if (site !== frame.contentWindow) return;
-    bridge.pageEnded();
+    pageMessages.pageEnded();
     site.ReactNativeWebView = {
       postMessage: (body) =>
         dispatchPageMessage(
-          bridge,
+          pageMessages,
           { body, senderUrl: site.location.href, pageUrl: site.location.href },
           answer,
         ),
     };
-    site.eval(bridge.script);
+    site.eval(pageMessages.script);
   };
   return () => {
     delete host[pageStartHook];
-    bridge.pageEnded();
+    pageMessages.pageEnded();
   };
 }

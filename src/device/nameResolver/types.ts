@@ -1,4 +1,4 @@
-export interface HostResolverPort {
+export interface NameResolverPort {
   /** The addresses of `host`, each as its raw bytes; fails when the name does not resolve. */
   lookup(host: string): Promise<Uint8Array[]>;
 }

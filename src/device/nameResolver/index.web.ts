@@ -1,7 +1,7 @@
-import type { HostResolverPort } from '@/device/hostResolver/types';
+import type { NameResolverPort } from '@/device/nameResolver/types';
 
 /** The preview asks its own server to resolve the name. */
-export const hostResolver: HostResolverPort = {
+export const nameResolver: NameResolverPort = {
   async lookup(host) {
     const reply = await fetch(`/__preview/resolve?host=${encodeURIComponent(host)}`, {
       cache: 'no-store',

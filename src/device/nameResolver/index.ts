@@ -1,9 +1,9 @@
 import { lookupHost } from '@modules/zumeko-host';
 
-import type { HostResolverPort } from '@/device/hostResolver/types';
+import type { NameResolverPort } from '@/device/nameResolver/types';
 
 /** The operating system's resolver, through the app's own native module. */
-export const hostResolver: HostResolverPort = {
+export const nameResolver: NameResolverPort = {
   async lookup(host) {
     const addresses = await lookupHost(host);
     return addresses.map((bytes) => Uint8Array.from(bytes));

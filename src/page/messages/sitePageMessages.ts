@@ -1,6 +1,6 @@
 import { DownloadHandler } from '@/page/messages/DownloadHandler';
 import { FullScreenBack } from '@/page/messages/FullScreenBack';
-import { emptyPageBridge, originOf, type PageBridge } from '@/device/webView/pageMessages';
+import { noPageMessages, originOf, type PageMessages } from '@/device/webView/pageMessages';
 import { downloadScript } from '@/device/webView/pageScripts/downloadScript';
 import { fullscreenScript } from '@/page/messages/scripts/fullscreenScript';
 import { shareScript } from '@/page/messages/scripts/shareScript';
@@ -15,16 +15,16 @@ import { ShareHandler } from '@/page/messages/ShareHandler';
  * `navigator.share` and the saving of the files they make on the site's pages, and back that
  * leaves full screen on any page.
  */
-export function sitePageBridge(
+export function sitePageMessages(
   homeUrl: string,
   {
     share,
     backButton,
     downloads,
   }: { share: SharePort; backButton: BackButtonPort; downloads: DownloadsPort },
-): PageBridge {
+): PageMessages {
   const siteOrigin = originOf(homeUrl);
-  if (siteOrigin === null) return emptyPageBridge;
+  if (siteOrigin === null) return noPageMessages;
   const fullScreen = new FullScreenBack(backButton);
   const downloadOutcomes = new Broadcast<DownloadOutcome>();
   const files = new DownloadHandler(downloads, (outcome) => downloadOutcomes.emit(outcome));

@@ -1,9 +1,9 @@
-import { siteAddresses } from '@/device/webView/siteAddresses';
+import { frameAddresses } from '@/device/webView/frameAddresses.web';
 
 const preview = 'http://127.0.0.1:8080';
 
-describe('siteAddresses', () => {
-  const proxied = siteAddresses('https://www.zumeko.example/start', preview);
+describe('frameAddresses', () => {
+  const proxied = frameAddresses('https://www.zumeko.example', preview);
 
   test.each([
     ['https://www.zumeko.example/', `${preview}/`],
@@ -31,7 +31,7 @@ describe('siteAddresses', () => {
   });
 
   test('the demo site, served by the preview itself, keeps its addresses', () => {
-    const demo = siteAddresses(`${preview}/site/`, preview);
+    const demo = frameAddresses(preview, preview);
     for (const url of [`${preview}/site/second.html`, 'https://other.example/']) {
       expect(demo.toFrame(url)).toBe(url);
       expect(demo.toSite(url)).toBe(url);
