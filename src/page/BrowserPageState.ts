@@ -2,8 +2,7 @@ import type { AppStateStatus } from 'react-native';
 
 import { decideNavigation } from '@/page/navigationPolicy';
 import { downloadNotice, downloadNoticeMs } from '@/page/downloadNotice';
-import { linkTarget } from '@/page/linkTarget';
-import { checkSiteLink } from '@/page/siteLink';
+import { checkSiteLink, linkTarget } from '@/page/siteLinks';
 import type { PagePresenter } from '@/page/PagePresenter';
 import type { LaunchFacts, PageLaunch } from '@/page/PageLaunch';
 import type { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';

@@ -1,17 +1,5 @@
 import type { NavigationDecision, NavigationRequest } from '@/device/webView/types';
-import { identityProviderOrigin } from '@/page/identityProviders';
-
-/**
- * Whether a web address loads in the app's web view. The web view never talks cleartext: https
- * pages load in it, an http page opens in the phone's browser, which shows it as not secure. The
- * one exception is a home site that is itself served over http, which only the preview's
- * loopback site can be (the build settings allow http nowhere else).
- */
-export function loadsInWebView(url: URL, homeUrl: string): boolean {
-  if (url.protocol === 'https:') return true;
-  const home = new URL(homeUrl);
-  return url.protocol === 'http:' && home.protocol === 'http:' && url.origin === home.origin;
-}
+import { identityProviderOrigin, isKeptWebAddress } from '@/page/siteLinks';
 
 export type NavigationRules = {
   homeUrl: string;
@@ -26,16 +14,6 @@ export type NavigationRules = {
 
 /** The text before a data: address's content, so that a page's made-up document stays out of the log. */
 const dataHead = (url: string) => url.slice(0, Math.min(64, url.search(/[;,]|$/)));
-
-function isKeptWebAddress(url: string, homeUrl: string): boolean {
-  if (url.startsWith('https://')) return true;
-  if (!url.startsWith('http://')) return false;
-  try {
-    return loadsInWebView(new URL(url), homeUrl);
-  } catch {
-    return false;
-  }
-}
 
 /**
  * Decides each navigation the web view is about to make. The page's sign-in pages of identity

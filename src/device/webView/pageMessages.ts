@@ -1,4 +1,5 @@
 import { Broadcast } from '@/lib/Broadcast';
+import { originOf } from '@/lib/webOrigin';
 import type { DownloadOutcome } from '@/device/downloads/types';
 
 /**
@@ -46,21 +47,6 @@ export const noPageMessages: PageMessages = {
   pageEnded: () => {},
   downloadOutcomes: new Broadcast<DownloadOutcome>(),
 };
-
-const defaultPorts: Record<string, string> = { http: ':80', https: ':443' };
-
-/**
- * The origin of an http(s) address as a browser writes it (lower case, no default port), or
- * null. Read by hand: React Native's `URL` neither checks an address nor knows every part.
- */
-export function originOf(url: string): string | null {
-  const match = /^(https?):\/\/([^/?#@\\:]+)(:\d+)?(?:[/?#]|$)/i.exec(url);
-  if (!match) return null;
-  const [, scheme, host, port = ''] = match;
-  const lowerScheme = scheme.toLowerCase();
-  const shownPort = port === defaultPorts[lowerScheme] ? '' : port;
-  return `${lowerScheme}://${host.toLowerCase()}${shownPort}`;
-}
 
 /** Reads a message; null when it is not one of the app's or `pageUrl` is no http(s) address. */
 export function readPageMessage(body: unknown, pageUrl: unknown): PageMessage | null {

@@ -1,6 +1,7 @@
 import { DownloadHandler } from '@/page/messages/DownloadHandler';
 import { FullScreenBack } from '@/page/messages/FullScreenBack';
-import { noPageMessages, originOf, type PageMessages } from '@/device/webView/pageMessages';
+import { noPageMessages, type PageMessages } from '@/device/webView/pageMessages';
+import { originOf } from '@/lib/webOrigin';
 import { downloadScript } from '@/device/webView/pageScripts/downloadScript';
 import { fullscreenScript } from '@/page/messages/scripts/fullscreenScript';
 import { shareScript } from '@/page/messages/scripts/shareScript';

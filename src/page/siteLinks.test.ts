@@ -1,4 +1,4 @@
-import { checkSiteLink } from '@/page/siteLink';
+import { checkSiteLink } from '@/page/siteLinks';
 
 const site = 'site';
 

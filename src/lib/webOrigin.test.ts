@@ -1,0 +1,20 @@
+import { originOf } from '@/lib/webOrigin';
+
+describe('originOf', () => {
+  it.each([
+    ['https://site.example/a?b#c', 'https://site.example'],
+    ['HTTPS://SITE.Example:443/a', 'https://site.example'],
+    ['http://site.example:80/', 'http://site.example'],
+    ['https://site.example:8443/', 'https://site.example:8443'],
+    // Who is named before the host does not change whose page it is.
+    ['https://someone@site.example/', 'https://site.example'],
+    ['http://[::1]:8080/', 'http://[::1]:8080'],
+    ['blob:https://site.example/5f1c', null],
+    ['data:text/html,hi', null],
+    ['about:blank', null],
+    ['site.example/a', null],
+    ['', null],
+  ])('of %p is %p', (address, origin) => {
+    expect(originOf(address)).toBe(origin);
+  });
+});
