@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 import { appConfig } from '../app.config';
-import { releaseVersion } from '../src/push/release';
+import { version } from '../package.json';
 import { colors } from '../src/ui/colors';
 
 const settings = {
@@ -142,9 +142,9 @@ describe("the build's colours", () => {
 });
 
 describe("the build's version", () => {
-  it('is the one the app sends and shows, and EAS numbers every store build', () => {
+  it("is package.json's, which the app reads from the manifest, and EAS numbers every store build", () => {
     const config = appConfig({}, settings, projectRoot);
-    expect(config.version).toBe(releaseVersion);
+    expect(config.version).toBe(version);
     // A versionCode written here would be ignored by EAS and repeated by local builds.
     expect(config.android?.versionCode).toBeUndefined();
     const eas = JSON.parse(readFileSync(join(__dirname, '..', 'eas.json'), 'utf8'));

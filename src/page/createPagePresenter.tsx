@@ -5,7 +5,7 @@ import type { PagePresenter } from '@/page/PagePresenter';
 import { useFontScale } from '@/device/fontScale';
 import { OfflineDialog } from '@/connectivity/OfflineDialog';
 import type { NativeBridge } from '@/page/NativeBridge';
-import { releaseBuild } from '@/push/release';
+import { releaseBuild } from '@/device/release';
 import { colors } from '@/ui/colors';
 import type { PushMessage } from '@/push/PushMessage';
 import type { DialogController } from '@/ui/dialog/DialogController';

@@ -4,7 +4,7 @@ import type { MessagingPort, RemoteMessage } from '@/device/messaging/types';
 import type { BackendClient } from '@/push/BackendClient';
 import { backendConfirmed } from '@/push/backendConfirmed';
 import type { PushMessage } from '@/push/PushMessage';
-import { releaseVersion } from '@/push/release';
+import { releaseVersion } from '@/device/release';
 import { errorText, shownUrl, visibleText } from '@/lib/shownText';
 
 export type PushServiceDeps = {
@@ -116,7 +116,7 @@ export class PushService {
       const reply = await backend.post('register_token.php', {
         token,
         platform: 'android',
-        app_version: releaseVersion,
+        app_version: releaseVersion(),
       });
       if (backendConfirmed(reply)) {
         if (number !== this.newestRegistration) {

@@ -32,10 +32,10 @@ import type {
   CreateWebController,
 } from '@/device/webView/types';
 import { Store } from '@/lib/Store';
-import { releaseVersion } from '@/push/release';
+import { releaseVersion } from '@/device/release';
 
 /** Ends the web view's user agent, so the site can tell it runs in the app. */
-const userAgentName = `ZumekoApp/${releaseVersion}`;
+const userAgentName = (): string => `ZumekoApp/${releaseVersion()}`;
 
 /** What the patched library adds to a navigation request: the flags of Android's request. */
 type RequestFlags = { hasGesture?: boolean; isForMainFrame?: boolean; isRedirect?: boolean };
@@ -286,7 +286,7 @@ function NativeWebView({
         style={[styles.fill, { backgroundColor: painted ? canvasColor : backgroundColor }]}
         source={source}
         javaScriptEnabled
-        applicationNameForUserAgent={userAgentName}
+        applicationNameForUserAgent={userAgentName()}
         // Every address goes through the app's own policy, not the component's whitelist.
         originWhitelist={['*']}
         allowsFullscreenVideo
