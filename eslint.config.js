@@ -5,6 +5,35 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
+    // The layers: the device layer and lib import no app code, and nothing imports the shell.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/device', './src/lib'],
+              from: ['./src/shell', './src/page', './src/push', './src/connectivity', './src/ui'],
+              message: 'The device layer and lib sit below the app code.',
+            },
+            {
+              target: './src/lib',
+              from: './src/device',
+              message: 'lib sits below the device layer.',
+            },
+            {
+              target: ['./src/page', './src/push', './src/connectivity', './src/ui'],
+              from: './src/shell',
+              message: 'Only the shell wires the app; nothing below imports it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/*',
       'android/*',

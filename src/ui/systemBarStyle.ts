@@ -1,7 +1,8 @@
+import type { SystemBarStyle } from '@/device/systemBars/types';
 import { colors } from '@/ui/colors';
 
 /** The look of the Android status and navigation bars, the same on every screen. */
-export const systemBarStyle = {
+export const systemBarStyle: SystemBarStyle = {
   statusBarColor: colors.background,
   statusBarIconBrightness: 'light',
   statusBarBrightness: 'dark',
@@ -10,6 +11,4 @@ export const systemBarStyle = {
   navigationBarDividerColor: colors.background,
   navigationBarIconBrightness: 'light',
   navigationBarContrastEnforced: false,
-} as const;
-
-export type SystemBarStyle = typeof systemBarStyle;
+};

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { NavigationBar } from 'expo-navigation-bar';
 import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
 
-import type { SystemBarStyle } from '@/ui/systemBarStyle';
+import type { SystemBarStyle } from '@/device/systemBars/types';
 
 // Bars are drawn edge to edge: their colour is the app's own background behind them, and the
 // libraries' styles name the colour of the icons.

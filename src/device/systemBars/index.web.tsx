@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { SystemBarStyle } from '@/ui/systemBarStyle';
+import type { SystemBarStyle } from '@/device/systemBars/types';
 
 /** A browser window has no system bars. */
 export function applySystemBarStyle(_style: SystemBarStyle): void {}
