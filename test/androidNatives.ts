@@ -36,3 +36,14 @@ Object.assign(NativeModules, {
   NativeRNFBTurboApp: firebaseNatives.app,
   NativeRNFBTurboMessaging: firebaseNatives.messaging,
 });
+
+// The web view's native halves: its module, whose navigation answers a test reads, and the
+// renderer's commands (loads, injected scripts), which a test reads as the view's calls.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: jest.fn(), shouldStartLoadWithLockIdentifier: jest.fn() },
+}));
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
+  ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),
+  dispatchCommand: jest.fn(),
+}));

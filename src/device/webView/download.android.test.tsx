@@ -16,15 +16,6 @@ import type { DownloadOutcome } from '@/device/downloads/types';
 import type { WebViewDelegate } from '@/device/webView/types';
 import { createWebController } from '@/device/webView';
 
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: { isFileUploadSupported: jest.fn(), shouldStartLoadWithLockIdentifier: jest.fn() },
-}));
-jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
-  ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),
-  dispatchCommand: jest.fn(),
-}));
-
 const commands: jest.Mock = jest.requireMock(
   'react-native/Libraries/ReactNative/RendererProxy',
 ).dispatchCommand;

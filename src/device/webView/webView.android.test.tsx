@@ -26,19 +26,11 @@ import { sitePageMessages } from '@/page/messages/sitePageMessages';
 import { createWebController } from '@/device/webView';
 import { colors } from '@/ui/colors';
 
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: { isFileUploadSupported: jest.fn(), shouldStartLoadWithLockIdentifier: jest.fn() },
-}));
 jest.mock('@modules/zumeko-host', () => ({
   flushCookies: jest.fn(async () => undefined),
   windowTop: jest.fn(async () => 0),
 }));
 const windowTop: jest.Mock = jest.requireMock('@modules/zumeko-host').windowTop;
-jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
-  ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),
-  dispatchCommand: jest.fn(),
-}));
 
 const cookiesWritten = jest.mocked(flushCookies);
 const answerNavigation = NativeWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
