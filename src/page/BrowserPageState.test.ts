@@ -268,7 +268,7 @@ describe('load lifecycle', () => {
     delegate.onProgress(100);
     delegate.onPageFinished(homeUrl);
     delegate.onWebResourceError({ isForMainFrame: true });
-    page.state.onConnectivityChanged(false);
+    await page.setOnline(false);
     expect(page.rebuilds).toBe(before);
     expect(page.presenter.offlineDialogs).toHaveLength(0);
   });
@@ -546,8 +546,10 @@ describe('connectivity', () => {
     const page = pageFixture();
     await page.mount();
     await page.setOnline(false);
-    page.state.showOfflineDialog();
-    page.state.onConnectivityChanged(false);
+    // Offline reported again, and a retry that finds it still offline.
+    page.connectivity.change(['none']);
+    await flush();
+    await page.state.retryConnection();
     expect(page.presenter.offlineDialogs).toHaveLength(1);
     expect(page.state.getSnapshot().isOnline).toBe(false);
     await page.setOnline(true);

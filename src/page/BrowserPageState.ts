@@ -74,7 +74,6 @@ export class BrowserPageState {
   private readonly monitor: ConnectivityMonitor;
   private subscriptions: Unsubscribe[] = [];
   private needsReload = false;
-  private offlineDialogShown = false;
   /** A link to open once the web view can load it. */
   private pendingUrl: string | null = null;
   private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
@@ -174,7 +173,7 @@ export class BrowserPageState {
 
   // --- the web view -------------------------------------------------------------------------
 
-  createWebView(): void {
+  private createWebView(): void {
     if (this.webController) return;
     const controller = this.deps.createWebController();
     void controller.setNavigationDelegate(this.delegate);
@@ -211,7 +210,7 @@ export class BrowserPageState {
     },
   };
 
-  markLoaded(): void {
+  private markLoaded(): void {
     const { isLoading, hasLoadedOnce } = this.store.get();
     if (!this.mounted || (!isLoading && hasLoadedOnce)) return;
     this.setState({ isLoading: false, hasLoadedOnce: true });
@@ -243,7 +242,7 @@ export class BrowserPageState {
    * Opens a link that came from outside the app (a link to the site tapped in another app) like
    * a notification's link; links of other sites are not the app's to open and are dropped.
    */
-  openIncomingLink = (url: string): void => {
+  private openIncomingLink = (url: string): void => {
     const check = checkSiteLink(url, this.deps.homeUrl);
     if (check.kind === 'refused') {
       this.deps.log(`Ignored incoming link ${check.reason}`);
@@ -256,7 +255,7 @@ export class BrowserPageState {
    * Hands a link to the host, without waiting. A web page the host names in its place (the
    * fallback of an `intent:` link that no app takes) opens in the web view.
    */
-  openOutside = (url: string): void => {
+  private openOutside = (url: string): void => {
     void this.deps.bridge.openExternal(url).then((page) => {
       if (page !== null) this.openLink(page);
     });
@@ -264,7 +263,7 @@ export class BrowserPageState {
 
   // --- connectivity -------------------------------------------------------------------------
 
-  onConnectivityChanged = (online: boolean): void => {
+  private onConnectivityChanged = (online: boolean): void => {
     if (!this.mounted) return;
     this.setState({ isOnline: online });
     if (!online) {
@@ -288,23 +287,19 @@ export class BrowserPageState {
     this.deps.presenter.showSnackBar('Back online', backOnlineMs);
   };
 
-  showOfflineDialog(): void {
-    if (this.offlineDialogShown || !this.mounted) return;
-    this.offlineDialogShown = true;
+  private showOfflineDialog(): void {
+    if (this.offlineDialog || !this.mounted) return;
     const dialog = this.deps.presenter.showOfflineDialog(this.retryConnection);
     this.offlineDialog = dialog;
     void dialog.result.then(() => {
-      if (this.offlineDialog !== dialog) return;
-      this.offlineDialog = undefined;
-      this.offlineDialogShown = false;
+      if (this.offlineDialog === dialog) this.offlineDialog = undefined;
     });
   }
 
-  hideOfflineDialog(): void {
-    if (!this.offlineDialogShown || !this.mounted) return;
-    this.offlineDialog?.close();
+  private hideOfflineDialog(): void {
+    if (!this.offlineDialog || !this.mounted) return;
+    this.offlineDialog.close();
     this.offlineDialog = undefined;
-    this.offlineDialogShown = false;
   }
 
   retryConnection = async (): Promise<void> => {
@@ -321,7 +316,7 @@ export class BrowserPageState {
 
   // --- back ---------------------------------------------------------------------------------
 
-  async handleBack(): Promise<void> {
+  private async handleBack(): Promise<void> {
     const controller = this.webController;
     if (controller && (await controller.canGoBack())) {
       await controller.goBack();
@@ -340,7 +335,7 @@ export class BrowserPageState {
 
   // --- push ---------------------------------------------------------------------------------
 
-  showPushBanner = (message: PushMessage): void => {
+  private showPushBanner = (message: PushMessage): void => {
     if (!this.mounted) return;
     const { url } = message;
     this.deps.presenter.showPushBanner(
@@ -349,7 +344,7 @@ export class BrowserPageState {
     );
   };
 
-  showRegistrationFailure = (): void => {
+  private showRegistrationFailure = (): void => {
     const text = this.deps.push.registrationError.get().text;
     if (text === null || !this.mounted) return;
     this.deps.presenter.showRegistrationFailure(text, () => {
@@ -357,7 +352,7 @@ export class BrowserPageState {
     });
   };
 
-  restartHeartbeat(): void {
+  private restartHeartbeat(): void {
     this.stopHeartbeat();
     this.heartbeatTimer = setInterval(() => {
       if (this.isOnline) void this.deps.push.sendHeartbeat();
@@ -369,7 +364,7 @@ export class BrowserPageState {
     this.heartbeatTimer = null;
   }
 
-  onLifecycleChanged = (status: AppStateStatus): void => {
+  private onLifecycleChanged = (status: AppStateStatus): void => {
     if (status === 'active') {
       this.restartHeartbeat();
       if (this.isOnline) void this.deps.push.sendHeartbeat();
