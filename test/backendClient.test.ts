@@ -192,7 +192,6 @@ describe('registering a token with a real backend', () => {
     const failure = expectedFailure();
     expect(registered).toBe(failure === null);
     expect(service.registrationError.get().text).toBe(failure);
-    expect(service.registeredToken).toBe(failure === null ? 't' : null);
     expect(log).toHaveBeenCalledWith(
       failure === null ? 'Device registered with backend' : `Token registration failed: ${failure}`,
     );

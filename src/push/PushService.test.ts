@@ -50,6 +50,21 @@ function setup() {
 
 const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/**
+ * The token the backend knows this device by, as the next heartbeat names it; null when the
+ * service holds none and registers instead. The heartbeat's requests leave the backend's record.
+ */
+async function heartbeatToken({
+  service,
+  backend,
+}: Pick<ReturnType<typeof setup>, 'service' | 'backend'>) {
+  const before = backend.post.mock.calls.length;
+  await service.sendHeartbeat();
+  const [endpoint, members] = backend.post.mock.calls[before] ?? [];
+  backend.post.mock.calls.splice(before);
+  return endpoint === 'heartbeat.php' ? members.token : null;
+}
+
 /** A promise the test settles when it likes. */
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -64,14 +79,13 @@ describe('PushService registration', () => {
     expect(messaging.port.getToken).not.toHaveBeenCalled();
 
     await service.start();
-    expect(service.registered).toBe(true);
-    expect(service.registeredToken).toBe('tok');
     expect(messaging.port.subscribeToTopic).toHaveBeenCalledWith('all');
     expect(backend.post).toHaveBeenCalledWith('register_token.php', {
       token: 'tok',
       platform: 'android',
       app_version: '1.0.0',
     });
+    expect(await heartbeatToken({ service, backend })).toBe('tok');
 
     jest.clearAllMocks();
     await service.registerCurrentToken();
@@ -80,19 +94,21 @@ describe('PushService registration', () => {
   });
 
   it('still registers when the user refuses permission', async () => {
-    const { messaging, service } = setup();
+    const { messaging, backend, service } = setup();
     // A refusal completes the request like a grant does; its answer is not examined.
     messaging.port.requestPermission.mockResolvedValue(undefined);
     await service.start();
-    expect(service.registered).toBe(true);
+    expect(await heartbeatToken({ service, backend })).toBe('tok');
   });
 
   it('leaves a failed permission request to the caller of start', async () => {
     const { messaging, service } = setup();
     messaging.port.requestPermission.mockRejectedValue(new Error('No Firebase App'));
     await expect(service.start()).rejects.toThrow('No Firebase App');
-    expect(service.initialised).toBe(false);
     expect(messaging.port.onMessage).not.toHaveBeenCalled();
+    // Not started: a trigger registers nothing.
+    await service.registerCurrentToken();
+    expect(messaging.port.getToken).not.toHaveBeenCalled();
   });
 
   it.each<[string, (port: ReturnType<typeof fakeMessaging>['port']) => void, string]>([
@@ -122,8 +138,8 @@ describe('PushService registration', () => {
     await service.start();
     expect(service.registrationError.get().text).toBe(failure);
     expect(log).toHaveBeenCalledWith(`Token registration failed: ${failure}`);
-    expect(service.registered).toBe(false);
     expect(backend.post).not.toHaveBeenCalled();
+    expect(await heartbeatToken({ service, backend })).toBeNull();
   });
 
   it('tells listeners of the same failure only once', async () => {
@@ -190,8 +206,6 @@ describe('PushService registration', () => {
       }
 
       const secondToken = secondKind === 'current token' ? 'tok-1' : 'tok-2';
-      expect(service.registeredToken).toBe(second === 'accepted' ? secondToken : null);
-      expect(service.registered).toBe(second === 'accepted');
       expect(service.registrationError.get().text).toBe(failureOf(second));
       const firstFailure = failureOf(first);
       if (firstFailure !== null && firstFailure !== failureOf(second)) {
@@ -202,6 +216,9 @@ describe('PushService registration', () => {
       }
       expect(messaging.port.subscribeToTopic).toHaveBeenCalledTimes(
         secondKind === 'current token' ? 3 : 2,
+      );
+      expect(await heartbeatToken({ service, backend })).toBe(
+        second === 'accepted' ? secondToken : null,
       );
     },
   );
@@ -214,23 +231,32 @@ describe('PushService registration', () => {
     messaging.tokenRefresh.emit('new-token');
     await new Promise((resolve) => setTimeout(resolve, 0));
 
-    expect(service.registeredToken).toBe('tok');
-    expect(service.registered).toBe(false);
     expect(service.registrationError.get().text).toBe(
       `Could not reach ${base}\nNetwork is unreachable`,
     );
+    // The next heartbeat registers anew, rather than naming the token registered before.
+    expect(await heartbeatToken({ service, backend })).toBeNull();
+    expect(backend.post.mock.calls.at(-1)).toEqual([
+      'register_token.php',
+      { token: 'new-token', platform: 'android', app_version: '1.0.0' },
+    ]);
   });
 
   it.each([
-    [300, 'x'.repeat(300)],
-    [301, `${'x'.repeat(300)}…`],
-  ])('shows a %i character failure as %#', (length, shown) => {
-    const { log, service } = setup();
-    const text = 'x'.repeat(length);
-    service.reportRegistrationFailure(text);
-    expect(service.registrationError.get().text).toBe(shown);
-    expect(log).toHaveBeenCalledWith(`Token registration failed: ${text}`);
-  });
+    [300, 300, ''],
+    [301, 300, '…'],
+  ])(
+    'shows a %i character failure as its first %i characters and %p',
+    async (length, kept, end) => {
+      const { backend, log, service } = setup();
+      const head = `Could not reach ${base}\n`;
+      const text = head + 'x'.repeat(length - head.length);
+      backend.post.mockRejectedValue(new Error(text.slice(head.length)));
+      await service.start();
+      expect(service.registrationError.get().text).toBe(text.slice(0, kept) + end);
+      expect(log).toHaveBeenCalledWith(`Token registration failed: ${text}`);
+    },
+  );
 });
 
 describe('PushService after Firebase rotates the token', () => {
@@ -263,7 +289,7 @@ describe('PushService after Firebase rotates the token', () => {
     const page = await pageWithService();
     const { messaging, backend, service, presenter } = page;
     await service.start();
-    expect(service.registeredToken).toBe('tok');
+    expect(await heartbeatToken({ service, backend })).toBe('tok');
     messaging.port.getToken.mockResolvedValue('tok-2');
     if (failure instanceof Error) backend.post.mockRejectedValueOnce(failure);
     else backend.post.mockResolvedValueOnce(failure);
@@ -278,10 +304,7 @@ describe('PushService after Firebase rotates the token', () => {
     expect(backend.post.mock.calls).toEqual([
       ['register_token.php', { token: 'tok-2', platform: 'android', app_version: '1.0.0' }],
     ]);
-    expect(service).toMatchObject({ registered: true, registeredToken: 'tok-2' });
-    backend.post.mockClear();
-    await service.sendHeartbeat();
-    expect(backend.post.mock.calls).toEqual([['heartbeat.php', { token: 'tok-2' }]]);
+    expect(await heartbeatToken({ service, backend })).toBe('tok-2');
     page.state.unmount();
   });
 
@@ -305,7 +328,7 @@ describe('PushService after Firebase rotates the token', () => {
       'tok-2',
     ]);
     expect(presenter.failures).toHaveLength(2);
-    expect(service).toMatchObject({ registered: true, registeredToken: 'tok-2' });
+    expect(await heartbeatToken({ service, backend })).toBe('tok-2');
     state.unmount();
   });
 });
@@ -359,7 +382,7 @@ describe('PushService and the notification-permission dialog (Android 13 and lat
 
       expect(backend.post.mock.calls.map(([endpoint]) => endpoint)).toEqual(['register_token.php']);
       expect(messaging.port.getToken).toHaveBeenCalledTimes(1);
-      expect(service.registered).toBe(true);
+      expect(await heartbeatToken({ service, backend })).toBe('tok');
       state.unmount();
     } finally {
       jest.useRealTimers();
@@ -377,7 +400,7 @@ describe('PushService heartbeat', () => {
     await service.sendHeartbeat();
 
     expect(backend.post.mock.calls.map(([endpoint]) => endpoint)).toEqual(['register_token.php']);
-    expect(service.registeredToken).toBe('tok');
+    expect(await heartbeatToken({ service, backend })).toBe('tok');
   });
 
   it('registers the current token again when the backend forgot the old one', async () => {
@@ -393,8 +416,7 @@ describe('PushService heartbeat', () => {
       ['heartbeat.php', { token: 'tok' }],
       ['register_token.php', { token: 'tok-2', platform: 'android', app_version: '1.0.0' }],
     ]);
-    expect(service.registeredToken).toBe('tok-2');
-    expect(service.registered).toBe(true);
+    expect(await heartbeatToken({ service, backend })).toBe('tok-2');
   });
 
   it('runs one heartbeat at a time: one due while another runs is skipped', async () => {
@@ -425,17 +447,15 @@ describe('PushService heartbeat', () => {
 
     messaging.tokenRefresh.emit('tok-2');
     await turn();
-    expect(service.registeredToken).toBe('tok-2');
     forgotten.resolve({ status: 404, body: '', url: '' });
     await beat;
 
-    expect(service.registeredToken).toBe('tok-2');
-    expect(service.registered).toBe(true);
     expect(backend.post.mock.calls.map(([endpoint]) => endpoint)).toEqual([
       'register_token.php',
       'heartbeat.php',
       'register_token.php',
     ]);
+    expect(await heartbeatToken({ service, backend })).toBe('tok-2');
   });
 
   it.each<[string, () => Promise<BackendReply>]>([
@@ -450,9 +470,8 @@ describe('PushService heartbeat', () => {
     await service.sendHeartbeat();
 
     expect(backend.post).toHaveBeenCalledTimes(1);
-    expect(service.registeredToken).toBe('tok');
-    expect(service.registered).toBe(true);
     expect(service.registrationError.get().text).toBeNull();
+    expect(await heartbeatToken({ service, backend })).toBe('tok');
   });
 });
 
@@ -531,11 +550,11 @@ describe('PushService messages', () => {
   it('opens the launch message 800 ms later, without holding up registration', async () => {
     jest.useFakeTimers();
     try {
-      const { service, messaging, links } = setup();
+      const { service, backend, messaging, links } = setup();
       messaging.port.getInitialNotification.mockResolvedValue({ data: { url: 'https://z/l' } });
 
       await service.start();
-      expect(service.registered).toBe(true);
+      expect(await heartbeatToken({ service, backend })).toBe('tok');
       jest.advanceTimersByTime(799);
       expect(links).toEqual([]);
       jest.advanceTimersByTime(1);

@@ -30,9 +30,9 @@ export class PushService {
   readonly links = new Broadcast<string>();
   /** Why the last registration failed; null while none has failed. */
   readonly registrationError = new Store<{ text: string | null }>({ text: null });
-  initialised = false;
-  registered = false;
-  registeredToken: string | null = null;
+  private initialised = false;
+  private registered = false;
+  private registeredToken: string | null = null;
 
   private readonly schedule: (task: () => void, delayMs: number) => void;
   private starting = false;
@@ -142,7 +142,7 @@ export class PushService {
     return false;
   }
 
-  reportRegistrationFailure(text: string): void {
+  private reportRegistrationFailure(text: string): void {
     const shown = visibleText(text);
     this.deps.log(`Token registration failed: ${shown}`);
     this.registrationError.set({ text: clip(shown, failureTextLimit) });
