@@ -4,12 +4,12 @@ import type { NameResolverPort } from '@/device/nameResolver/types';
 
 export const lookupLimitMs = 4000;
 /** The connectivity query gets as long as the lookup. */
-export const queryLimitMs = lookupLimitMs;
-export const pollPeriodMs = 5000;
+const queryLimitMs = lookupLimitMs;
+const pollPeriodMs = 5000;
 /** While online only every sixth poll firing runs a check: one every 30 seconds. */
-export const onlinePollEvery = 6;
+const onlinePollEvery = 6;
 
-export type ConnectivityMonitorDeps = {
+type ConnectivityMonitorDeps = {
   connectivity: ConnectivityPort;
   resolver: NameResolverPort;
   reachabilityHost: string;

@@ -5,7 +5,7 @@ import { AppIcon } from '@/ui/icons/AppIcon';
 import { Button } from '@/ui/Button';
 import { iconDisc } from '@/ui/icons/iconDisc';
 
-export type OfflineScreenProps = {
+type OfflineScreenProps = {
   onRetry: () => void;
   isChecking: boolean;
   onOpenWifiSettings: () => void;

@@ -19,7 +19,7 @@ export const landscapeCardMaxWidth = 560;
 
 export const pulseIconSize = 76;
 
-export type PulseRing = { diameter: number; strokeWidth: number; alpha: number };
+type PulseRing = { diameter: number; strokeWidth: number; alpha: number };
 
 /** An expanding ring behind the offline icon at its own phase `x` in [0, 1]. */
 export function pulseRing(x: number): PulseRing {

@@ -17,12 +17,12 @@ import type { WebController, WebResourceError, WebViewDelegate } from '@/device/
 import type { PushMessage } from '@/push/PushMessage';
 import type { DialogHandle } from '@/ui/dialog/DialogController';
 
-export const heartbeatPeriodMs = 60_000;
-export const backOnlineMs = 2000;
-export const stillOfflineMs = 4000;
+const heartbeatPeriodMs = 60_000;
+const backOnlineMs = 2000;
+const stillOfflineMs = 4000;
 
 /** The part of the push service that the page uses. */
-export type PagePushService = {
+type PagePushService = {
   readonly links: Broadcast<string>;
   readonly messages: Broadcast<PushMessage>;
   readonly registrationError: Store<{ text: string | null }>;
@@ -49,7 +49,7 @@ export type BrowserPageDeps = {
 };
 
 /** The fields the screen is built from; a new object after every state update. */
-export type BrowserPageSnapshot = Readonly<{
+type BrowserPageSnapshot = Readonly<{
   webController: WebController | null;
   isStarting: boolean;
   isOnline: boolean;

@@ -4,7 +4,7 @@ import type { IncomingLinksPort } from '@/device/incomingLinks/types';
 /** What the page starts from: the first connectivity answer and the link that launched the app. */
 export type LaunchFacts = Readonly<{ online: boolean; launchingLink: string | null }>;
 
-export type PageLaunchDeps = {
+type PageLaunchDeps = {
   monitor: ConnectivityMonitor;
   incomingLinks: IncomingLinksPort;
   log: (line: string) => void;

@@ -1,6 +1,6 @@
 /** Lines a banner's title and body may take at the normal text size; the rest is cut. */
-export const bannerTitleLines = 2;
-export const bannerBodyLines = 4;
+const bannerTitleLines = 2;
+const bannerBodyLines = 4;
 /** A banner line's height at the normal text size, and the bar's space above and below. */
 const lineHeight = 20;
 const barPadding = 28;

@@ -12,9 +12,9 @@ import type { DialogController } from '@/ui/dialog/DialogController';
 import { showExitDialog } from '@/ui/dialog/showExitDialog';
 import type { SnackBarController } from '@/ui/snackbar/SnackBarController';
 
-export const pushBannerMs = 6000;
-export const registrationFailureMs = 20_000;
-export const failureRed = '#8A1C1C';
+const pushBannerMs = 6000;
+const registrationFailureMs = 20_000;
+const failureRed = '#8A1C1C';
 
 /** Puts the page's dialogs on the app root and its bars on the page's own snack-bar host. */
 export function createPagePresenter(

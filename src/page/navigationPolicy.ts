@@ -1,7 +1,7 @@
 import type { NavigationDecision, NavigationRequest } from '@/device/webView/types';
 import { identityProviderOrigin, isKeptWebAddress } from '@/page/siteLinks';
 
-export type NavigationRules = {
+type NavigationRules = {
   homeUrl: string;
   /** Hosts of the identity providers whose sign-in pages refuse web views. */
   identityProviderHosts: readonly string[];

@@ -13,7 +13,7 @@ import { originOf } from '@/lib/webOrigin';
  * one exception is a home site that is itself served over http, which only the preview's
  * loopback site can be (the build settings allow http nowhere else).
  */
-export function loadsInWebView(url: URL, homeUrl: string): boolean {
+function loadsInWebView(url: URL, homeUrl: string): boolean {
   if (url.protocol === 'https:') return true;
   return url.protocol === 'http:' && isOfSite(url, homeUrl);
 }
@@ -29,7 +29,7 @@ export function isKeptWebAddress(url: string, homeUrl: string): boolean {
   }
 }
 
-export type LinkTarget =
+type LinkTarget =
   { kind: 'webView'; url: URL } | { kind: 'external'; url: string } | { kind: 'invalid' };
 
 /**
@@ -48,7 +48,7 @@ export function linkTarget(text: string, homeUrl: string): LinkTarget {
   return { kind: 'external', url: text };
 }
 
-export type SiteLinkCheck = { kind: 'site' } | { kind: 'refused'; reason: string };
+type SiteLinkCheck = { kind: 'site' } | { kind: 'refused'; reason: string };
 
 /**
  * Whether a link from outside the app is a page of the site: an http or https address of the

@@ -4,9 +4,9 @@ import { shownUrl } from '@/lib/shownText';
 
 export type BackendReply = { body: string; status: number; url: string };
 
-export type BackendSettings = { backendBaseUrl: string; backendApiKey: string };
+type BackendSettings = { backendBaseUrl: string; backendApiKey: string };
 
-export type ExchangeLimits = {
+type ExchangeLimits = {
   /** Until each reply begins, for every request of a call. */
   connectTimeoutMs: number;
   /** For the whole call: every request and reply, redirects included. */
@@ -15,13 +15,13 @@ export type ExchangeLimits = {
   maxBodyBytes: number;
 };
 
-export const defaultLimits: ExchangeLimits = {
+const defaultLimits: ExchangeLimits = {
   connectTimeoutMs: 15_000,
   timeoutMs: 30_000,
   maxBodyBytes: 64 * 1024,
 };
 /** Requests per call, counting the first; a redirect beyond them fails the call. */
-export const maxRequests = 5;
+const maxRequests = 5;
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 const userAgent =
   'Mozilla/5.0 (Linux; Android) AppleWebKit/537.36 (KHTML, like Gecko) ZumekoApp/1.0 Mobile';

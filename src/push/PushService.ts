@@ -7,7 +7,7 @@ import type { PushMessage } from '@/push/PushMessage';
 import { releaseVersion } from '@/device/release';
 import { errorText, shownUrl, visibleText } from '@/lib/shownText';
 
-export type PushServiceDeps = {
+type PushServiceDeps = {
   messaging: MessagingPort;
   backend: Pick<BackendClient, 'baseUrl' | 'post'>;
   log: (line: string) => void;
@@ -15,7 +15,7 @@ export type PushServiceDeps = {
 };
 
 /** Delay before the message that launched the app is opened, so the screen is ready for it. */
-export const launchMessageDelayMs = 800;
+const launchMessageDelayMs = 800;
 const failureTextLimit = 300;
 const replyExcerptLimit = 160;
 

@@ -28,7 +28,7 @@ let bridge: NativeBridge | undefined;
 let launch: PageLaunch | undefined;
 
 /** The one connectivity monitor of the process, created on first use. */
-export function monitorInstance(): ConnectivityMonitor {
+function monitorInstance(): ConnectivityMonitor {
   monitor ??= new ConnectivityMonitor({
     connectivity,
     resolver: nameResolver,
@@ -59,9 +59,9 @@ export function launchPage(): PageLaunch {
 }
 
 /** The launch of the screen being drawn: the root is drawn only once it has been launched. */
-export const pageLaunch = (): PageLaunch => launch!;
+const pageLaunch = (): PageLaunch => launch!;
 
-export function nativeBridge(): NativeBridge {
+function nativeBridge(): NativeBridge {
   bridge ??= new NativeBridge(nativeHost);
   return bridge;
 }

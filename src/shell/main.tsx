@@ -46,7 +46,7 @@ function startPush(): void {
 }
 
 /** The longest the root's first frame waits for what the page starts from. */
-export const launchWaitMs = 100;
+const launchWaitMs = 100;
 
 /**
  * The screen is wanted: ask what the page starts from, hold the native splash, style the bars.

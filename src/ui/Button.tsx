@@ -4,7 +4,7 @@ import { palette } from '@/ui/colors';
 import { AppIcon, type AppIconName } from '@/ui/icons/AppIcon';
 import { OneLineLabel } from '@/ui/OneLineLabel';
 
-export type ButtonProps = {
+type ButtonProps = {
   label: string;
   icon: AppIconName;
   onPress: () => void;

@@ -1,6 +1,6 @@
 import type { HttpRequest } from '@/device/httpTransport/types';
 
-export type ExchangeWatch = {
+type ExchangeWatch = {
   /** The reply's status and headers are in: only the overall limit runs on. */
   replyStarted(): void;
   /** The exchange is over, either way. */

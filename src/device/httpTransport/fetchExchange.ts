@@ -2,7 +2,7 @@ import { watchExchange } from '@/device/httpTransport/exchangeLimits';
 import type { HttpReply, HttpRequest } from '@/device/httpTransport/types';
 
 /** The request options every exchange uses; both the browser's fetch and expo/fetch take them. */
-export type FetchInit = {
+type FetchInit = {
   method: 'POST';
   headers: Record<string, string>;
   body: string;
@@ -12,7 +12,7 @@ export type FetchInit = {
 };
 
 /** What the exchange reads of a fetch reply. */
-export type FetchReply = {
+type FetchReply = {
   status: number;
   type: string;
   body: ReadableStream<Uint8Array> | null;

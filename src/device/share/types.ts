@@ -2,7 +2,7 @@
 export type ShareContent = { title?: string; text?: string; url?: string };
 
 /** 'dismissed' where the system tells that the user closed the share sheet unused. */
-export type ShareOutcome = 'shared' | 'dismissed';
+type ShareOutcome = 'shared' | 'dismissed';
 
 export interface SharePort {
   /** Opens the system's share sheet; completes once it is shown, fails when it cannot be. */

@@ -17,15 +17,15 @@ export type PageMessage = Readonly<{
 /** Runs a script in the web view's page: how the app answers a message. */
 export type PageAnswer = (script: string) => void;
 
-export type PageMessageHandler = (message: PageMessage, answer: PageAnswer) => void;
+type PageMessageHandler = (message: PageMessage, answer: PageAnswer) => void;
 
 /**
  * Whose messages of a kind the app takes: `site`, the pages of the site's origin; `page`, the
  * page the main frame shows, of any origin, but no frame of another origin inside it.
  */
-export type PageMessageSenders = 'site' | 'page';
+type PageMessageSenders = 'site' | 'page';
 
-export type PageMessageRoute = Readonly<{ from: PageMessageSenders; handle: PageMessageHandler }>;
+type PageMessageRoute = Readonly<{ from: PageMessageSenders; handle: PageMessageHandler }>;
 
 /** What the app adds to the pages: the script run before theirs, and its messages' handlers. */
 export type PageMessages = Readonly<{
@@ -49,7 +49,7 @@ export const noPageMessages: PageMessages = {
 };
 
 /** Reads a message; null when it is not one of the app's or `pageUrl` is no http(s) address. */
-export function readPageMessage(body: unknown, pageUrl: unknown): PageMessage | null {
+function readPageMessage(body: unknown, pageUrl: unknown): PageMessage | null {
   if (typeof body !== 'string' || typeof pageUrl !== 'string') return null;
   const origin = originOf(pageUrl);
   if (origin === null) return null;
@@ -66,7 +66,7 @@ export function readPageMessage(body: unknown, pageUrl: unknown): PageMessage | 
 }
 
 /** A message as the web view reports it, with the address of the page its main frame shows. */
-export type ReceivedPageMessage = Readonly<{
+type ReceivedPageMessage = Readonly<{
   body: unknown;
   senderUrl: unknown;
   pageUrl: string | null;

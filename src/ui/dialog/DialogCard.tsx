@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from '@/device/safeArea';
 export const dialogCardPadding = 20;
 export const dialogCardBorder = 1;
 /** Space kept between a card and the safe area's top and bottom edges. */
-export const dialogCardMargin = 16;
+const dialogCardMargin = 16;
 
 /** Width of a centred dialog card in `available` points, at most `maxWidth`. */
 export function dialogCardWidth(available: number, maxWidth = 400): number {

@@ -5,8 +5,8 @@ import type { Bezier } from '@/ui/motion/transitionLayerProps';
 import type { DialogController, DialogRoute } from '@/ui/dialog/DialogController';
 import { DialogRouteContext } from '@/ui/dialog/dialogRoute';
 
-export const dialogTransitionMs = 240;
-export const barrierColor = 'rgba(0, 0, 0, 0.651)'; // alpha 166 of 255
+const dialogTransitionMs = 240;
+const barrierColor = 'rgba(0, 0, 0, 0.651)'; // alpha 166 of 255
 const easeOutCubic: Bezier = [0.215, 0.61, 0.355, 1];
 const ease: Bezier = [0.25, 0.1, 0.25, 1];
 const barrierHidden = { opacity: 0 };

@@ -20,7 +20,7 @@ export const appIconGlyphs = {
 export type AppIconName = keyof typeof appIconGlyphs;
 
 /** Plain symbols that stand in for the icons when their font cannot be had. */
-export const fallbackGlyphs: Record<AppIconName, string> = {
+const fallbackGlyphs: Record<AppIconName, string> = {
   close: '✕',
   logout: '⇥',
   refresh: '↻',
@@ -73,7 +73,7 @@ export function loadIconFont(): void {
   );
 }
 
-export type AppIconProps = {
+type AppIconProps = {
   name: AppIconName;
   size: number;
   color: string;

@@ -6,9 +6,9 @@ import { PulsingLayer } from '@/ui/motion/pulseLayer';
 import type { Turn } from '@/ui/motion/spinnerTurn.types';
 
 /** A ring's outer size and alpha at one end of its growth. */
-export type RingEnd = { diameter: number; alpha: number };
+type RingEnd = { diameter: number; alpha: number };
 
-export type GrowingRingsProps = {
+type GrowingRingsProps = {
   /** Half a cycle: in one turn each ring goes half of its way. */
   turn: Turn;
   from: RingEnd;

@@ -4,7 +4,7 @@ import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 import { progressOf } from '@/ui/motion/animatedTurn';
 import type { Turn } from '@/ui/motion/spinnerTurn.types';
 
-export type RotatingLayerProps = {
+type RotatingLayerProps = {
   turn: Turn;
   /** Points of the turn (0..1) and the layer's rotation at each, as "<n>deg". */
   inputRange: number[];

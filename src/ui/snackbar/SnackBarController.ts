@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 
 import { Store } from '@/lib/Store';
 
-export type SnackBarAction = { label: string; onPress(): void; color?: string };
+type SnackBarAction = { label: string; onPress(): void; color?: string };
 
-export type SnackBarContent = {
+type SnackBarContent = {
   content: ReactNode;
   /** Shown for this long; a bar with an action stays until used, dismissed or replaced. */
   durationMs: number;

@@ -10,7 +10,7 @@ const fadeMs = 250;
 const easeInOut: Bezier = [0.42, 0, 0.58, 1];
 const slidDown = { opacity: 0, translateY: 12 };
 /** A floating bar keeps a readable width on wide windows, centred, as Material's do. */
-export const snackBarMaxWidth = 600;
+const snackBarMaxWidth = 600;
 
 /** One snack bar, sliding and fading in and out. */
 export function SnackBarView({

@@ -1,7 +1,7 @@
 import { palette } from '@/ui/colors';
 
 /** Angles in radians, 0 along +x, positive clockwise on screen (y down). */
-export type SpinnerGeometry = {
+type SpinnerGeometry = {
   stroke: number;
   r: number;
   cx: number;
@@ -48,14 +48,14 @@ export function spinnerGeometry(width: number, progress: number): SpinnerGeometr
  * they cover exactly [0, sweep] for every sweep; drawn in list order each point shows the
  * colour of its own share of the arc (up to one step at the middle seam).
  */
-export type GradientSegment = {
+type GradientSegment = {
   anchor: number;
   color: string;
   from: number;
   to: number;
 };
 
-export function segmentLength(count: number): number {
+function segmentLength(count: number): number {
   return maxSweep / count;
 }
 

@@ -49,7 +49,7 @@ export function addSpinnerKeyframes(): void {
 const turning = (layer: string, cx: number, cy: number, easing = 'linear') =>
   ` style="transform-origin:${cx}px ${cy}px;animation:zumeko-spin-${layer} ${spinnerTurnMs}ms ${easing} infinite"`;
 
-export type SpinnerMarkup = {
+type SpinnerMarkup = {
   /** Side of the drawing: the spinner's square and a margin for the head dot all round. */
   full: number;
   pad: number;

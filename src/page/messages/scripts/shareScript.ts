@@ -1,5 +1,5 @@
 /** The page function through which the app settles a share: `(id, errorName | null)`. */
-export const shareSettleFunction = '__zumekoShareSettle';
+const shareSettleFunction = '__zumekoShareSettle';
 
 /**
  * The Web Share API for the site's pages, which Android's web view lacks: `navigator.share`
