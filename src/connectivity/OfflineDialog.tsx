@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { palette } from '@/ui/colors';
+import { colors } from '@/ui/colors';
 import {
   blinkingDot,
   landscapeCardMaxWidth,
@@ -138,7 +138,7 @@ export function OfflineDialog({
             labelScale={labelScale}
             onLabelFit={fitReporters.retry}
             icon="refresh"
-            accent={palette.white}
+            accent={colors.bright}
             label={isChecking ? 'Checking' : 'Retry'}
             onPress={() => void retry()}
             variant="filled"
@@ -163,11 +163,11 @@ function PulseIcon({ rings }: { rings: Turn }) {
         from={ringStart}
         to={ringEnd}
         strokeWidth={ringStart.strokeWidth}
-        color={palette.lilac}
-        backdrop={palette.card}
+        color={colors.accent}
+        backdrop={colors.card}
       />
       <View style={styles.pulseDisc}>
-        <AppIcon name="wifi-off" size={34} color={palette.lilac} />
+        <AppIcon name="wifi-off" size={34} color={colors.accent} />
       </View>
     </View>
   );
@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
   headerTextBeside: { flex: 1, alignItems: 'center' },
   title: {
     marginTop: 18,
-    color: palette.lightText,
+    color: colors.text,
     fontSize: 20,
     fontWeight: '700',
     textAlign: 'center',
@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
   titleBeside: { marginTop: 0 },
   body: {
     marginTop: 8,
-    color: palette.mutedText,
+    color: colors.secondaryText,
     fontSize: 14,
     lineHeight: 20,
     textAlign: 'center',
@@ -241,11 +241,11 @@ const styles = StyleSheet.create({
   glow: {
     ...StyleSheet.absoluteFill,
     borderRadius: 3.5,
-    backgroundColor: palette.amber,
+    backgroundColor: colors.waiting,
     boxShadow: '0 0 6px 2px #FFB020',
   },
-  dot: { ...StyleSheet.absoluteFill, borderRadius: 3.5, backgroundColor: palette.amber },
-  pillText: { color: palette.amber, fontSize: 13, fontWeight: '600' },
+  dot: { ...StyleSheet.absoluteFill, borderRadius: 3.5, backgroundColor: colors.waiting },
+  pillText: { color: colors.waiting, fontSize: 13, fontWeight: '600' },
   tiles: { alignSelf: 'stretch', marginTop: 20, gap: 10 },
   tilesStacked: { flexDirection: 'column' },
   tilesRow: { flexDirection: 'row' },

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/ui/colors';
+import { colors } from '@/ui/colors';
 import { AppIcon } from '@/ui/icons/AppIcon';
 import { Button } from '@/ui/Button';
 import { iconDisc } from '@/ui/icons/iconDisc';
@@ -31,7 +31,7 @@ export function OfflineScreen({
         testID="offline-screen-content"
       >
         <View style={styles.emblem}>
-          <AppIcon name="wifi-off" size={44} color={palette.lilac} />
+          <AppIcon name="wifi-off" size={44} color={colors.accent} />
         </View>
         <Text style={styles.title}>No network connection</Text>
         <Text style={styles.body}>
@@ -59,7 +59,7 @@ export function OfflineScreen({
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1, alignSelf: 'stretch', backgroundColor: palette.appBackground },
+  scroll: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.background },
   fill: {
     flexGrow: 1,
     alignItems: 'center',
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   emblem: iconDisc(96),
   title: {
     marginTop: 24,
-    color: palette.lightText,
+    color: colors.text,
     fontSize: 22,
     fontWeight: '700',
     textAlign: 'center',
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   body: {
     marginTop: 10,
     marginBottom: 28,
-    color: palette.mutedText,
+    color: colors.secondaryText,
     fontSize: 15,
     lineHeight: 22,
     textAlign: 'center',

@@ -14,7 +14,6 @@ import type { SnackBarController } from '@/ui/snackbar/SnackBarController';
 
 const pushBannerMs = 6000;
 const registrationFailureMs = 20_000;
-const failureRed = '#8A1C1C';
 
 /** Puts the page's dialogs on the app root and its bars on the page's own snack-bar host. */
 export function createPagePresenter(
@@ -44,8 +43,8 @@ export function createPagePresenter(
       snackBars.show({
         content: <RegistrationFailure text={text} />,
         durationMs: registrationFailureMs,
-        backgroundColor: failureRed,
-        action: { label: 'Retry', onPress: onRetry, color: '#FFFFFF' },
+        backgroundColor: colors.failure.background,
+        action: { label: 'Retry', onPress: onRetry, color: colors.failure.text },
       }),
     dispose: () => snackBars.dispose(),
   };
@@ -83,5 +82,5 @@ const styles = StyleSheet.create({
   banner: { alignItems: 'flex-start' },
   bannerText: { fontSize: 14, lineHeight: 20 },
   bold: { fontWeight: '700' },
-  failure: { color: '#FFFFFF', fontSize: 14, lineHeight: 20 },
+  failure: { color: colors.failure.text, fontSize: 14, lineHeight: 20 },
 });

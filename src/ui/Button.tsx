@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { palette } from '@/ui/colors';
+import { colors } from '@/ui/colors';
 import { AppIcon, type AppIconName } from '@/ui/icons/AppIcon';
 import { OneLineLabel } from '@/ui/OneLineLabel';
 
@@ -38,8 +38,8 @@ export function Button({
   onLabelFit = ignoreFit,
 }: ButtonProps) {
   const filled = variant === 'filled';
-  const labelColor = filled ? palette.white : palette.lightText;
-  const iconColor = accent ?? (filled ? palette.white : palette.lilac);
+  const labelColor = filled ? colors.bright : colors.text;
+  const iconColor = accent ?? (filled ? colors.bright : colors.accent);
   const iconStyle = size === 'tile' ? styles.tileIcon : undefined;
   return (
     <Pressable
@@ -102,11 +102,11 @@ const labelSizes = StyleSheet.create({
 });
 
 const variants = StyleSheet.create({
-  filled: { backgroundColor: palette.accentPurple },
+  filled: { backgroundColor: colors.primary },
   raised: {
-    backgroundColor: palette.raisedSurface,
+    backgroundColor: colors.raised,
     borderWidth: 1,
-    borderColor: palette.outline,
+    borderColor: colors.outline,
   },
-  outlined: { borderWidth: 1, borderColor: palette.outline },
+  outlined: { borderWidth: 1, borderColor: colors.outline },
 });

@@ -19,6 +19,8 @@ export const palette = {
   raisedSurface: '#25203B',
   outline: '#514078',
   white: '#FFFFFF',
+  failureRed: '#8A1C1C',
+  black: '#000000',
 } as const;
 
 /** What the colours are for, where more than one view or the build shares them. */
@@ -33,6 +35,35 @@ export const colors = {
   brand: palette.seed,
   /** The tint of the notification icon. */
   notificationIcon: palette.accentPurple,
+  /** Quieter text: a message under its title, the splash's loading line. */
+  secondaryText: palette.mutedText,
+  /** Icons and marks that stand out: the offline and exit icons, the pulse rings. */
+  accent: palette.lilac,
+  /** The filled button. */
+  primary: palette.accentPurple,
+  /** The brightest text and marks: on the filled button, the splash's name, the pulse's dot. */
+  bright: palette.white,
+  /** Dialog cards and their edge. */
+  card: palette.card,
+  cardBorder: palette.cardBorder,
+  /** Raised controls (the raised button, icon discs) and outlines. */
+  raised: palette.raisedSurface,
+  outline: palette.outline,
+  /** Waiting for the connection: the blinking dot and its label. */
+  waiting: palette.amber,
+  /** The loading badge's card over the page: the background, nearly opaque. */
+  badge: 'rgba(13, 12, 24, 0.94)',
+  /** The spinner: its arc's gradient, its head dot and the faint ring it turns on. */
+  spinner: {
+    arcStart: palette.accentPurple,
+    arcEnd: palette.teal,
+    head: palette.white,
+    headCore: palette.teal,
+    track: palette.white,
+  },
+  /** The notice of a failed registration, and the shadow under snack bars. */
+  failure: { background: palette.failureRed, text: palette.white },
+  shadow: palette.black,
   /** Snack bars take the scheme's inverse-surface roles unless given their own. */
   snackBar: {
     background: seedScheme.inverseSurface,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { palette } from '@/ui/colors';
+import { colors } from '@/ui/colors';
 import { useSafeAreaInsets } from '@/device/safeArea';
 
 export const dialogCardPadding = 20;
@@ -83,8 +83,8 @@ const styles = StyleSheet.create({
     borderWidth: dialogCardBorder,
     borderRadius: 24,
     overflow: 'hidden',
-    backgroundColor: palette.card,
-    borderColor: palette.cardBorder,
+    backgroundColor: colors.card,
+    borderColor: colors.cardBorder,
   },
   // As tall as its content, and no taller than the card lets it be.
   scroll: { flexGrow: 0, flexShrink: 1 },

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/ui/colors';
+import { colors } from '@/ui/colors';
 import { AppIcon } from '@/ui/icons/AppIcon';
 import { Button } from '@/ui/Button';
 import { DialogCard, useDialogCardWidth } from '@/ui/dialog/DialogCard';
@@ -15,7 +15,7 @@ export function ExitDialog() {
   return (
     <DialogCard width={useDialogCardWidth()} title={title}>
       <View style={styles.iconDisc}>
-        <AppIcon name="logout" size={30} color={palette.lilac} />
+        <AppIcon name="logout" size={30} color={colors.accent} />
       </View>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>Are you sure you want to exit the app?</Text>
@@ -47,12 +47,12 @@ const styles = StyleSheet.create({
   iconDisc: iconDisc(64),
   title: {
     marginTop: 16,
-    color: palette.lightText,
+    color: colors.text,
     fontSize: 20,
     fontWeight: '700',
     textAlign: 'center',
   },
-  message: { marginTop: 8, color: palette.mutedText, fontSize: 14, textAlign: 'center' },
+  message: { marginTop: 8, color: colors.secondaryText, fontSize: 14, textAlign: 'center' },
   buttons: { alignSelf: 'stretch', flexDirection: 'row', gap: 12, marginTop: 22 },
   share: { flex: 1 },
 });

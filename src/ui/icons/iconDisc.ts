@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import { palette } from '@/ui/colors';
+import { colors } from '@/ui/colors';
 
 /** The raised round disc that holds a view's leading icon. */
 export function iconDisc(diameter: number): ViewStyle {
@@ -8,9 +8,9 @@ export function iconDisc(diameter: number): ViewStyle {
     width: diameter,
     height: diameter,
     borderRadius: diameter / 2,
-    backgroundColor: palette.raisedSurface,
+    backgroundColor: colors.raised,
     borderWidth: 1,
-    borderColor: palette.outline,
+    borderColor: colors.outline,
     alignItems: 'center',
     justifyContent: 'center',
   };

@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 8,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

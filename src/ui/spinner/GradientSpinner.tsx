@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { palette } from '@/ui/colors';
+import { colors } from '@/ui/colors';
 import { RotatingLayer } from '@/ui/motion/rotatingLayer';
 import { useTurn } from '@/ui/motion/spinnerTurn';
 import { spinnerDrawing, spinnerTurnMs, type SpinnerPiece } from '@/ui/spinner/spinnerDrawing';
@@ -105,8 +105,8 @@ export const GradientSpinner = memo(function GradientSpinner({ size }: { size: n
           height: size + 2 * pad,
         }}
       >
-        <View style={disc(dot.cx, dot.cy, dot.outer, palette.white)} />
-        <View style={disc(dot.cx, dot.cy, dot.inner, palette.teal)} />
+        <View style={disc(dot.cx, dot.cy, dot.outer, colors.spinner.head)} />
+        <View style={disc(dot.cx, dot.cy, dot.inner, colors.spinner.headCore)} />
       </RotatingLayer>
     </View>
   );

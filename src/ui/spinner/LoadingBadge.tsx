@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/ui/colors';
 import { GradientSpinner } from '@/ui/spinner/GradientSpinner';
 
 /**
@@ -28,6 +29,6 @@ const styles = StyleSheet.create({
   card: {
     padding: 16,
     borderRadius: 16,
-    backgroundColor: 'rgba(13, 12, 24, 0.94)',
+    backgroundColor: colors.badge,
   },
 });

@@ -1,4 +1,4 @@
-import { palette } from '@/ui/colors';
+import { colors } from '@/ui/colors';
 import { arcPath, chordBar, gradientSegments, spinnerGeometry } from '@/ui/spinner/spinnerGeometry';
 
 /**
@@ -57,7 +57,7 @@ export function spinnerDrawing(size: number, offset = 0) {
     cx,
     cy,
     pieces,
-    track: { cx, cy, r: g.r, stroke: palette.white, opacity: 0.08, width: g.stroke },
+    track: { cx, cy, r: g.r, stroke: colors.spinner.track, opacity: 0.08, width: g.stroke },
     /** The head dot at angle 0; its layer turns it into place. */
     dot: { cx: cx + g.r, cy, outer: g.dotOuterRadius, inner: g.dotInnerRadius },
   };

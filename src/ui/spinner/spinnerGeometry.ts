@@ -1,4 +1,4 @@
-import { palette } from '@/ui/colors';
+import { colors } from '@/ui/colors';
 
 /** Angles in radians, 0 along +x, positive clockwise on screen (y down). */
 type SpinnerGeometry = {
@@ -76,7 +76,8 @@ export function gradientSegments(count: number): GradientSegment[] {
   const half = Math.ceil(count / 2);
   const length = segmentLength(count);
   const overlap = seamOverlap(count);
-  const colorOf = (i: number) => mixColor(palette.accentPurple, palette.teal, i / (count - 1));
+  const colorOf = (i: number) =>
+    mixColor(colors.spinner.arcStart, colors.spinner.arcEnd, i / (count - 1));
   const segments: GradientSegment[] = [];
   for (let i = 0; i < half; i++) {
     segments.push({

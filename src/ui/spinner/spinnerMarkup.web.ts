@@ -1,4 +1,4 @@
-import { palette } from '@/ui/colors';
+import { colors } from '@/ui/colors';
 import { degrees, pieceAnchors, spinnerDrawing, spinnerTurnMs } from '@/ui/spinner/spinnerDrawing';
 import { maxSweep, minSweep, spinnerGeometry } from '@/ui/spinner/spinnerGeometry';
 
@@ -85,8 +85,8 @@ export function spinnerMarkup(size: number): SpinnerMarkup {
     `<circle cx="${track.cx}" cy="${track.cy}" r="${track.r}" fill="none" stroke="${track.stroke}" stroke-opacity="${track.opacity}" stroke-width="${track.width}"/>` +
     `<g${turning('start', cx, cy)}>${piecesHtml}</g>` +
     `<g${turning('dot', cx, cy)}>` +
-    `<circle cx="${dot.cx}" cy="${dot.cy}" r="${dot.outer}" fill="${palette.white}"/>` +
-    `<circle cx="${dot.cx}" cy="${dot.cy}" r="${dot.inner}" fill="${palette.teal}"/></g>`;
+    `<circle cx="${dot.cx}" cy="${dot.cy}" r="${dot.outer}" fill="${colors.spinner.head}"/>` +
+    `<circle cx="${dot.cx}" cy="${dot.cy}" r="${dot.inner}" fill="${colors.spinner.headCore}"/></g>`;
   markup = { full: size + 2 * pad, pad, html };
   markupBySize.set(size, markup);
   return markup;

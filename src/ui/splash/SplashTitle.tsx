@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/ui/colors';
+import { colors } from '@/ui/colors';
 import { OneLineLabel } from '@/ui/OneLineLabel';
 
 import {
@@ -21,7 +21,7 @@ export function SplashTitle() {
     <View style={styles.column}>
       <OneLineLabel
         text={brandTitle}
-        color={palette.white}
+        color={colors.bright}
         scale={titleFit}
         onFit={setTitleFit}
         textStyle={[styles.title, styles.titleLine]}

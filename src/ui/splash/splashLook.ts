@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { palette } from '@/ui/colors';
+import { colors } from '@/ui/colors';
 
 /** The splash's texts and their look. */
 export const brandTitle = ' ZUMEKO';
@@ -12,7 +12,7 @@ export const loadingText = 'Loading…';
 export const splashFill: ViewStyle = {
   flex: 1,
   alignSelf: 'stretch',
-  backgroundColor: palette.appBackground,
+  backgroundColor: colors.background,
 };
 
 /** Space between the title and the spinner. */
@@ -20,7 +20,7 @@ export const spinnerGap = 36;
 
 export const splashTextStyles = {
   title: {
-    color: palette.white,
+    color: colors.bright,
     fontSize: 34,
     fontWeight: '900',
     letterSpacing: 6,
@@ -30,12 +30,12 @@ export const splashTextStyles = {
   },
   tagline: {
     marginTop: 8,
-    color: palette.lightText,
+    color: colors.text,
     fontSize: 13,
     fontWeight: '600',
     letterSpacing: 2,
     textAlign: 'center',
   },
   separator: { color: 'rgba(244, 243, 250, 0.4)' },
-  loading: { marginTop: 14, color: palette.mutedText, fontSize: 14 },
+  loading: { marginTop: 14, color: colors.secondaryText, fontSize: 14 },
 } satisfies Record<string, TextStyle>;
