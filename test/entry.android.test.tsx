@@ -16,7 +16,9 @@ jest.mock('react-native/Libraries/ReactNative/renderApplication', () => ({
 }));
 // The screen itself is not under test here: only when its work starts.
 jest.mock('@/shell/AppRoot', () => ({
-  AppRoot: jest.fn(() => require('react').createElement(require('react-native').View)),
+  AppRoot: jest.fn(() =>
+    jest.requireActual('react').createElement(jest.requireActual('react-native').View),
+  ),
 }));
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn(), StatusBar: () => null }));
 jest.mock('expo-navigation-bar', () => ({
