@@ -6,19 +6,15 @@
  * `RNCWebView.onMessage` sends them, with the sending frame's origin.
  */
 import { act, render, screen } from '@testing-library/react-native';
-import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
 import { FakeBackButton, FakeDownloads, flush } from '../../../test/fakes';
+import { injectedScripts, sendWebViewEvent, webViewCommands } from '../../../test/nativeWebView';
 import { FakePage } from '../../../test/sharePage';
 import { pageFileChunkChars, pageFileLimitBytes } from '@/device/webView/pageFiles';
 import { sitePageMessages } from '@/page/messages/sitePageMessages';
 import type { DownloadOutcome } from '@/device/downloads/types';
 import type { WebViewDelegate } from '@/device/webView/types';
 import { createWebController } from '@/device/webView';
-
-const commands: jest.Mock = jest.requireMock(
-  'react-native/Libraries/ReactNative/RendererProxy',
-).dispatchCommand;
 
 const homeUrl = 'https://site.example/app/';
 const site = 'https://site.example';
@@ -44,20 +40,13 @@ function renderedView() {
   render(<controller.View backgroundColor="#000000" canvasColor="#FFFFFF" />);
   const nativeView = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
   const message = (url: string, data: string) => {
-    const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
-      onMessage(event: object): void;
-    };
-    act(() =>
-      module.onMessage({
-        nativeEvent: { target: 1, url, loading: false, title: '', canGoBack: false, data },
-        messagingModuleName: nativeView().props.messagingModuleName,
-      }),
+    sendWebViewEvent(
+      'onMessage',
+      { target: 1, url, loading: false, title: '', canGoBack: false, data },
+      nativeView().props.messagingModuleName,
     );
   };
-  const injected = () =>
-    commands.mock.calls
-      .filter(([, name]) => name === 'injectJavaScript')
-      .map(([, , [script]]) => script as string);
+  const injected = injectedScripts;
   /** A page of the site with the view's injected script, whose messages reach the app. */
   const openPage = (url = `${homeUrl}export`) => {
     const page = new FakePage(url);
@@ -83,7 +72,7 @@ const base64Of = (text: string) => Buffer.from(text).toString('base64');
 
 beforeEach(() => {
   jest.useFakeTimers();
-  commands.mockClear();
+  webViewCommands.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 

@@ -12,12 +12,12 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { createContext, runInContext, type Context } from 'node:vm';
 
 import { FakeDownloads, flush } from '../../../test/fakes';
 import { fakeServices } from '../../../test/fakeServices';
+import { sendWebViewEvent, webViewCommands } from '../../../test/nativeWebView';
 import { homeUrl, pageFixture } from '../../../test/pageFixture';
 import { overlayKey } from '@/page/overlayKey';
 import type { BrowserPageState } from '@/page/BrowserPageState';
@@ -34,9 +34,6 @@ const windowTop: jest.Mock = jest.requireMock('@modules/zumeko-host').windowTop;
 
 const cookiesWritten = jest.mocked(flushCookies);
 const answerNavigation = NativeWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
-const commands: jest.Mock = jest.requireMock(
-  'react-native/Libraries/ReactNative/RendererProxy',
-).dispatchCommand;
 
 type Node = ReturnType<typeof screen.UNSAFE_getByType>;
 
@@ -186,20 +183,16 @@ class AndroidWebView {
    * origin as the event's url, the body as its data.
    */
   postMessage(data: string, sourceOrigin: string) {
-    const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
-      onMessage(event: object): void;
-    };
-    act(() =>
-      module.onMessage({
-        nativeEvent: { ...this.fields(sourceOrigin), data },
-        messagingModuleName: this.view().props.messagingModuleName,
-      }),
+    sendWebViewEvent(
+      'onMessage',
+      { ...this.fields(sourceOrigin), data },
+      this.view().props.messagingModuleName,
     );
   }
 
   /** Runs the `injectJavaScript` commands sent since the last call in the current document. */
   runInjected() {
-    const injected = commands.mock.calls.filter(([, name]) => name === 'injectJavaScript');
+    const injected = webViewCommands.mock.calls.filter(([, name]) => name === 'injectJavaScript');
     for (const [, , [script]] of injected.slice(this.injectedRun)) {
       act(() => this.document!.run(script));
     }
@@ -286,14 +279,10 @@ class AndroidWebView {
    */
   request(url: string, flags: RequestFlags | null = tap): boolean {
     const lockIdentifier = this.nextLock++;
-    const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
-      onShouldStartLoadWithRequest(event: object): void;
-    };
-    act(() =>
-      module.onShouldStartLoadWithRequest({
-        nativeEvent: { ...this.fields(url), ...flags, lockIdentifier },
-        messagingModuleName: this.view().props.messagingModuleName,
-      }),
+    sendWebViewEvent(
+      'onShouldStartLoadWithRequest',
+      { ...this.fields(url), ...flags, lockIdentifier },
+      this.view().props.messagingModuleName,
     );
     const answer = answerNavigation.mock.calls.find(([, lock]) => lock === lockIdentifier);
     if (!answer) throw new Error(`no answer to the request for ${url}`);
@@ -347,7 +336,7 @@ async function renderedPage({ online = true } = {}) {
   const nativeView = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
   const web = new AndroidWebView(nativeView);
   const snapshot = () => page.state.getSnapshot();
-  const commandsSent = () => commands.mock.calls.map(([, name]) => name as string);
+  const commandsSent = () => webViewCommands.mock.calls.map(([, name]) => name as string);
   const lookups = () => page.resolver.lookups.length;
   return { page, web, nativeView, snapshot, commandsSent, lookups };
 }
@@ -356,7 +345,7 @@ type RenderedPage = Awaited<ReturnType<typeof renderedPage>>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  commands.mockClear();
+  webViewCommands.mockClear();
   answerNavigation.mockClear();
   cookiesWritten.mockClear();
 });

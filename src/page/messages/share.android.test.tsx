@@ -6,9 +6,9 @@
  * the posted text.
  */
 import { act, render, screen } from '@testing-library/react-native';
-import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
 import { FakeBackButton, FakeDownloads, flush } from '../../../test/fakes';
+import { injectedScripts, sendWebViewEvent, webViewCommands } from '../../../test/nativeWebView';
 import { FakePage } from '../../../test/sharePage';
 import { sharePort } from '@/device/share';
 import { sitePageMessages } from '@/page/messages/sitePageMessages';
@@ -19,9 +19,6 @@ jest.mock('react-native/Libraries/Share/NativeShareModule', () => ({
   default: { getConstants: () => ({}), share: jest.fn() },
 }));
 
-const commands: jest.Mock = jest.requireMock(
-  'react-native/Libraries/ReactNative/RendererProxy',
-).dispatchCommand;
 /** `ShareModule.share` as Android answers it: resolved once the chooser is started. */
 const nativeShare = jest.requireMock<{ default: { share: jest.Mock } }>(
   'react-native/Libraries/Share/NativeShareModule',
@@ -40,30 +37,22 @@ function renderedView() {
   render(<controller.View backgroundColor="#000000" canvasColor="#FFFFFF" />);
   const nativeView = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
   /** One `onMessage` of the native view, through the library's messaging module. */
-  const message = (url: string, data: string) => {
-    const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
-      onMessage(event: object): void;
-    };
-    act(() =>
-      module.onMessage({
-        nativeEvent: {
-          target: 1,
-          url,
-          loading: false,
-          title: 'Site',
-          canGoBack: false,
-          canGoForward: false,
-          data,
-        },
-        messagingModuleName: nativeView().props.messagingModuleName,
-      }),
+  const message = (url: string, data: string) =>
+    sendWebViewEvent(
+      'onMessage',
+      {
+        target: 1,
+        url,
+        loading: false,
+        title: 'Site',
+        canGoBack: false,
+        canGoForward: false,
+        data,
+      },
+      nativeView().props.messagingModuleName,
     );
-  };
   /** The scripts the app ran in the page, in order. */
-  const injected = () =>
-    commands.mock.calls
-      .filter(([, name]) => name === 'injectJavaScript')
-      .map(([, , [script]]) => script as string);
+  const injected = injectedScripts;
   /** A page at `url` with the view's injected script, as the web view starts it. */
   const openPage = (url: string, options?: { active?: boolean }) => {
     const page = new FakePage(url, options);
@@ -75,7 +64,7 @@ function renderedView() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  commands.mockClear();
+  webViewCommands.mockClear();
   nativeShare.mockReset().mockResolvedValue({ action: 'sharedAction' });
 });
 afterEach(() => jest.useRealTimers());
