@@ -39,19 +39,4 @@ describe('PageLaunch', () => {
     await flush();
     expect(services.logs).toEqual(logs);
   });
-
-  it.each([
-    ['answers in time: it settles with the answer', 30, 30],
-    ['answers late: it settles at the limit, without the answer', 2000, 100],
-  ])('answeredWithin, a lookup that %s', async (_name, lookupMs, settledAtMs) => {
-    const services = fakeServices();
-    services.resolver.delayMs = lookupMs;
-    let settled = false;
-    void services.value.launch.answeredWithin(100).then(() => (settled = true));
-    await jest.advanceTimersByTimeAsync(settledAtMs - 1);
-    expect(settled).toBe(false);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(settled).toBe(true);
-    expect(services.value.launch.known !== undefined).toBe(lookupMs <= settledAtMs);
-  });
 });

@@ -27,17 +27,6 @@ export class PageLaunch {
     return this.asked;
   }
 
-  /** Settles once the facts have come, or once `limitMs` have passed without them. */
-  answeredWithin(limitMs: number): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(resolve, limitMs);
-      void this.facts().then(() => {
-        clearTimeout(timer);
-        resolve();
-      });
-    });
-  }
-
   /** The facts once they have come; `undefined` before. */
   get known(): LaunchFacts | undefined {
     return this.answer;

@@ -1,14 +1,21 @@
 import type { ComponentType } from 'react';
 
-import { launchThenDraw, loadAheadMs } from '@/shell/launchThenDraw';
+import { answerWaitMs, launchThenDraw, loadAheadMs } from '@/shell/launchThenDraw';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const Root: ComponentType = () => null;
 
-/** A launch that settles when told, and what happened in which order. */
-function setup() {
+/** The fake clock's jump: the thread was busy, and every timer due meanwhile fires once, late. */
+const busyFor = (ms: number) =>
+  (setTimeout as unknown as { clock: { jump: (ms: number) => void } }).clock.jump(ms);
+
+/**
+ * A launch that settles when told, a root whose load takes `loadMs` of the thread, and what
+ * happened in which order.
+ */
+function setup(loadMs = 0) {
   const steps: string[] = [];
   let settle!: () => void;
   const launch = jest.fn(() => {
@@ -17,11 +24,22 @@ function setup() {
   });
   const loadRoot = jest.fn(() => {
     steps.push('load');
+    if (loadMs > 0) busyFor(loadMs);
     return Root;
   });
-  const draw = jest.fn((root: ComponentType) => steps.push(root === Root ? 'draw' : 'wrong root'));
+  const draw = jest.fn((root: ComponentType) =>
+    steps.push(root === Root ? (answered ? 'draw' : 'draw unanswered') : 'wrong root'),
+  );
+  let answered = false;
   launchThenDraw(launch, loadRoot, draw);
-  return { steps, settle: () => settle(), loadRoot };
+  return {
+    steps,
+    settle: () => {
+      answered = true;
+      settle();
+    },
+    loadRoot,
+  };
 }
 
 describe('launchThenDraw', () => {
@@ -44,9 +62,25 @@ describe('launchThenDraw', () => {
     },
   );
 
-  it('draws nothing before the launch settles', async () => {
-    const { steps } = setup();
-    await jest.advanceTimersByTimeAsync(1000);
+  it('answers that never come: draws the root the wait after its load, once', async () => {
+    const { steps, settle } = setup();
+    await jest.advanceTimersByTimeAsync(loadAheadMs + answerWaitMs - 1);
     expect(steps).toEqual(['launch', 'load']);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(steps).toEqual(['launch', 'load', 'draw unanswered']);
+    settle();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(steps).toEqual(['launch', 'load', 'draw unanswered']);
+  });
+
+  it('a load that outlasts the wait (a slow CPU): the answer that came meanwhile is drawn', async () => {
+    // The answer arrives during the load and is read in a few tasks once the thread is free.
+    const { steps, settle } = setup(answerWaitMs * 3);
+    const readInTasks = (left: number) =>
+      left === 0 ? settle() : setTimeout(() => readInTasks(left - 1), 0);
+    setTimeout(() => readInTasks(3), loadAheadMs + 5);
+    await jest.advanceTimersByTimeAsync(loadAheadMs);
+    await jest.advanceTimersByTimeAsync(answerWaitMs);
+    expect(steps).toEqual(['launch', 'load', 'draw']);
   });
 });

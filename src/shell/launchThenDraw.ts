@@ -9,8 +9,17 @@ import type { ComponentType } from 'react';
 export const loadAheadMs = 10;
 
 /**
- * Runs a screen's launch and hands the root to `draw` once the launch settles, with its modules
- * loaded: in the wait for the answers once it outlasts `loadAheadMs`, else just before drawing.
+ * The longest a root whose modules are loaded waits for the launch's answers: a page built with
+ * them starts in its first frame, and a slow lookup holds the screen up no longer. It counts from
+ * the load, not the launch: on a slow CPU the load outlasts it, and an answer already in would
+ * otherwise lose to the timer that fires as the load ends.
+ */
+export const answerWaitMs = 100;
+
+/**
+ * Runs a screen's launch and hands the root to `draw` once the launch settles, or `answerWaitMs`
+ * after the root's modules loaded without it. They load in the wait for the answers once it
+ * outlasts `loadAheadMs`, else just before drawing.
  */
 export function launchThenDraw(
   launch: () => Promise<void>,
@@ -18,11 +27,20 @@ export function launchThenDraw(
   draw: (root: ComponentType) => void,
 ): void {
   let root: ComponentType | undefined;
+  let drawn = false;
+  let deadline: ReturnType<typeof setTimeout> | undefined;
   const load = () => (root ??= loadRoot());
-  const launched = launch();
-  const ahead = setTimeout(load, loadAheadMs);
-  void launched.then(() => {
+  const drawOnce = () => {
+    if (drawn) return;
+    drawn = true;
     clearTimeout(ahead);
+    clearTimeout(deadline);
     draw(load());
-  });
+  };
+  const launched = launch();
+  const ahead = setTimeout(() => {
+    load();
+    deadline = setTimeout(drawOnce, answerWaitMs);
+  }, loadAheadMs);
+  void launched.then(drawOnce);
 }

@@ -45,13 +45,9 @@ function startPush(): void {
     .catch((error: unknown) => console.log(`Push start stopped: ${String(error)}`));
 }
 
-/** The longest the root's first frame waits for what the page starts from. */
-const launchWaitMs = 100;
-
 /**
  * The screen is wanted: ask what the page starts from, hold the native splash, style the bars.
- * The root is drawn once the answers are in, or `launchWaitMs` later without them: a page built
- * with them starts in its first frame, and a slow lookup holds the screen up no longer.
+ * Settles once the answers are in.
  */
 function launchScreen(): Promise<void> {
   // First, so that the lookup is under way while the rest of the screen is set up.
@@ -62,7 +58,7 @@ function launchScreen(): Promise<void> {
   applyAppShell({ title: 'Zumeko', locale: 'en-US' });
   // Before the root's modules load, so that every text the preview draws has its size.
   applyTextScale();
-  return launch.answeredWithin(launchWaitMs);
+  return launch.facts().then(() => undefined);
 }
 
 /** Runs `task` once the thread is idle; browsers without idle callbacks (Safari) use a timer. */
