@@ -1,13 +1,8 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-
-import { bannerLines, failureNoticeLines } from '@/page/bannerLines';
 import type { PagePresenter } from '@/page/PagePresenter';
-import { useFontScale } from '@/device/fontScale';
 import { OfflineDialog } from '@/connectivity/OfflineDialog';
+import { PushBanner, RegistrationFailure } from '@/page/pageNotices';
 import type { NativeBridge } from '@/page/NativeBridge';
-import { releaseBuild } from '@/device/release';
 import { colors } from '@/ui/colors';
-import type { PushMessage } from '@/push/PushMessage';
 import type { DialogController } from '@/ui/dialog/DialogController';
 import { showExitDialog } from '@/ui/dialog/showExitDialog';
 import type { SnackBarController } from '@/ui/snackbar/SnackBarController';
@@ -15,7 +10,11 @@ import type { SnackBarController } from '@/ui/snackbar/SnackBarController';
 const pushBannerMs = 6000;
 const registrationFailureMs = 20_000;
 
-/** Puts the page's dialogs on the app root and its bars on the page's own snack-bar host. */
+/**
+ * Puts the page's dialogs on the app root and its bars on the page's own snack-bar host. Made
+ * with the page's first frame: the bars' contents are in `pageNotices`, so that the views they
+ * import are required only once a bar is shown.
+ */
 export function createPagePresenter(
   dialogs: DialogController,
   snackBars: SnackBarController,
@@ -49,38 +48,3 @@ export function createPagePresenter(
     dispose: () => snackBars.dispose(),
   };
 }
-
-/** A banner's title and body, cut so that the bar keeps within a third of the window. */
-function PushBanner({ message }: { message: PushMessage }) {
-  const color = colors.snackBar.text;
-  const lines = bannerLines(useWindowDimensions().height, useFontScale());
-  return (
-    <View style={styles.banner}>
-      <Text numberOfLines={lines.title} style={[styles.bannerText, styles.bold, { color }]}>
-        {message.title}
-      </Text>
-      {message.body !== '' && lines.body > 0 && (
-        <Text numberOfLines={lines.body} style={[styles.bannerText, { color }]}>
-          {message.body}
-        </Text>
-      )}
-    </View>
-  );
-}
-
-/** The failure and the server's reply after it, cut so that the notice keeps to half the window. */
-function RegistrationFailure({ text }: { text: string }) {
-  const lines = failureNoticeLines(useWindowDimensions().height, useFontScale());
-  return (
-    <Text numberOfLines={lines} style={styles.failure}>
-      {`Device registration failed (build #${releaseBuild}):\n${text}`}
-    </Text>
-  );
-}
-
-const styles = StyleSheet.create({
-  banner: { alignItems: 'flex-start' },
-  bannerText: { fontSize: 14, lineHeight: 20 },
-  bold: { fontWeight: '700' },
-  failure: { color: colors.failure.text, fontSize: 14, lineHeight: 20 },
-});

@@ -1,19 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Image } from 'react-native';
 
-import { splashLogo } from '@/ui/splash/splashLogoAsset';
+import { prefetchSplashLogo } from '@/ui/splash/splashLogoPrefetch';
 
-let logoLoaded: Promise<void> | undefined;
 let loaded = false;
-
-/** Fetches and decodes the logo once; a logo that cannot be had holds nothing up. */
-function loadLogo(): Promise<void> {
-  logoLoaded ??= Image.prefetch((splashLogo as { uri: string }).uri).then(
-    () => void (loaded = true),
-    () => void (loaded = true),
-  );
-  return logoLoaded;
-}
 
 /**
  * In a browser the logo comes over the network: the splash's content waits for it, so that its
@@ -25,7 +14,8 @@ export function useSplashLogoReady(): boolean {
   useEffect(() => {
     if (ready) return;
     let live = true;
-    void loadLogo().then(() => {
+    void prefetchSplashLogo().then(() => {
+      loaded = true;
       if (live) setReady(true);
     });
     return () => {
