@@ -27,10 +27,10 @@ function setup(loadMs = 0) {
     if (loadMs > 0) busyFor(loadMs);
     return Root;
   });
+  let answered = false;
   const draw = jest.fn((root: ComponentType) =>
     steps.push(root === Root ? (answered ? 'draw' : 'draw unanswered') : 'wrong root'),
   );
-  let answered = false;
   launchThenDraw(launch, loadRoot, draw);
   return {
     steps,
