@@ -1,26 +1,34 @@
 package expo.modules.zumekohost
 
+import android.content.ComponentName
 import android.content.Intent
 
 /**
- * The URI-permission grants. A link that kept them would hand the app it starts this app's
- * access to the `content:` address it names (the web view library's file provider grants over
- * external storage). Android's parser drops them unless asked not to; browsers clear them too.
+ * A link, `intent:` ones too, parsed by Android and started as `browsableLaunch` says: this
+ * only moves the parsed values out to the rules and their answer back.
  */
-private const val uriGrantFlags =
-  Intent.FLAG_GRANT_READ_URI_PERMISSION or
-    Intent.FLAG_GRANT_WRITE_URI_PERMISSION or
-    Intent.FLAG_GRANT_PERSISTABLE_URI_PERMISSION or
-    Intent.FLAG_GRANT_PREFIX_URI_PERMISSION
-
-/**
- * A link, `intent:` ones too, as a phone's browser starts it: browsable, with no component,
- * selector or URI-permission grant of the page's choosing; its other launch flags are kept.
- */
-internal fun browsableIntent(uri: String): Intent =
-  Intent.parseUri(uri, Intent.URI_INTENT_SCHEME).apply {
-    addCategory(Intent.CATEGORY_BROWSABLE)
-    component = null
-    selector = null
-    flags = flags and uriGrantFlags.inv()
+internal fun browsableIntent(uri: String): Intent {
+  val intent = Intent.parseUri(uri, Intent.URI_INTENT_SCHEME)
+  val launch = browsableLaunch(intent.toLink())
+  return intent.apply {
+    component = launch.component?.let(ComponentName::unflattenFromString)
+    if (!launch.hasSelector) selector = null
+    launch.categories.forEach { addCategory(it) }
+    flags = launch.flags
   }
+}
+
+/** The `S.browser_fallback_url` of an intent, if `webFallbackUrl` takes it for a web page. */
+internal fun webFallback(intent: Intent): String? =
+  webFallbackUrl(intent.getStringExtra("browser_fallback_url"))
+
+private fun Intent.toLink() =
+  IntentLink(
+    action = action,
+    data = dataString,
+    packageName = `package`,
+    component = component?.flattenToString(),
+    hasSelector = selector != null,
+    categories = categories.orEmpty(),
+    flags = flags,
+  )

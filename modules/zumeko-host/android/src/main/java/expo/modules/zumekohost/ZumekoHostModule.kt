@@ -3,7 +3,6 @@ package expo.modules.zumekohost
 import android.content.ActivityNotFoundException
 import android.content.Context
 import android.content.Intent
-import android.net.Uri
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
@@ -35,11 +34,10 @@ class ZumekoHostModule : Module() {
     }
   }
 
-  /** Starts the link's app in a task of its own, as the system's other links are opened. */
+  /** Starts the link's app; `false` where no app takes it or the system refuses it. */
   private fun start(intent: Intent): Boolean {
     val context: Context =
       appContext.currentActivity ?: appContext.reactContext ?: throw Exceptions.ReactContextLost()
-    intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
     return try {
       context.startActivity(intent)
       true
@@ -48,12 +46,5 @@ class ZumekoHostModule : Module() {
     } catch (refused: SecurityException) {
       false
     }
-  }
-
-  /** The web page the link names for phones without its app, if it is an http or https page. */
-  private fun webFallback(intent: Intent): String? {
-    val fallback = intent.getStringExtra("browser_fallback_url") ?: return null
-    val scheme = Uri.parse(fallback).scheme?.lowercase()
-    return if (scheme == "http" || scheme == "https") fallback else null
   }
 }
