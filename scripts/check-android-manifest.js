@@ -35,7 +35,7 @@ const messagingKey = 'com.google.firebase.messaging.default_notification_';
 /** The native code that creates the app's notification channel. */
 const channelSource = path.join(
   path.dirname(require.resolve('../modules/zumeko-host/package.json')),
-  'android/src/main/java/expo/modules/zumekohost/NotificationChannelPackage.kt',
+  'android/src/main/java/expo/modules/zumekohost/NotificationChannelRules.kt',
 );
 
 const attrs = (node) => node?.$ ?? {};
@@ -114,7 +114,9 @@ function checkNotificationIcon(application, res, problems) {
 
 /** Firebase's default channel is the one the app creates as it starts. */
 function checkNotificationChannel(application, problems) {
-  const created = /const val CHANNEL_ID = "([^"]+)"/.exec(readFileSync(channelSource, 'utf8'))?.[1];
+  const created = /val appChannel = Channel\(id = "([^"]+)"/.exec(
+    readFileSync(channelSource, 'utf8'),
+  )?.[1];
   const entry = attrs(named(application['meta-data'], `${messagingKey}channel_id`));
   if (created === undefined || entry['android:value'] !== created) {
     problems.push(

@@ -139,7 +139,7 @@ function main() {
     const junit = run(
       jdkTool('java'),
       ['-classpath', classpath, 'org.junit.runner.JUnitCore', ...testClasses(out)],
-      { stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8' },
+      { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8' },
     );
     process.stdout.write(junit.stdout);
     const counts = closingLine(junit.stdout);

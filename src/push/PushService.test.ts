@@ -1,3 +1,5 @@
+import Constants from 'expo-constants';
+
 import { FakePresenter, flush } from '../../test/fakes';
 import { fakeServices } from '../../test/fakeServices';
 import { BrowserPageState } from '@/page/BrowserPageState';
@@ -91,6 +93,22 @@ describe('PushService registration', () => {
     await service.registerCurrentToken();
     expect(messaging.port.subscribeToTopic).not.toHaveBeenCalled();
     expect(backend.post).not.toHaveBeenCalled();
+  });
+
+  it('names the version of the manifest the build wrote', async () => {
+    const config = Constants.expoConfig as { version?: string };
+    const before = config.version;
+    config.version = '4.5.6';
+    try {
+      const { backend, service } = setup();
+      await service.start();
+      expect(backend.post).toHaveBeenCalledWith(
+        'register_token.php',
+        expect.objectContaining({ app_version: '4.5.6' }),
+      );
+    } finally {
+      config.version = before;
+    }
   });
 
   it('still registers when the user refuses permission', async () => {

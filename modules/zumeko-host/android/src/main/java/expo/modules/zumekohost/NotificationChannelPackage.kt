@@ -18,21 +18,15 @@ class NotificationChannelPackage : BasePackage() {
 }
 
 /**
- * The channel that Firebase shows the app's notifications in; the manifest names it as
- * Firebase's default channel. Created on every start (the system keeps one per id), so it is
- * there before the first message and also in a process started only for a message.
+ * Creates `appChannel` on every start (the system keeps one per id), so that it is there before
+ * the first message and also in a process started only for a message.
  */
 class NotificationChannelListener : ApplicationLifecycleListener {
   override fun onCreate(application: Application) {
     if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return
     val manager = application.getSystemService(NotificationManager::class.java) ?: return
     manager.createNotificationChannel(
-      NotificationChannel(CHANNEL_ID, CHANNEL_NAME, NotificationManager.IMPORTANCE_DEFAULT)
+      NotificationChannel(appChannel.id, appChannel.name, appChannel.importance)
     )
-  }
-
-  companion object {
-    const val CHANNEL_ID = "zumeko"
-    const val CHANNEL_NAME = "Zumeko"
   }
 }

@@ -12,17 +12,12 @@ class WindowPlacementModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("ZumekoWindow")
 
-    // The window's top edge on the screen in density-independent pixels, as React Native's
-    // layout counts them; views are read on the main thread.
+    // The decor view's place on the screen, read on the main thread as views must be.
     AsyncFunction("windowTop") {
       val view = appContext.currentActivity?.window?.decorView
-      if (view == null) {
-        0.0
-      } else {
-        val location = IntArray(2)
-        view.getLocationOnScreen(location)
-        location[1] / view.resources.displayMetrics.density.toDouble()
-      }
+      val location = IntArray(2)
+      view?.getLocationOnScreen(location)
+      windowTopDp(view?.let { location[1] }, view?.resources?.displayMetrics?.density ?: 1f)
     }.runOnQueue(Queues.MAIN)
   }
 }
