@@ -259,6 +259,9 @@ export function appConfig(
         // Asked for only when the site asks for the location; the user picks approximate or precise.
         'android.permission.ACCESS_COARSE_LOCATION',
         'android.permission.ACCESS_FINE_LOCATION',
+        // Asked for only when the site's own page asks for the camera or microphone.
+        'android.permission.CAMERA',
+        'android.permission.RECORD_AUDIO',
       ],
       // Template and library permissions that nothing in the app uses.
       blockedPermissions: [

@@ -19,6 +19,9 @@ const keptPermissions = {
   // The site's location requests, approximate or precise as the user chooses.
   ACCESS_COARSE_LOCATION: null,
   ACCESS_FINE_LOCATION: null,
+  // The site's camera and microphone (getUserMedia), and the file chooser's camera.
+  CAMERA: null,
+  RECORD_AUDIO: null,
 };
 /** What the main activity handles itself, so that rotating or resizing keeps the page. */
 const resizeChanges = [

@@ -14,6 +14,8 @@ const permissions = `
   <uses-permission android:name="android.permission.INTERNET"/>
   <uses-permission android:name="android.permission.ACCESS_COARSE_LOCATION"/>
   <uses-permission android:name="android.permission.ACCESS_FINE_LOCATION"/>
+  <uses-permission android:name="android.permission.CAMERA"/>
+  <uses-permission android:name="android.permission.RECORD_AUDIO"/>
   <uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>
   <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
@@ -122,8 +124,10 @@ describe('the check of the generated Android project', () => {
     ],
     [
       'a permission nothing needs',
-      { permissions: `${permissions}<uses-permission android:name="android.permission.CAMERA"/>` },
-      /android.permission.CAMERA is asked for, but nothing in the app needs it/,
+      {
+        permissions: `${permissions}<uses-permission android:name="android.permission.READ_CONTACTS"/>`,
+      },
+      /android.permission.READ_CONTACTS is asked for, but nothing in the app needs it/,
     ],
     [
       'storage access on new Android versions',

@@ -72,3 +72,19 @@ export function windowTop(): Promise<number> {
   placement ??= requireNativeModule<ZumekoWindowModule>(windowModuleName);
   return placement.windowTop();
 }
+
+type ZumekoPrintModule = {
+  /** Opens Android's print dialog for the web view of `viewTag` while it shows a page of `siteOrigin`. */
+  printPage(viewTag: number, siteOrigin: string): Promise<string>;
+};
+
+/** The name the Kotlin print module is registered under. */
+export const printModuleName = 'ZumekoPrint';
+
+let printing: ZumekoPrintModule | undefined;
+
+/** What became of the request: "printing", or why nothing was printed. */
+export function printPage(viewTag: number, siteOrigin: string): Promise<string> {
+  printing ??= requireNativeModule<ZumekoPrintModule>(printModuleName);
+  return printing.printPage(viewTag, siteOrigin);
+}

@@ -12,8 +12,11 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { printPage } from '@modules/zumeko-host';
+
 import { writeCookies } from '@/device/webView/cookieStore';
 import { withFormReports } from '@/device/webView/formReports';
+import { withPrintRequests } from '@/device/webView/printRequests';
 import { useKeyboardOverlap } from '@/device/keyboard';
 import { isSiteBlob } from '@/device/webView/pageFiles';
 import { saveFileScript } from '@/device/webView/pageScripts/downloadScript';
@@ -72,12 +75,17 @@ class NativeWebController implements WebController {
   private tappedNavigation = false;
   readonly pageMessages: PageMessages;
 
-  /** Whose pages may ask for the location: the site's, when the page messages know it. */
-  readonly geolocationOrigins: string[];
+  /**
+   * The site's origin, when the page messages know it: only its pages may ask for the location,
+   * the camera and the microphone, and only they get passkeys.
+   */
+  readonly siteOrigins: string[];
+  /** The native view's tag, from its events: what the print dialog is opened for. */
+  private viewTag: number | null = null;
 
   constructor(pageMessages: PageMessages) {
-    this.pageMessages = withFormReports(pageMessages, this.formSent);
-    this.geolocationOrigins = pageMessages.siteOrigin === '' ? [] : [pageMessages.siteOrigin];
+    this.pageMessages = withPrintRequests(withFormReports(pageMessages, this.formSent), this.print);
+    this.siteOrigins = pageMessages.siteOrigin === '' ? [] : [pageMessages.siteOrigin];
     // The page messages live as long as this controller: the page is told of each file it saved.
     pageMessages.downloadOutcomes.listen((outcome) => this.delegate?.onDownload(outcome));
   }
@@ -136,6 +144,17 @@ class NativeWebController implements WebController {
     return follows;
   };
 
+  /** The site's page called `window.print()`: Android's print dialog, for a page of the site only. */
+  private print = () => {
+    if (this.viewTag === null) return;
+    printPage(this.viewTag, this.pageMessages.siteOrigin).then(
+      (outcome) => {
+        if (outcome !== 'printing') console.log(`Nothing printed: ${outcome}`);
+      },
+      (error: unknown) => console.log(`The print dialog could not be opened: ${String(error)}`),
+    );
+  };
+
   /** The page sends a form: the navigation under way is that form's, tapped or not. */
   private formSent = (tapped: boolean) => {
     this.tappedNavigation = tapped;
@@ -153,6 +172,9 @@ class NativeWebController implements WebController {
    * `loading` false, for the error page of a failed load and for changes within the document.
    */
   loadStarted = ({ nativeEvent }: WebViewNavigationEvent) => {
+    // Android adds the native view's tag to each event, which the library's type leaves out.
+    const { target } = nativeEvent as { target?: unknown };
+    if (typeof target === 'number') this.viewTag = target;
     this.backAvailable = nativeEvent.canGoBack;
     this.committedUrl = nativeEvent.url;
     if (!nativeEvent.loading) return;
@@ -293,7 +315,11 @@ function NativeWebView({
         // The site's own pages may ask for the location, the phone's prompt shown while the app is
         // in front; other origins are refused without one (the patched library).
         geolocationEnabled
-        geolocationOrigins={native.geolocationOrigins}
+        geolocationOrigins={native.siteOrigins}
+        // The same for the camera and microphone (the patched library).
+        mediaCaptureOrigins={native.siteOrigins}
+        // Passkeys for the app's own relying parties, on the site's pages only (the patched library).
+        webAuthenticationOrigins={native.siteOrigins}
         injectedJavaScriptBeforeContentLoaded={native.pageMessages.script}
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
         // Run again once the page has loaded: Android runs the first one from `onPageStarted`,

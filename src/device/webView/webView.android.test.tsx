@@ -29,8 +29,10 @@ import { colors } from '@/ui/colors';
 jest.mock('@modules/zumeko-host', () => ({
   flushCookies: jest.fn(async () => undefined),
   windowTop: jest.fn(async () => 0),
+  printPage: jest.fn(async () => 'printing'),
 }));
 const windowTop: jest.Mock = jest.requireMock('@modules/zumeko-host').windowTop;
+const printPage: jest.Mock = jest.requireMock('@modules/zumeko-host').printPage;
 
 const cookiesWritten = jest.mocked(flushCookies);
 const answerNavigation = NativeWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
@@ -937,13 +939,44 @@ describe('what reaches the native view', () => {
     });
   });
 
-  it('lets the site’s own origin ask for the location, and no other', async () => {
+  it('lets the site’s own origin ask for the location, camera and microphone, and gives it passkeys', async () => {
     const { nativeView } = await renderedPage();
-    // The patched Chrome client refuses every other origin without a prompt.
+    // The patched library refuses every other origin without a prompt, and gives no other
+    // origin's pages WebAuthn.
     expect(nativeView().props).toMatchObject({
       geolocationEnabled: true,
       geolocationOrigins: [site],
+      mediaCaptureOrigins: [site],
+      webAuthenticationOrigins: [site],
     });
+  });
+
+  it('window.print() of the site’s page opens the print dialog for this view; other senders print nothing', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      printPage.mockClear();
+      const { web } = await renderedPage();
+      web.load(homeUrl);
+      const print = JSON.stringify({ zumeko: 'print' });
+      // A frame of another site, and the page once it is another site's: not the site's page.
+      web.postMessage(print, 'https://ads.example');
+      expect(printPage).not.toHaveBeenCalled();
+      web.postMessage(print, site);
+      expect(printPage.mock.calls).toEqual([[1, site]]);
+      // The native side found nothing to print: one line says why.
+      printPage.mockResolvedValueOnce('not the site’s page');
+      web.postMessage(print, site);
+      await flush();
+      expect(log.mock.calls).toContainEqual(['Nothing printed: not the site’s page']);
+      printPage.mockRejectedValueOnce(new Error('no activity'));
+      web.postMessage(print, site);
+      await flush();
+      expect(log.mock.calls).toContainEqual([
+        'The print dialog could not be opened: Error: no activity',
+      ]);
+    } finally {
+      log.mockRestore();
+    }
   });
 
   /**
