@@ -254,6 +254,24 @@ test.describe('messages while the app is open', () => {
     assert.equal(await bars(app.page).count(), 0, 'no banner for a tapped notification');
   });
 
+  test('a tapped notification to a fragment of the page shown scrolls it, with no badge', async () => {
+    const { page } = app;
+    const link = `${server.siteUrl()}#top`;
+    await send({ kind: 'opened', notification: { title: 'Tapped' }, data: { url: link } });
+    await waitForFrameUrl(page, link);
+    // The behaviour under test: no badge waits for a load that does not come.
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByTestId('overlay-badge').count(), 0, 'no loading badge');
+    // The site's own fragment and pushState changes bring none either.
+    const site = await siteFrame(page);
+    await site.evaluate(() => {
+      location.hash = 'prices';
+      history.pushState({}, '', '?tab=2');
+    });
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('overlay-badge').count(), 0, 'no loading badge');
+  });
+
   for (const url of ['HTTPS://example.com/upper-case', 'mailto:hello@zumeko.example']) {
     test(`a tapped notification with ${url.split(':')[0]}: leaves the frame alone`, async () => {
       const { page, hostCalls } = app;

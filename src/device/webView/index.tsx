@@ -22,6 +22,7 @@ import { isSiteBlob } from '@/device/webView/pageFiles';
 import { saveFileScript } from '@/device/webView/pageScripts/downloadScript';
 import { lifecycle } from '@/device/lifecycle';
 import { newWindowTarget } from '@/device/webView/newWindow';
+import { isFragmentOf } from '@/device/webView/sameDocument';
 import {
   dispatchPageMessage,
   noPageMessages,
@@ -175,9 +176,11 @@ class NativeWebController implements WebController {
     // Android adds the native view's tag to each event, which the library's type leaves out.
     const { target } = nativeEvent as { target?: unknown };
     if (typeof target === 'number') this.viewTag = target;
+    const before = this.committedUrl;
     this.backAvailable = nativeEvent.canGoBack;
     this.committedUrl = nativeEvent.url;
-    if (!nativeEvent.loading) return;
+    // A fragment of the page is no new document, even while a load's progress runs.
+    if (!nativeEvent.loading || isFragmentOf(nativeEvent.url, before)) return;
     this.tappedNavigation = false;
     // A new document: full screen ended with the one before.
     this.pageMessages.pageEnded();

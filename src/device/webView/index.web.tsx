@@ -12,6 +12,7 @@ import type {
   CreateWebController,
 } from '@/device/webView/types';
 import { newWindowTarget } from '@/device/webView/newWindow';
+import { isFragmentOf } from '@/device/webView/sameDocument';
 import { type FrameAddresses, frameAddresses } from '@/device/webView/frameAddresses.web';
 
 /**
@@ -125,13 +126,16 @@ class FrameController implements WebController {
 
   private show(frame: HTMLIFrameElement, url: string): void {
     this.navigationTapped = false;
+    // A fragment of the document shown only scrolls it: no load comes.
+    const scrollOnly = isFragmentOf(url, this.siteWindow()?.location.href ?? null);
     this.ownNavigation = true;
     try {
       frame.src = url;
     } finally {
       this.ownNavigation = false;
     }
-    this.pageStarted(url);
+    if (scrollOnly) this.currentUrl = url;
+    else this.pageStarted(url);
   }
 
   /** The frame's window while its document is readable from here. */

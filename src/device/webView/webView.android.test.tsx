@@ -275,6 +275,16 @@ class AndroidWebView {
   }
 
   /**
+   * A fragment of the page that the app loads (`loadUrl`): the history update may come while
+   * the progress of that load runs, so with `loading` true; no page start, no page finished.
+   */
+  fragmentLoad(url: string) {
+    this.progressChanged(10);
+    this.visitedHistoryUpdated(url);
+    this.progressChanged(100);
+  }
+
+  /**
    * `shouldOverrideUrlLoading`: the request, answered through the lock; true = load it. The
    * patched library adds the flags of Android's `WebResourceRequest`; a tap on a main-frame link
    * unless told otherwise.
@@ -428,6 +438,17 @@ describe('the page follows the Android web view’s events', () => {
     web.load(homeUrl);
     if (asked) expect(web.request(url)).toBe(true);
     web.sameDocument(url);
+    expect(snapshot().isLoading).toBe(false);
+  });
+
+  it('a notification to a fragment of the page: only a scroll, never a badge', async () => {
+    const { page, web, snapshot } = await renderedPage();
+    web.load(homeUrl);
+    const overlays: string[] = [];
+    page.state.subscribe(() => overlays.push(overlayKey(snapshot())));
+    act(() => page.push.links.emit(`${homeUrl}#top`));
+    web.fragmentLoad(`${homeUrl}#top`);
+    expect(overlays).not.toContain('badge');
     expect(snapshot().isLoading).toBe(false);
   });
 
