@@ -12,7 +12,8 @@ export function ownHosts(port) {
 const safeMethods = new Set(['GET', 'HEAD']);
 
 /**
- * Why the request is refused, or null when it may be served.
+ * Why the request is refused, or null when it may be served; `port` is the one it came to (the
+ * preview's http one, or its https one, whose own origins are https).
  * - Another `Host` name: a name of someone else's pointed at this machine (DNS rebinding), on
  *   every route.
  * - A request that may change state (any method but GET and HEAD) from a page of another
@@ -21,13 +22,14 @@ const safeMethods = new Set(['GET', 'HEAD']);
  *   page (a navigation) is allowed from elsewhere, so no other site runs the app's bundle.
  * Tools on this machine send neither header and are served.
  */
-export function refusalOf({ method, headers }, port) {
+export function refusalOf({ method, headers, socket }, port) {
   const hosts = ownHosts(port);
   if (!hosts.includes(headers.host ?? '')) {
     return 'The preview answers only under its own host names';
   }
   const origin = headers.origin;
-  const ownOrigin = origin !== undefined && hosts.some((host) => origin === `http://${host}`);
+  const scheme = socket?.encrypted ? 'https' : 'http';
+  const ownOrigin = origin !== undefined && hosts.some((host) => origin === `${scheme}://${host}`);
   const site = headers['sec-fetch-site'];
   const fromElsewhere = site !== undefined && site !== 'same-origin' && site !== 'none';
   if (!safeMethods.has(method ?? '')) {

@@ -5,6 +5,7 @@
 import { existsSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
+import { createServer as createSecureServer } from 'node:https';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -112,11 +113,13 @@ async function sendSitePage(req, res, file, status = 200) {
  * page of another site in the developer's browser is refused, and so is a request through
  * another host name (a name of the attacker's that points to this machine).
  */
-export function isOwnRequest(headers, port) {
+export function isOwnRequest(headers, port, scheme = 'http') {
   const ownHosts = [`127.0.0.1:${port}`, `localhost:${port}`];
   if (!ownHosts.includes(headers.host ?? '')) return false;
   const origin = headers.origin;
-  if (origin !== undefined && !ownHosts.some((host) => origin === `http://${host}`)) return false;
+  if (origin !== undefined && !ownHosts.some((host) => origin === `${scheme}://${host}`)) {
+    return false;
+  }
   const site = headers['sec-fetch-site'];
   return site === undefined || site === 'same-origin' || site === 'none';
 }
@@ -131,7 +134,8 @@ const isOwnOrigin = (origin, port) =>
  * is an older build, made for other settings. With `site` (a home URL of another origin), every
  * path that is not the preview's own goes to that site, and the app moves to `/__app/`;
  * `siteTimeoutMs` is how long the site may take to start a reply. `backendLog` gets the push
- * backend stand-in's line for each registration and heartbeat.
+ * backend stand-in's line for each registration and heartbeat. With `tls` (`key`, `cert`,
+ * `port`), the same routes are also served over https on `tls.port`.
  */
 export async function createPreviewServer({
   port,
@@ -141,6 +145,7 @@ export async function createPreviewServer({
   site,
   siteTimeoutMs,
   backendLog = console.log,
+  tls,
 }) {
   const appRoot = path.resolve(distDir);
   const siteProxy = site ? createSiteProxy(site, { timeoutMs: siteTimeoutMs }) : null;
@@ -216,7 +221,9 @@ export async function createPreviewServer({
   }
 
   async function route(req, res) {
-    if (refuseForeign(req, res, server.address().port)) return;
+    // The port and scheme the request came in on: the http server's, or the https one's.
+    const port = req.socket.localPort;
+    if (refuseForeign(req, res, port)) return;
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (url.pathname !== '/__preview/requests') {
       requests.push({ method: req.method, path: url.pathname + url.search, time: Date.now() });
@@ -226,7 +233,7 @@ export async function createPreviewServer({
     if (siteProxy && !isOwnPath(url.pathname)) return siteProxy.web(req, res);
     if (
       url.pathname.startsWith('/__preview/') &&
-      !isOwnRequest(req.headers, server.address().port)
+      !isOwnRequest(req.headers, port, req.socket.encrypted ? 'https' : 'http')
     ) {
       return sendJson(res, 403, {
         error: "The preview's controls answer only its own pages and tools on this machine",
@@ -269,7 +276,7 @@ export async function createPreviewServer({
     return serveApp(req, res, url);
   }
 
-  const server = createServer((req, res) => {
+  function handle(req, res) {
     route(req, res).catch((error) => {
       if (error instanceof BodyTooLarge) {
         // The connection closes with the answer: the rest of the body is not waited for.
@@ -279,24 +286,46 @@ export async function createPreviewServer({
       send(res, 500, 'text/plain; charset=utf-8', 'Internal error');
       res.end();
     });
-  });
+  }
   // The site's WebSockets; the preview's own routes take none.
   const upgraded = new Set();
-  server.on('upgrade', (req, socket, head) => {
+  function upgrade(req, socket, head) {
     upgraded.add(socket);
     socket.once('close', () => upgraded.delete(socket));
     const { pathname } = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const allowed = refusalOf(req, server.address().port) === null;
+    const allowed = refusalOf(req, req.socket.localPort) === null;
     if (allowed && siteProxy && !isOwnPath(pathname)) siteProxy.upgrade(req, socket, head);
     else socket.destroy();
-  });
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', resolve);
-  });
+  }
+  const listen = (listener, listenPort) =>
+    new Promise((resolve, reject) => {
+      listener.once('error', reject);
+      listener.listen(listenPort, '127.0.0.1', resolve);
+    });
+  const server = createServer(handle).on('upgrade', upgrade);
+  await listen(server, port);
+  // The same routes over https, for phones (a debug build trusts the preview's authority).
+  const secure = tls && createSecureServer({ key: tls.key, cert: tls.cert }, handle);
+  if (secure) {
+    secure.on('upgrade', upgrade);
+    await listen(secure, tls.port).catch(async (error) => {
+      await new Promise((resolve) => server.close(resolve));
+      throw error;
+    });
+  }
   const actualPort = server.address().port;
+  const closeAll = () =>
+    Promise.all(
+      [server, secure].filter(Boolean).map(
+        (listener) =>
+          new Promise((resolve) => {
+            listener.close(() => resolve());
+            listener.closeAllConnections();
+          }),
+      ),
+    );
   if (siteProxy && isOwnOrigin(siteProxy.site, actualPort)) {
-    await new Promise((resolve) => server.close(resolve));
+    await closeAll();
     throw new Error(
       `ZUMEKO_HOME_URL is the preview itself (${site}): leave it unset for the demo site`,
     );
@@ -306,18 +335,19 @@ export async function createPreviewServer({
     port: actualPort,
     apiKey,
     url: `http://127.0.0.1:${actualPort}`,
+    /** The same server over https under the name its certificate holds, with `tls`. */
+    httpsUrl: secure ? `https://localhost:${secure.address().port}` : undefined,
     /** Where the app is opened. */
     appUrl: `http://127.0.0.1:${actualPort}${appPath}/`,
     /** This run's build is in `distDir`: serve it from now on. */
     appBuilt: () => {
       appReady = true;
     },
-    close: () =>
-      new Promise((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-        // Sockets taken over by an upgrade are no longer the server's connections.
-        for (const socket of upgraded) socket.destroy();
-      }),
+    close: async () => {
+      const closed = closeAll();
+      // Sockets taken over by an upgrade are no longer the servers' connections.
+      for (const socket of upgraded) socket.destroy();
+      await closed;
+    },
   };
 }

@@ -1,13 +1,15 @@
 /** The preview server as a development tool: what it refuses, and what it keeps in memory. */
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { request } from 'node:http';
+import { get as getSecure, request as requestSecure } from 'node:https';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { ensureLocalCa } from './localCa.mjs';
 import { tokenLimit as messagingTokenLimit, topicLimit } from './messagingService.mjs';
 import { loggedBodyLimit, requestLogLimit, tokenLimit as pushTokenLimit } from './pushBackend.mjs';
 import { createPreviewServer } from './server.mjs';
@@ -354,5 +356,89 @@ describe('replies that were files to save', () => {
     assert.deepEqual(await attachment('/site/files/receipt?again=1'), { attachment: false });
     assert.deepEqual(await attachment('/site/files/prices.csv'), { attachment: false });
     assert.equal((await send('GET', '/__preview/attachment')).status, 400);
+  });
+});
+
+describe('the preview over https', () => {
+  let secure;
+  let tlsDir;
+  let authority;
+  before(async () => {
+    tlsDir = await mkdtemp(path.join(tmpdir(), 'preview-tls-'));
+    authority = await ensureLocalCa(tlsDir);
+    secure = await createPreviewServer({
+      port: 0,
+      apiKey,
+      distDir,
+      backendLog: () => {},
+      tls: { key: authority.key, cert: authority.cert, port: 0 },
+    });
+  });
+  after(async () => {
+    await secure.close();
+    await rm(tlsDir, { recursive: true, force: true });
+  });
+
+  /** A GET over https, trusting the preview's authority (or, with `ca: null`, the system's). */
+  function get(url, { headers = {}, ca = authority.caCert } = {}) {
+    return new Promise((resolve, reject) => {
+      const options = { headers, ...(ca && { ca }) };
+      getSecure(url, options, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode));
+      }).on('error', reject);
+    });
+  }
+
+  /** A POST over https that switches the look-ups to `ok`, from `origin`. */
+  function post(url, { origin }) {
+    return new Promise((resolve, reject) => {
+      const body = JSON.stringify({ mode: 'ok' });
+      const headers = { origin, 'content-type': 'application/json' };
+      const req = requestSecure(url, { method: 'POST', headers, ca: authority.caCert }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  test('serves the demo site under both certified names, to a client trusting its authority', async () => {
+    const httpsPort = new URL(secure.httpsUrl).port;
+    for (const origin of [`https://localhost:${httpsPort}`, `https://127.0.0.1:${httpsPort}`]) {
+      assert.equal(await get(`${origin}/site/`), 200, origin);
+    }
+    // A client with only the system's authorities, as a release build, refuses it.
+    await assert.rejects(get(`${secure.httpsUrl}/site/`, { ca: null }), {
+      code: 'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+    });
+  });
+
+  test("the controls answer the https pages' own origin, not the http server's", async () => {
+    const httpsPort = new URL(secure.httpsUrl).port;
+    const cases = [
+      [`https://localhost:${httpsPort}`, 200],
+      [`https://127.0.0.1:${httpsPort}`, 200],
+      [`http://localhost:${httpsPort}`, 403],
+      [`http://127.0.0.1:${secure.port}`, 403],
+    ];
+    for (const [origin, status] of cases) {
+      const headers = { origin, 'sec-fetch-site': 'same-origin' };
+      assert.equal(await get(`${secure.httpsUrl}/__preview/state`, { headers }), status, origin);
+      assert.equal(await post(`${secure.httpsUrl}/__preview/lookup`, { origin }), status, origin);
+    }
+  });
+
+  test('keeps its certificates between starts and makes them anew when they are not whole', async () => {
+    const again = await ensureLocalCa(tlsDir);
+    assert.equal(again.made, false);
+    assert.equal(again.caCert, authority.caCert);
+    await rm(path.join(tlsDir, 'server.key'));
+    const renewed = await ensureLocalCa(tlsDir);
+    assert.equal(renewed.made, true);
+    assert.notEqual(renewed.caCert, authority.caCert);
+    // The authority's key is not kept: it signed the server's certificate and nothing more.
+    assert.deepEqual((await readdir(tlsDir)).sort(), ['ca.pem', 'server.key', 'server.pem']);
   });
 });

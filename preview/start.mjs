@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { ensureLocalCa } from './localCa.mjs';
 import { createPreviewServer } from './server.mjs';
 import { proxiedAppPath } from './siteProxy.mjs';
 
@@ -85,9 +86,20 @@ async function readBuildRecord(dir) {
  * until that build is done, app pages answer that it is being built. Without a build, the last
  * build's port, key and site are the defaults, since the bundle carries them. `dir` holds the
  * build; `ZUMEKO_HOME_URL` in `env` names the team's site to serve in place of the demo site.
- * `backendLog` gets the push backend stand-in's lines (the console's by default).
+ * `backendLog` gets the push backend stand-in's lines (the console's by default). With `https`
+ * (`port`, and `dir` for the certificates, `preview/.tls/` by default), the preview is also
+ * served over https with the preview's own authority (`tls.made`: it was made just now).
  */
-export async function startPreview({ port, build, env = process.env, dir = distDir, backendLog }) {
+export async function startPreview({
+  port,
+  build,
+  env = process.env,
+  dir = distDir,
+  backendLog,
+  https,
+}) {
+  const tls = https && { ...(await ensureLocalCa(https.dir)), port: https.port };
+  const madeAuthority = tls?.made === true;
   if (!build) {
     const record = await readBuildRecord(dir);
     const server = await createPreviewServer({
@@ -96,11 +108,12 @@ export async function startPreview({ port, build, env = process.env, dir = distD
       distDir: dir,
       site: record.site,
       backendLog,
+      tls,
     });
     if (server.port !== record.port) {
       console.warn(`The build expects port ${record.port}; its links will not reach this server.`);
     }
-    return server;
+    return { ...server, madeAuthority };
   }
   const apiKey = env.ZUMEKO_BACKEND_API_KEY || randomApiKey();
   const server = await createPreviewServer({
@@ -110,6 +123,7 @@ export async function startPreview({ port, build, env = process.env, dir = distD
     building: true,
     site: ownSite(env),
     backendLog,
+    tls,
   });
   try {
     await buildWebBundle(server.port, previewEnv(server.port, apiKey, env), dir);
@@ -118,14 +132,24 @@ export async function startPreview({ port, build, env = process.env, dir = distD
     throw error;
   }
   server.appBuilt();
-  return server;
+  return { ...server, madeAuthority };
 }
 
 async function main() {
   const build = !process.argv.includes('--no-build');
   const port = process.env.PORT ? Number(process.env.PORT) : build ? 8080 : undefined;
-  const server = await startPreview({ port, build });
+  const httpsPort = process.env.HTTPS_PORT ? Number(process.env.HTTPS_PORT) : 8443;
+  const server = await startPreview({ port, build, https: { port: httpsPort } });
   console.log(`Zumeko preview: ${server.appUrl}`);
+  console.log(
+    `The demo site over https, for a debug build on a phone: ${server.httpsUrl}/site/ ` +
+      `(adb reverse tcp:${httpsPort} tcp:${httpsPort}; docs/device-checklist.md)`,
+  );
+  if (server.madeAuthority) {
+    console.log(
+      "The preview's certificate authority is new: debug builds made before must be built again.",
+    );
+  }
   process.once('SIGINT', () => void server.close().then(() => process.exit(0)));
 }
 
