@@ -222,6 +222,20 @@ export function siteLinkFilters(homeUrl: string): AndroidIntentFilter[] {
   ];
 }
 
+/**
+ * The preview's https demo site on this computer (reached from a phone through `adb reverse`):
+ * a debug build's home, whose links and certificate authority only debug builds take.
+ */
+export function isPreviewSite(homeUrl: string): boolean {
+  const { protocol, hostname } = new URL(homeUrl);
+  return protocol === 'https:' && loopbackHosts.has(hostname);
+}
+
+const previewSitePlugin = (homeUrl: string): PluginEntry => [
+  './plugins/withPreviewSite',
+  { homeUrl },
+];
+
 /** The app's build configuration; the settings are validated here, before anything is built. */
 export default ({ config }: ConfigContext): ExpoConfig => appConfig(config, process.env, __dirname);
 
@@ -234,6 +248,7 @@ export function appConfig(
   const googleServicesFile = findGoogleServicesFile(env, projectRoot);
   const withFirebase = googleServicesFile !== undefined;
   const previewAppPath = env.ZUMEKO_PREVIEW === '1' ? env[previewAppPathEnvName] : undefined;
+  const previewSite = env.ZUMEKO_PREVIEW === '1' && isPreviewSite(settings.homeUrl);
 
   return {
     ...config,
@@ -270,7 +285,7 @@ export function appConfig(
         'android.permission.READ_EXTERNAL_STORAGE',
       ],
       allowBackup: false,
-      intentFilters: siteLinkFilters(settings.homeUrl),
+      intentFilters: previewSite ? [] : siteLinkFilters(settings.homeUrl),
       predictiveBackGestureEnabled: false,
       ...(withFirebase && { googleServicesFile }),
     },
@@ -294,6 +309,7 @@ export function appConfig(
       ['./plugins/withNotificationIcon', notificationIcon],
       ['./plugins/withNotificationChannel', { id: 'zumeko' }],
       ...(withFirebase ? firebasePlugins : []),
+      ...(previewSite ? [previewSitePlugin(settings.homeUrl)] : []),
     ],
     extra: { ...settings },
   };
