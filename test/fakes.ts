@@ -9,7 +9,7 @@ import type { NameResolverPort } from '@/device/nameResolver/types';
 import type { IncomingLinksPort } from '@/device/incomingLinks/types';
 import type { LifecyclePort } from '@/device/lifecycle/types';
 import type { NativeHostPort, OpenExternalReply } from '@/device/nativeHost/types';
-import type { PageFile } from '@/device/downloads/types';
+import type { DownloadQuestion } from '@/device/downloads/types';
 import type { WebController, WebViewDelegate } from '@/device/webView/types';
 import type { PushMessage } from '@/push/PushMessage';
 
@@ -153,18 +153,60 @@ export class FakeNativeHost implements NativeHostPort {
 }
 
 /** The phone's Downloads: what was saved, under which name; `failure` makes each save fail. */
+/** A file written to the fake Downloads: its parts as they came, and how it ended. */
+export type FakeDownload = {
+  fileName: string;
+  mimeType: string;
+  size: number;
+  parts: string[];
+  state: 'open' | 'finished' | 'abandoned';
+};
+
 export class FakeDownloads {
-  readonly saved: PageFile[] = [];
+  readonly files: FakeDownload[] = [];
+  /** `open` or `write` fails with this. */
   failure: Error | null = null;
   /** The name the system gives the file, when it is not the one asked for. */
   renamed: string | null = null;
 
-  save = async (file: PageFile): Promise<string> => {
+  open = async ({
+    fileName,
+    mimeType,
+    size,
+  }: {
+    fileName: string;
+    mimeType: string;
+    size: number;
+  }) => {
     if (this.failure) throw this.failure;
-    this.saved.push(file);
-    return this.renamed ?? file.fileName;
+    const file: FakeDownload = { fileName, mimeType, size, parts: [], state: 'open' };
+    this.files.push(file);
+    return {
+      write: async (base64: string) => {
+        if (this.failure) throw this.failure;
+        if (file.state !== 'open') throw new Error('written after its end');
+        file.parts.push(base64);
+      },
+      finish: async () => {
+        file.state = 'finished';
+        return this.renamed ?? fileName;
+      },
+      abandon: async () => {
+        file.state = 'abandoned';
+      },
+    };
   };
+
+  /** The files made whole, each as one base64 text. */
+  get saved(): PageFile[] {
+    return this.files
+      .filter((file) => file.state === 'finished')
+      .map(({ fileName, mimeType, parts }) => ({ fileName, mimeType, base64: parts.join('') }));
+  }
 }
+
+/** A whole file, as the tests compare them. */
+type PageFile = { fileName: string; mimeType: string; base64: string };
 
 /** Under fake timers: lets pending promise continuations and zero-delay timers run. */
 export async function flush(): Promise<void> {
@@ -179,6 +221,9 @@ export class FakePresenter {
   readonly offlineDialogs: { onRetry: () => Promise<void>; open: boolean }[] = [];
   exitAnswers: (boolean | undefined)[] = [];
   exitDialogsShown = 0;
+  readonly downloadQuestions: DownloadQuestion[] = [];
+  /** The user's answers to the download questions, in turn; none left: refused. */
+  downloadAnswers: boolean[] = [];
   disposed = false;
 
   showOfflineDialog(onRetry: () => Promise<void>) {
@@ -200,6 +245,10 @@ export class FakePresenter {
   async showExitDialog() {
     this.exitDialogsShown++;
     return this.exitAnswers.shift();
+  }
+  async askAboutDownload(question: DownloadQuestion) {
+    this.downloadQuestions.push(question);
+    return this.downloadAnswers.shift() ?? false;
   }
   showSnackBar(text: string) {
     this.snackBars.push(text);

@@ -34,6 +34,7 @@ export class FakePage {
       URL,
       Blob,
       btoa,
+      crypto: globalThis.crypto,
       fetch: (address: string) => {
         const file = this.files.get(address) ?? dataFile(address);
         return file

@@ -44,8 +44,14 @@ export function flushCookies(): Promise<void> {
 }
 
 type ZumekoDownloadsModule = {
-  /** Writes the file to the phone's Downloads; completes with the name it was saved under. */
-  saveDownload(fileName: string, mimeType: string, base64: string): Promise<string>;
+  /** Opens a new file in Downloads, hidden until finished; completes with its handle. */
+  openDownload(fileName: string, mimeType: string, size: number): Promise<number>;
+  /** Writes the next part (base64) to the end of the file. */
+  writeDownload(handle: number, base64: string): Promise<void>;
+  /** Makes the whole file visible; completes with the name it was saved under. */
+  finishDownload(handle: number): Promise<string>;
+  /** Removes the file and what was written of it. */
+  abandonDownload(handle: number): Promise<void>;
 };
 
 /** The name the Kotlin downloads module is registered under. */
@@ -53,9 +59,9 @@ export const downloadsModuleName = 'ZumekoDownloads';
 
 let downloads: ZumekoDownloadsModule | undefined;
 
-export function saveDownload(fileName: string, mimeType: string, base64: string): Promise<string> {
+export function downloadsModule(): ZumekoDownloadsModule {
   downloads ??= requireNativeModule<ZumekoDownloadsModule>(downloadsModuleName);
-  return downloads.saveDownload(fileName, mimeType, base64);
+  return downloads;
 }
 
 type ZumekoWindowModule = {

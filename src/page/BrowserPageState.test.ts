@@ -229,6 +229,19 @@ describe('load lifecycle', () => {
     expect(page.presenter.snackBars).toHaveLength(2);
   });
 
+  it('a question before a download: the user’s answer, and no once the page is gone', async () => {
+    const page = pageFixture();
+    await page.mount();
+    page.presenter.downloadAnswers.push(true, false);
+    const question = { kind: 'several', site: 'site.example' } as const;
+    expect(await page.web.delegate!.onDownloadQuestion(question)).toBe(true);
+    expect(await page.web.delegate!.onDownloadQuestion(question)).toBe(false);
+    page.state.unmount();
+    page.presenter.downloadAnswers.push(true);
+    expect(await page.web.delegate!.onDownloadQuestion(question)).toBe(false);
+    expect(page.presenter.downloadQuestions).toHaveLength(2);
+  });
+
   it('a main-frame error ends loading, marks a reload and asks for a fresh answer', async () => {
     const page = pageFixture();
     await page.mount();

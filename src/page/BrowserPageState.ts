@@ -208,6 +208,8 @@ export class BrowserPageState {
     onDownload: (outcome) => {
       if (this.mounted) this.deps.presenter.showSnackBar(downloadNotice(outcome), downloadNoticeMs);
     },
+    onDownloadQuestion: async (question) =>
+      this.mounted && (await this.deps.presenter.askAboutDownload(question)),
   };
 
   private markLoaded(): void {

@@ -1,5 +1,6 @@
 import type { DialogHandle } from '@/ui/dialog/DialogController';
 import type { PushMessage } from '@/push/PushMessage';
+import type { DownloadQuestion } from '@/device/downloads/types';
 
 /**
  * What the page puts on screen above itself: dialogs on the app root and bars on its own
@@ -8,6 +9,8 @@ import type { PushMessage } from '@/push/PushMessage';
 export interface PagePresenter {
   showOfflineDialog(onRetry: () => Promise<void>): DialogHandle<void>;
   showExitDialog(): Promise<boolean | undefined>;
+  /** Asks before a file of the page is saved: true to save it; dismissed, false. */
+  askAboutDownload(question: DownloadQuestion): Promise<boolean>;
   /** A plain floating bar without action; it replaces the bar shown now. */
   showSnackBar(text: string, durationMs: number): void;
   showPushBanner(message: PushMessage, onOpen: (() => void) | undefined): void;

@@ -1,5 +1,6 @@
 import type { PagePresenter } from '@/page/PagePresenter';
 import { OfflineDialog } from '@/connectivity/OfflineDialog';
+import { DownloadQuestionDialog } from '@/page/DownloadQuestionDialog';
 import { PushBanner, RegistrationFailure } from '@/page/pageNotices';
 import type { NativeBridge } from '@/page/NativeBridge';
 import { colors } from '@/ui/colors';
@@ -31,6 +32,11 @@ export function createPagePresenter(
         { dismissible: false, barrierLabel: 'Offline' },
       ),
     showExitDialog: () => showExitDialog(dialogs),
+    askAboutDownload: async (question) =>
+      (await dialogs.push<boolean>(<DownloadQuestionDialog question={question} />, {
+        dismissible: true,
+        barrierLabel: 'Close',
+      }).result) === true,
     showSnackBar: (text, durationMs) => snackBars.show({ content: text, durationMs }),
     showPushBanner: (message, onOpen) =>
       snackBars.show({

@@ -1,4 +1,4 @@
-import type { DownloadOutcome } from '@/device/downloads/types';
+import type { DownloadOutcome, DownloadQuestion } from '@/device/downloads/types';
 import { visibleText } from '@/lib/shownText';
 import { pageFileLimitBytes } from '@/device/webView/pageFiles';
 
@@ -17,5 +17,32 @@ export function downloadNotice({ kind, fileName }: DownloadOutcome): string {
       return `Could not save ${name} to Downloads`;
     case 'downloading':
       return `Downloading to Downloads: ${name}`;
+    case 'storageRefused':
+      return `Not saved: storage permission refused for ${name}`;
+  }
+}
+
+/** What the user is asked before a file is saved, and the answers' labels. */
+export function downloadQuestionText(question: DownloadQuestion): {
+  title: string;
+  message: string | null;
+  yes: string;
+  no: string;
+} {
+  switch (question.kind) {
+    case 'several':
+      return {
+        title: `${visibleText(question.site)} wants to save several files`,
+        message: null,
+        yes: 'Allow',
+        no: 'Block',
+      };
+    case 'package':
+      return {
+        title: 'This type of file can harm your phone',
+        message: `Do you want to save ${visibleText(question.fileName)} anyway?`,
+        yes: 'Save anyway',
+        no: 'Cancel',
+      };
   }
 }

@@ -1,8 +1,19 @@
-import { saveDownload } from '@modules/zumeko-host';
+import { downloadsModule } from '@modules/zumeko-host';
 
 import type { DownloadsPort } from '@/device/downloads/types';
 
-/** The phone's Downloads, through the app's own native module (MediaStore on Android 10+). */
+/**
+ * The phone's Downloads, through the app's own native module: a pending MediaStore entry on
+ * Android 10+ (a hidden file before), written part by part, shown once whole.
+ */
 export const downloadsPort: DownloadsPort = {
-  save: ({ fileName, mimeType, base64 }) => saveDownload(fileName, mimeType, base64),
+  async open({ fileName, mimeType, size }) {
+    const native = downloadsModule();
+    const handle = await native.openDownload(fileName, mimeType, size);
+    return {
+      write: (base64) => native.writeDownload(handle, base64),
+      finish: () => native.finishDownload(handle),
+      abandon: () => native.abandonDownload(handle),
+    };
+  },
 };

@@ -23,6 +23,7 @@ import { saveFileScript } from '@/device/webView/pageScripts/downloadScript';
 import { lifecycle } from '@/device/lifecycle';
 import { newWindowTarget } from '@/device/webView/newWindow';
 import { isFragmentOf } from '@/device/webView/sameDocument';
+import { pageFileHost } from '@/device/webView/pageFileHost';
 import {
   dispatchPageMessage,
   noPageMessages,
@@ -74,6 +75,8 @@ class NativeWebController implements WebController {
    * A form sent by POST is never reported; the page says whether the user sent it.
    */
   private tappedNavigation = false;
+  /** When the user last touched the native view: its own touch events, which no page can send. */
+  private touchedAt: number | null = null;
   readonly pageMessages: PageMessages;
 
   /**
@@ -87,8 +90,8 @@ class NativeWebController implements WebController {
   constructor(pageMessages: PageMessages) {
     this.pageMessages = withPrintRequests(withFormReports(pageMessages, this.formSent), this.print);
     this.siteOrigins = pageMessages.siteOrigin === '' ? [] : [pageMessages.siteOrigin];
-    // The page messages live as long as this controller: the page is told of each file it saved.
-    pageMessages.downloadOutcomes.listen((outcome) => this.delegate?.onDownload(outcome));
+    // The page messages live as long as this controller: the pages' files are saved through it.
+    pageMessages.connectFiles(pageFileHost(() => this.delegate, this.lastTapAt));
   }
 
   readonly View = (props: WebViewProps) => <NativeWebView controller={this} {...props} />;
@@ -120,6 +123,13 @@ class NativeWebController implements WebController {
     this.tappedNavigation = false;
     this.view?.reload();
   }
+
+  /** The user's last tap on the view, as the view itself reported it. */
+  private lastTapAt = (): number | null => this.touchedAt;
+
+  touched = () => {
+    this.touchedAt = Date.now();
+  };
 
   /** The mounted view that receives the imperative calls. */
   attach(view: WebView | null) {
@@ -226,15 +236,20 @@ class NativeWebController implements WebController {
 
   /**
    * A download the web view met (the patched library): one the download manager took, with the
-   * name it saves it under, or a file the site's page made, which only the page can read.
+   * name it saves it under, one it could not take for want of the storage permission (Android 9
+   * and older), or a file the site's page made, which only the page can read.
    */
   fileDownloaded = ({ nativeEvent }: FileDownloadEvent) => {
     const { downloadUrl } = nativeEvent;
-    const { fileName } = nativeEvent as { fileName?: string };
+    const { fileName = 'the file', storageRefused } = nativeEvent as {
+      fileName?: string;
+      storageRefused?: boolean;
+    };
     if (isSiteBlob(downloadUrl, this.pageMessages.siteOrigin)) {
       this.view?.injectJavaScript(saveFileScript(downloadUrl));
     } else if (/^https?:/i.test(downloadUrl)) {
-      this.delegate?.onDownload({ kind: 'downloading', fileName: fileName ?? 'the file' });
+      const kind = storageRefused === true ? 'storageRefused' : 'downloading';
+      this.delegate?.onDownload({ kind, fileName });
     } else {
       console.log(`The web view cannot save a file made by another page: ${downloadUrl}`);
     }
@@ -328,6 +343,7 @@ function NativeWebView({
         // Run again once the page has loaded: Android runs the first one from `onPageStarted`,
         // which may come too early for the new document. The scripts run only once in each.
         injectedJavaScript={native.pageMessages.script}
+        onTouchStart={native.touched}
         onMessage={native.messageReceived}
         onShouldStartLoadWithRequest={native.shouldStartLoad}
         onLoadStart={native.loadStarted}

@@ -13,6 +13,7 @@ import type {
 } from '@/device/webView/types';
 import { newWindowTarget } from '@/device/webView/newWindow';
 import { isFragmentOf } from '@/device/webView/sameDocument';
+import { pageFileHost } from '@/device/webView/pageFileHost';
 import { type FrameAddresses, frameAddresses } from '@/device/webView/frameAddresses.web';
 
 /**
@@ -26,8 +27,13 @@ class FrameController implements WebController {
     private readonly addresses: FrameAddresses,
     private readonly pageMessages: PageMessages,
   ) {
-    // The page messages live as long as this controller: the page is told of each file it saved.
-    pageMessages.downloadOutcomes.listen((outcome) => this.delegate?.onDownload(outcome));
+    // The page messages live as long as this controller: the pages' files are saved through it.
+    pageMessages.connectFiles(
+      pageFileHost(
+        () => this.delegate ?? undefined,
+        () => this.tappedAt,
+      ),
+    );
   }
 
   readonly View = (props: WebViewProps) => <FrameView controller={this} {...props} />;
@@ -53,6 +59,8 @@ class FrameController implements WebController {
   private mappedUrl: string | null = null;
   /** The site's navigation under way was tapped: its server redirects inherit the tap. */
   private navigationTapped = false;
+  /** When the user last pressed on the page: the browser's own trusted events, never a script's. */
+  private tappedAt: number | null = null;
 
   async setNavigationDelegate(delegate: WebViewDelegate): Promise<void> {
     this.delegate = delegate;
@@ -320,6 +328,10 @@ class FrameController implements WebController {
     this.pageFinished(left.url);
   };
 
+  private readonly pressed = (event: Event): void => {
+    if (event.isTrusted) this.tappedAt = Date.now();
+  };
+
   private readonly onLoad = (): void => {
     const site = this.siteWindow();
     // The handed-over redirect's page is no page of the site.
@@ -333,6 +345,8 @@ class FrameController implements WebController {
       site.navigation?.addEventListener('navigate', this.onNavigate);
       site.navigation?.addEventListener('navigateerror', this.onNavigateError);
       site.addEventListener('keydown', forwardBackKey);
+      site.addEventListener('pointerdown', this.pressed, true);
+      site.addEventListener('keydown', this.pressed, true);
       this.keepWindowsInFrame(site);
       this.pageFinished(site.location.href);
       return;

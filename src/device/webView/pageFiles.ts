@@ -1,9 +1,20 @@
-/** Files the site's pages make (`blob:` and `data:` downloads): limits and names. */
+/** Files the site's pages make (`blob:` and `data:` downloads): limits, names and types. */
+import { invisibleCharacters } from '@/lib/shownText';
 
 /** The largest file a page may save this way: it reaches the app in page messages, as base64 text. */
 export const pageFileLimitBytes = 20 * 1024 * 1024;
-/** Base64 characters per message, so that no one page message is large. */
-export const pageFileChunkChars = 512 * 1024;
+/** Bytes of a file in one page message: a multiple of 3, so each part is base64 of its own. */
+export const pageFileChunkBytes = 384 * 1024;
+
+/** How many parts a file of `size` bytes is sent in (an empty file in one empty part). */
+export function pageFilePartCount(size: number): number {
+  return Math.max(1, Math.ceil(size / pageFileChunkBytes));
+}
+
+/** How many bytes of a file of `size` bytes part `index` holds. */
+export function pageFilePartBytes(size: number, index: number): number {
+  return Math.max(0, Math.min(pageFileChunkBytes, size - index * pageFileChunkBytes));
+}
 
 /** Extensions of the common types, for a file the page gave no name. */
 const extensions: Record<string, string> = {
@@ -32,28 +43,45 @@ export function pageFileType(type: string): string {
     : 'application/octet-stream';
 }
 
-/** Characters no file name may hold: path separators, reserved ones, controls and bidi marks. */
-const unsafe =
-  /[\\/:*?"<>|\u0000-\u001F\u007F-\u009F\u061C\u200E\u200F\u2028-\u202E\u2066-\u2069]/g;
+/** Spaces of every kind and line breaks: each becomes a plain space. */
+const spaces = /[\t\n\v\f\r \u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000]/g;
+/** Letters and marks that draw nothing (Hangul and Braille blanks, joiners, selectors). */
+const blanks = /[\u034F\u115F\u1160\u17B4\u17B5\u180B-\u180F\u2800\u3164\uFE00-\uFE0F\uFFA0]/g;
+/** Characters no file name may hold: path separators and the ones file systems reserve. */
+const reserved = /[\\/:*?"<>|]/g;
 const maxNameLength = 120;
 
 /**
- * The name a page's file is saved under: the page's `download` name without path separators,
- * reserved or invisible characters, leading dots and surrounding spaces, at most 120
- * characters with its extension kept; without a usable name, "download" and the type's extension.
+ * The name a page's file is saved under: the page's `download` name without controls, format
+ * or blank characters, with reserved ones as `_`, each run of spaces as one, without leading
+ * dots and surrounding spaces, at most 120 characters with its extension kept; without a usable
+ * name, "download" and the type's extension. `DownloadRules.kt` cleans the same way.
  */
 export function pageFileName(given: string, type: string): string {
   const cleaned = given
-    .replace(unsafe, '_')
+    .replace(spaces, ' ')
+    .replace(invisibleCharacters, '')
+    .replace(blanks, '')
+    .replace(reserved, '_')
+    .replace(/ {2,}/g, ' ')
     .trim()
-    .replace(/^[.\s]+/, '');
-  const name = /^[_\s.]*$/.test(cleaned)
+    .replace(/^[. ]+/, '');
+  const name = /^[_ .]*$/.test(cleaned)
     ? `download.${extensions[pageFileType(type)] ?? 'bin'}`
     : cleaned;
   if (name.length <= maxNameLength) return name;
   const dot = name.lastIndexOf('.');
   const extension = dot > 0 && name.length - dot <= 10 ? name.slice(dot) : '';
-  return name.slice(0, maxNameLength - extension.length) + extension;
+  // A cut never splits a character in two.
+  const stem = name.slice(0, maxNameLength - extension.length).replace(/[\uD800-\uDBFF]$/, '');
+  return stem + extension;
+}
+
+const packageType = 'application/vnd.android.package-archive';
+
+/** An Android app's package, which may install software: saved only when the user confirms. */
+export function isAndroidPackage(fileName: string, mimeType: string): boolean {
+  return /\.(apk|aab|xapk)$/i.test(fileName) || pageFileType(mimeType) === packageType;
 }
 
 /** Whether `url` is a file made by a page of `siteOrigin`: its `blob:` address. */

@@ -1,6 +1,5 @@
-import { Broadcast } from '@/lib/Broadcast';
 import { originOf } from '@/lib/webOrigin';
-import type { DownloadOutcome } from '@/device/downloads/types';
+import type { PageFileHost } from '@/device/downloads/types';
 
 /**
  * Messages from the pages to the app: JSON texts `{"zumeko":"<kind>", ...}` that a page
@@ -35,8 +34,8 @@ export type PageMessages = Readonly<{
   handlers: Readonly<Record<string, PageMessageRoute>>;
   /** The main frame's document is gone (a new one started, the view went): handlers let go of it. */
   pageEnded(): void;
-  /** What became of each file the pages saved through the app. */
-  downloadOutcomes: Broadcast<DownloadOutcome>;
+  /** The web view's side of the files the pages save through the app, given once by its controller. */
+  connectFiles(host: PageFileHost): void;
 }>;
 
 /** Page messages that add nothing to the pages and take no message. */
@@ -45,7 +44,7 @@ export const noPageMessages: PageMessages = {
   script: '',
   handlers: {},
   pageEnded: () => {},
-  downloadOutcomes: new Broadcast<DownloadOutcome>(),
+  connectFiles: () => {},
 };
 
 /** Reads a message; null when it is not one of the app's or `pageUrl` is no http(s) address. */

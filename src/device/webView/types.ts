@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { PageMessages } from '@/device/webView/pageMessages';
-import type { DownloadOutcome } from '@/device/downloads/types';
+import type { DownloadOutcome, DownloadQuestion } from '@/device/downloads/types';
 
 export type NavigationDecision = 'navigate' | 'prevent';
 
@@ -25,6 +25,8 @@ export interface WebViewDelegate {
   onWebResourceError(error: WebResourceError): void;
   /** A download of the page was saved, refused or handed to the system's download manager. */
   onDownload(outcome: DownloadOutcome): void;
+  /** Asks the user before a file of the page is saved: true to save it. */
+  onDownloadQuestion(question: DownloadQuestion): Promise<boolean>;
 }
 
 /**

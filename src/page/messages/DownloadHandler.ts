@@ -1,101 +1,290 @@
-import type { PageMessage } from '@/device/webView/pageMessages';
+import type { PageAnswer, PageMessage } from '@/device/webView/pageMessages';
 import {
-  pageFileChunkChars,
+  isAndroidPackage,
   pageFileLimitBytes,
   pageFileName,
+  pageFilePartBytes,
+  pageFilePartCount,
   pageFileType,
 } from '@/device/webView/pageFiles';
-import type { DownloadOutcome, DownloadsPort } from '@/device/downloads/types';
+import { dropFileScript, sendPartScript } from '@/device/webView/pageScripts/downloadScript';
+import type {
+  DownloadOutcome,
+  DownloadsPort,
+  PageFileHost,
+  PendingFile,
+} from '@/device/downloads/types';
+import { errorText } from '@/lib/shownText';
 
-type Incoming = {
+/** How long the app waits for the page's next message about a file before it gives the file up. */
+export const pageFileWaitMs = 30_000;
+/** Files of one page the app keeps track of at once; more are refused until some have ended. */
+const maxFiles = 64;
+const base64Text = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** How many bytes base64 `text` holds, or -1 when it is no base64. */
+function base64Bytes(text: string): number {
+  if (!base64Text.test(text)) return -1;
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  return (text.length / 4) * 3 - padding;
+}
+
+type PageFile = {
+  readonly id: string;
+  /** The page's name for the file, as given. */
+  readonly given: string;
+  /** The name it is saved under: cleaned, and once the type is known, its default from the type. */
   fileName: string;
+  readonly answer: PageAnswer;
+  /** The page could save it without asking: a tap since the page's last download, or its first. */
+  readonly allowed: boolean;
+  /** `reading` until the page has read it, `deciding` while the user may be asked, then `queued`. */
+  stage: 'reading' | 'deciding' | 'queued' | 'sending' | 'ended';
   mimeType: string;
-  count: number;
-  parts: string[];
-  received: number;
+  size: number;
+  /** The part asked for last. */
+  index: number;
+  pending: PendingFile | null;
+  timer: ReturnType<typeof setTimeout> | null;
 };
 
-/** At most this many files come in at once; more are refused until one has arrived. */
-const maxIncoming = 4;
-const maxChunks = Math.ceil((Math.ceil(pageFileLimitBytes / 3) * 4) / pageFileChunkChars);
-const base64Text = /^[A-Za-z0-9+/]*={0,2}$/;
+/** What the user allowed on the page shown now, as Chrome keeps it for a tab's page. */
+class PageDownloads {
+  downloaded = false;
+  lastDownloadAt = -Infinity;
+  /** The user's answer to "wants to save several files", or the question while it is up. */
+  several: Promise<boolean> | null = null;
+}
+
+const detached: PageFileHost = {
+  lastTapAt: () => null,
+  told: () => {},
+  ask: async () => false,
+};
 
 /**
- * The site's files as its page script sends them, in chunks of base64: put together, checked
- * against the limit and saved through `port`; each file's outcome goes to `report`. The page's
- * own figures are checked, never trusted: a file whose text runs past the limit is refused.
+ * The site's files as its page script sends them: each file announced at its click, read in the
+ * page, then asked for part by part and written to Downloads as each part arrives, one file at a
+ * time, so that at most one part is in memory. A file is saved without asking when a tap on the
+ * web view came since the page's last download, or as the page's first; other files of the page
+ * wait for the user's "Allow", and an Android app's package for the user's confirmation. The
+ * page's figures are checked, never trusted; a file the page stops sending, or whose page ends,
+ * is removed from Downloads and the user told.
  */
 export class DownloadHandler {
-  private readonly incoming = new Map<number, Incoming>();
-  /** Files of this page that were saved or refused: what more comes of them is dropped. */
-  private readonly ended = new Set<number>();
+  private readonly files = new Map<string, PageFile>();
+  /** Files ready to be written, in order; the first is written now. */
+  private readonly queue: PageFile[] = [];
+  private page = new PageDownloads();
+  private host: PageFileHost = detached;
 
   constructor(
     private readonly port: DownloadsPort,
-    private readonly report: (outcome: DownloadOutcome) => void,
+    /** The site's host, as the user is asked about it. */
+    private readonly site: string,
   ) {}
 
-  handle = (message: PageMessage): void => {
-    const { id, name, type, failed, count, index, data } = message.data;
-    if (typeof id !== 'number' || !Number.isSafeInteger(id) || this.ended.has(id)) return;
-    const fileName = pageFileName(typeof name === 'string' ? name : '', String(type ?? ''));
-    if (failed === true) return this.end(id, { kind: 'failed', fileName });
-    if (count === 0) return this.end(id, { kind: 'tooLarge', fileName });
-    if (!isIndex(count, maxChunks + 1) || !isIndex(index, count) || typeof data !== 'string') {
-      return this.end(id, { kind: 'failed', fileName });
+  /** The web view that shows the pages: its taps, and where the user is told and asked. */
+  connect(host: PageFileHost): void {
+    this.host = host;
+  }
+
+  handle = (message: PageMessage, answer: PageAnswer): void => {
+    const { id, step } = message.data;
+    if (typeof id !== 'string' || id === '' || id.length > 64) return;
+    const file = this.files.get(id);
+    if (step === 'begin') {
+      if (file === undefined) this.begin(id, message.data.name, answer);
+      return;
     }
-    let file = this.incoming.get(id);
-    if (!file) {
-      if (this.incoming.size >= maxIncoming) return this.end(id, { kind: 'failed', fileName });
-      const mimeType = pageFileType(String(type ?? ''));
-      file = { fileName, mimeType, count, parts: [], received: 0 };
-      this.incoming.set(id, file);
+    if (file === undefined) return;
+    if (step === 'ready' && file.stage === 'reading') {
+      this.ready(file, message.data.type, message.data.size);
+    } else if (step === 'part' && file.stage === 'sending') {
+      void this.part(file, message.data.index, message.data.data);
+    } else {
+      this.end(file, 'failed');
     }
-    // A chunk sent again adds nothing.
-    if (file.parts[index] !== undefined) return;
-    if (count !== file.count || !base64Text.test(data) || data.length > pageFileChunkChars) {
-      return this.end(id, { kind: 'failed', fileName: file.fileName });
-    }
-    file.parts[index] = data;
-    file.received += 1;
-    if (file.received < count) return;
-    this.incoming.delete(id);
-    this.ended.add(id);
-    const base64 = file.parts.join('');
-    if (base64.length % 4 !== 0) return this.report({ kind: 'failed', fileName: file.fileName });
-    if (decodedBytes(base64) > pageFileLimitBytes) {
-      return this.report({ kind: 'tooLarge', fileName: file.fileName });
-    }
-    this.save(file.fileName, file.mimeType, base64);
   };
 
-  /** The page is gone: what it was still sending will not arrive. */
+  /** The page is gone: what it was still sending will not arrive, and nothing of it stays. */
   release = (): void => {
-    this.incoming.clear();
-    this.ended.clear();
+    for (const file of [...this.files.values()]) this.end(file, 'failed');
+    this.page = new PageDownloads();
   };
 
-  private save(fileName: string, mimeType: string, base64: string): void {
-    this.port.save({ fileName, mimeType, base64 }).then(
-      (savedAs) => this.report({ kind: 'saved', fileName: savedAs }),
-      (error: unknown) => {
-        console.log(`A file of the page could not be saved: ${fileName}: ${String(error)}`);
-        this.report({ kind: 'failed', fileName });
-      },
-    );
+  private begin(id: string, name: unknown, answer: PageAnswer): void {
+    const given = typeof name === 'string' ? name : '';
+    const fileName = pageFileName(given, '');
+    if (this.files.size >= maxFiles) {
+      this.host.told({ kind: 'failed', fileName });
+      return;
+    }
+    const { page } = this;
+    const tapAt = this.host.lastTapAt();
+    const allowed = !page.downloaded || (tapAt !== null && tapAt > page.lastDownloadAt);
+    page.downloaded = true;
+    page.lastDownloadAt = Date.now();
+    const file: PageFile = {
+      id,
+      given,
+      fileName,
+      answer,
+      allowed,
+      stage: 'reading',
+      mimeType: '',
+      size: 0,
+      index: -1,
+      pending: null,
+      timer: null,
+    };
+    this.files.set(id, file);
+    this.wait(file);
   }
 
-  private end(id: number, outcome: DownloadOutcome): void {
-    this.incoming.delete(id);
-    this.ended.add(id);
-    this.report(outcome);
+  private ready(file: PageFile, type: unknown, size: unknown): void {
+    this.stopWaiting(file);
+    if (typeof size !== 'number' || !Number.isSafeInteger(size) || size < 0) {
+      return this.end(file, 'failed');
+    }
+    if (size > pageFileLimitBytes) return this.end(file, 'tooLarge');
+    file.mimeType = pageFileType(typeof type === 'string' ? type : '');
+    file.fileName = pageFileName(file.given, file.mimeType);
+    file.size = size;
+    file.stage = 'deciding';
+    void this.decide(file);
   }
-}
 
-const isIndex = (value: unknown, below: number): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < below;
+  private async decide(file: PageFile): Promise<void> {
+    const { page } = this;
+    if (!file.allowed && !(await this.severalAllowed(page))) {
+      return this.dropAsked(file, 'several files refused');
+    }
+    if (file.stage !== 'deciding') return;
+    if (
+      isAndroidPackage(file.fileName, file.mimeType) &&
+      !(await this.host.ask({ kind: 'package', fileName: file.fileName }))
+    ) {
+      return this.dropAsked(file, 'an app’s package not confirmed');
+    }
+    if (file.stage !== 'deciding') return;
+    file.stage = 'queued';
+    this.queue.push(file);
+    void this.writeNext();
+  }
 
-function decodedBytes(base64: string): number {
-  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
-  return (base64.length / 4) * 3 - padding;
+  /** One question for the page, whichever of its files asked first; its answer holds for all. */
+  private severalAllowed(page: PageDownloads): Promise<boolean> {
+    page.several ??= this.host.ask({ kind: 'several', site: this.site });
+    return page.several;
+  }
+
+  private dropAsked(file: PageFile, why: string): void {
+    if (file.stage !== 'deciding') return;
+    console.log(`A file of the page was not saved, ${why}: ${file.fileName}`);
+    this.end(file, null);
+  }
+
+  /** Opens the first file in the queue in Downloads and asks the page for its first part. */
+  private async writeNext(): Promise<void> {
+    const file = this.queue[0];
+    if (file === undefined || file.stage !== 'queued') return;
+    file.stage = 'sending';
+    let pending: PendingFile;
+    try {
+      pending = await this.port.open({
+        fileName: file.fileName,
+        mimeType: file.mimeType,
+        size: file.size,
+      });
+    } catch (error) {
+      return this.notWritten(file, error);
+    }
+    if (file.stage !== 'sending') {
+      void pending.abandon().catch(() => {});
+      return;
+    }
+    file.pending = pending;
+    this.askForPart(file, 0);
+  }
+
+  private askForPart(file: PageFile, index: number): void {
+    file.index = index;
+    file.answer(sendPartScript(file.id, index));
+    this.wait(file);
+  }
+
+  private async part(file: PageFile, index: unknown, data: unknown): Promise<void> {
+    const pending = file.pending;
+    if (
+      pending === null ||
+      index !== file.index ||
+      typeof data !== 'string' ||
+      base64Bytes(data) !== pageFilePartBytes(file.size, index)
+    ) {
+      return this.end(file, 'failed');
+    }
+    this.stopWaiting(file);
+    try {
+      await pending.write(data);
+    } catch (error) {
+      return this.notWritten(file, error);
+    }
+    if (file.stage !== 'sending') return;
+    if (index + 1 < pageFilePartCount(file.size)) return this.askForPart(file, index + 1);
+    let savedAs: string;
+    try {
+      savedAs = await pending.finish();
+    } catch (error) {
+      return this.notWritten(file, error);
+    }
+    if (file.stage !== 'sending') return;
+    file.pending = null;
+    this.end(file, 'saved', savedAs);
+  }
+
+  private notWritten(file: PageFile, error: unknown): void {
+    if (file.stage === 'ended') return;
+    console.log(`A file of the page could not be saved: ${file.fileName}: ${errorText(error)}`);
+    this.end(file, 'failed');
+  }
+
+  /** The page has this long for its next message about the file. */
+  private wait(file: PageFile): void {
+    this.stopWaiting(file);
+    file.timer = setTimeout(() => {
+      console.log(`A file of the page stopped coming: ${file.fileName}`);
+      this.end(file, 'failed');
+    }, pageFileWaitMs);
+  }
+
+  private stopWaiting(file: PageFile): void {
+    if (file.timer !== null) clearTimeout(file.timer);
+    file.timer = null;
+  }
+
+  /** The file is done with: what was written of it is removed, the page lets it go, the user told. */
+  private end(
+    file: PageFile,
+    kind: DownloadOutcome['kind'] | null,
+    fileName = file.fileName,
+  ): void {
+    if (file.stage === 'ended') return;
+    const wasWritten = this.queue[0] === file;
+    file.stage = 'ended';
+    this.stopWaiting(file);
+    this.files.delete(file.id);
+    const queued = this.queue.indexOf(file);
+    if (queued >= 0) this.queue.splice(queued, 1);
+    if (file.pending !== null) {
+      const { pending } = file;
+      file.pending = null;
+      pending.abandon().catch((error: unknown) => {
+        console.log(`A part-written file stayed in Downloads: ${fileName}: ${errorText(error)}`);
+      });
+    }
+    if (kind !== 'saved') file.answer(dropFileScript(file.id));
+    if (kind !== null) this.host.told({ kind, fileName });
+    if (wasWritten) void this.writeNext();
+  }
 }

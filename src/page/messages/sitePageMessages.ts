@@ -6,9 +6,8 @@ import { downloadScript } from '@/device/webView/pageScripts/downloadScript';
 import { fullscreenScript } from '@/page/messages/scripts/fullscreenScript';
 import { shareScript } from '@/page/messages/scripts/shareScript';
 import type { BackButtonPort } from '@/device/backButton/types';
-import type { DownloadOutcome, DownloadsPort } from '@/device/downloads/types';
+import type { DownloadsPort } from '@/device/downloads/types';
 import type { SharePort } from '@/device/share/types';
-import { Broadcast } from '@/lib/Broadcast';
 import { ShareHandler } from '@/page/messages/ShareHandler';
 
 /**
@@ -27,8 +26,7 @@ export function sitePageMessages(
   const siteOrigin = originOf(homeUrl);
   if (siteOrigin === null) return noPageMessages;
   const fullScreen = new FullScreenBack(backButton);
-  const downloadOutcomes = new Broadcast<DownloadOutcome>();
-  const files = new DownloadHandler(downloads, (outcome) => downloadOutcomes.emit(outcome));
+  const files = new DownloadHandler(downloads, new URL(siteOrigin).host);
   return {
     siteOrigin,
     script: [fullscreenScript(), shareScript(siteOrigin), downloadScript(siteOrigin)].join('\n'),
@@ -41,6 +39,6 @@ export function sitePageMessages(
       fullScreen.release();
       files.release();
     },
-    downloadOutcomes,
+    connectFiles: (host) => files.connect(host),
   };
 }

@@ -5,10 +5,11 @@ import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 /**
  * The Material icons the app draws, by the font's own code points: the library's table of
- * every icon name would add some 45 kB to the bundle for these seven.
+ * every icon name would add some 45 kB to the bundle for these few.
  */
 export const appIconGlyphs = {
   close: 0xe5cd,
+  'file-download': 0xe2c4,
   logout: 0xe9ba,
   refresh: 0xe5d5,
   settings: 0xe8b8,
@@ -22,6 +23,7 @@ export type AppIconName = keyof typeof appIconGlyphs;
 /** Plain symbols that stand in for the icons when their font cannot be had. */
 const fallbackGlyphs: Record<AppIconName, string> = {
   close: '✕',
+  'file-download': '⤓',
   logout: '⇥',
   refresh: '↻',
   settings: '⚙',

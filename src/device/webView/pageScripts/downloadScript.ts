@@ -1,22 +1,34 @@
-import { pageFileChunkChars, pageFileLimitBytes } from '@/device/webView/pageFiles';
+import { pageFileChunkBytes } from '@/device/webView/pageFiles';
 
 /** The page function through which the app saves a `blob:` address the page went to: `(url)`. */
 export const saveFileFunction = '__zumekoSaveFile';
+/** The page function through which the app asks for part `index` of file `id`: `(id, index)`. */
+const sendPartFunction = '__zumekoSendFilePart';
+/** The page function through which the app lets file `id` go: `(id)`. */
+const dropFileFunction = '__zumekoDropFile';
 
 /**
  * Files the site's pages make, saved through the app: a tap on (or a script's click of) a link
- * with `download` to a `blob:` or `data:` address is read here, where its bytes are, and sent to
- * the app as base64 in messages `{"zumeko":"download", id, name, type, size, index, count,
- * data}`; a file over the limit is announced without its bytes (`count` 0), one that cannot be
- * read with `failed`. Pages of other origins get nothing. Safe to run twice in one document.
+ * with `download` to a `blob:` or `data:` address is read here, where its bytes are. Messages
+ * `{"zumeko":"download", id, step, ...}`: `begin` with the link's `name` at once, then `ready`
+ * with the file's `type` and `size` once read, or `failed`; then each `part` (`index`, base64
+ * `data`) only when the app asks for it, after it has written the one before, so that no more
+ * than one part is on its way. Ids are unique across documents: a late part of a page that has
+ * gone is never taken for the next page's. Pages of other origins get nothing. Safe to run
+ * twice in one document.
  */
 export function downloadScript(siteOrigin: string): string {
   return `(function () {
   if (location.origin !== ${JSON.stringify(siteOrigin)}) return;
   if (typeof window.${saveFileFunction} === 'function') return;
-  var limit = ${pageFileLimitBytes};
-  var chunk = ${pageFileChunkChars};
+  var chunk = ${pageFileChunkBytes};
+  var files = {};
   var lastId = 0;
+  var random = new Uint8Array(8);
+  crypto.getRandomValues(random);
+  var documentId = Array.prototype.map.call(random, function (byte) {
+    return (byte + 256).toString(16).slice(1);
+  }).join('');
 
   function post(message) {
     message.zumeko = 'download';
@@ -33,26 +45,28 @@ export function downloadScript(siteOrigin: string): string {
   }
 
   function save(url, name) {
-    var id = ++lastId;
+    var id = documentId + '-' + ++lastId;
+    post({ id: id, step: 'begin', name: name });
     fetch(url)
       .then(function (reply) { return reply.blob(); })
       .then(function (blob) {
-        var head = { id: id, name: name, type: blob.type, size: blob.size };
-        if (blob.size > limit) return post(Object.assign(head, { count: 0 }));
-        return blob.arrayBuffer().then(function (buffer) {
-          var data = base64(buffer);
-          var count = Math.max(1, Math.ceil(data.length / chunk));
-          for (var index = 0; index < count; index++) {
-            post(Object.assign({}, head, {
-              index: index,
-              count: count,
-              data: data.slice(index * chunk, (index + 1) * chunk),
-            }));
-          }
-        });
+        files[id] = blob;
+        post({ id: id, step: 'ready', type: blob.type, size: blob.size });
       })
-      .catch(function () { post({ id: id, name: name, failed: true }); });
+      .catch(function () { post({ id: id, step: 'failed' }); });
   }
+
+  window.${sendPartFunction} = function (id, index) {
+    var blob = files[id];
+    if (!blob) return;
+    var start = index * chunk;
+    if (start + chunk >= blob.size) delete files[id];
+    blob.slice(start, start + chunk).arrayBuffer().then(
+      function (buffer) { post({ id: id, step: 'part', index: index, data: base64(buffer) }); },
+      function () { post({ id: id, step: 'failed' }); }
+    );
+  };
+  window.${dropFileFunction} = function (id) { delete files[id]; };
 
   /** The file address of a download link, or null. */
   function fileAddress(anchor) {
@@ -101,4 +115,14 @@ export function downloadScript(siteOrigin: string): string {
 /** The script that saves the page's `blob:` address `url`, which the page went to. */
 export function saveFileScript(url: string): string {
   return `typeof window.${saveFileFunction} === 'function' && window.${saveFileFunction}(${JSON.stringify(url)});true;`;
+}
+
+/** The script that asks the page for part `index` of its file `id`. */
+export function sendPartScript(id: string, index: number): string {
+  return `typeof window.${sendPartFunction} === 'function' && window.${sendPartFunction}(${JSON.stringify(id)}, ${index});true;`;
+}
+
+/** The script that tells the page the app takes no more of its file `id`. */
+export function dropFileScript(id: string): string {
+  return `typeof window.${dropFileFunction} === 'function' && window.${dropFileFunction}(${JSON.stringify(id)});true;`;
 }
