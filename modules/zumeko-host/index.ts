@@ -46,8 +46,8 @@ export function flushCookies(): Promise<void> {
 type ZumekoDownloadsModule = {
   /** Opens a new file in Downloads, hidden until finished; completes with its handle. */
   openDownload(fileName: string, mimeType: string, size: number): Promise<number>;
-  /** Writes the next part (base64) to the end of the file. */
-  writeDownload(handle: number, base64: string): Promise<void>;
+  /** Writes part `index` (base64) to the end of the file; parts come in order from 0. */
+  writeDownload(handle: number, index: number, base64: string): Promise<void>;
   /** Makes the whole file visible; completes with the name it was saved under. */
   finishDownload(handle: number): Promise<string>;
   /** Removes the file and what was written of it. */

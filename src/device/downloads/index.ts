@@ -10,8 +10,9 @@ export const downloadsPort: DownloadsPort = {
   async open({ fileName, mimeType, size }) {
     const native = downloadsModule();
     const handle = await native.openDownload(fileName, mimeType, size);
+    let index = 0;
     return {
-      write: (base64) => native.writeDownload(handle, base64),
+      write: (base64) => native.writeDownload(handle, index++, base64),
       finish: () => native.finishDownload(handle),
       abandon: () => native.abandonDownload(handle),
     };
