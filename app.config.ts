@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { URL, domainToASCII } from 'node:url';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
@@ -68,6 +69,18 @@ function checkUrl(name: string, value: string, allowLoopbackHttp: boolean): URL 
   return url;
 }
 
+/**
+ * A host name in the form the standard's host parser gives it (ASCII, `bücher.example` as
+ * `xn--bcher-kva.example`, fullwidth letters and soft hyphens mapped), or null when it is none.
+ * The phone, the web view, the App Links filter and the site's pages then all see one name.
+ */
+function canonicalHostName(value: string): string | null {
+  // Node's converter reads only up to a `/`, `?` or the like: the ASCII in a name is its own.
+  if (/[^a-z0-9.\-\u0080-\uFFFF]/i.test(value)) return null;
+  const host = domainToASCII(value);
+  return host !== '' && hostNamePattern.test(host) ? host : null;
+}
+
 /** The backend's endpoints are appended to the base URL, so it ends with its path. */
 function checkBaseUrl(name: string, value: string): void {
   if (value.includes('?')) {
@@ -90,22 +103,33 @@ const providerHostPattern = new RegExp(`^${hostNamePattern.source.slice(1, -1)}(
  */
 function readProviderHosts(value: string | undefined, homeUrl: string): string[] {
   if (value === undefined || value.trim() === '') return [...defaultIdentityProviderHosts];
-  const hosts = value
+  const siteHost = new URL(homeUrl).hostname;
+  return value
     .split(',')
-    .map((entry) => entry.trim().toLowerCase())
-    .filter((entry) => entry !== '');
-  for (const host of hosts) {
-    const port = Number(host.split(':')[1] ?? 1);
-    if (!providerHostPattern.test(host) || port < 1 || port > 65535) {
-      throw new SettingsError(
-        `identityProviderHosts must be host names (host or host:port) separated by commas, got "${host}"`,
-      );
-    }
-    if (host.split(':')[0] === new URL(homeUrl).hostname.toLowerCase()) {
-      throw new SettingsError(`identityProviderHosts must not name the site's own host: "${host}"`);
-    }
-  }
-  return hosts;
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      const [name = '', port] = entry.split(':');
+      const hostName = canonicalHostName(name);
+      const host = `${hostName}${port === undefined ? '' : `:${port}`}`;
+      const portNumber = Number(port ?? 1);
+      if (
+        hostName === null ||
+        !providerHostPattern.test(host) ||
+        portNumber < 1 ||
+        portNumber > 65535
+      ) {
+        throw new SettingsError(
+          `identityProviderHosts must be host names (host or host:port) separated by commas, got "${entry}"`,
+        );
+      }
+      if (hostName === siteHost) {
+        throw new SettingsError(
+          `identityProviderHosts must not name the site's own host: "${host}"`,
+        );
+      }
+      return host;
+    });
 }
 
 /** A name whose last label is a number is an IPv4 address in one of its written forms. */
@@ -125,12 +149,14 @@ export function readSettings(env: Record<string, string | undefined>, preview = 
     return value.trim();
   };
 
-  const homeUrl = raw('homeUrl');
-  checkUrl('homeUrl', homeUrl, preview);
+  // Kept as the standard's parser writes them, hosts in ASCII: the phone's own parser leaves
+  // hosts beyond ASCII as written, and would not match the web view's origin of the site.
+  const homeUrl = checkUrl('homeUrl', raw('homeUrl'), preview).href;
 
-  const backendBaseUrl = raw('backendBaseUrl');
-  checkUrl('backendBaseUrl', backendBaseUrl, preview);
-  checkBaseUrl('backendBaseUrl', backendBaseUrl);
+  const writtenBaseUrl = raw('backendBaseUrl');
+  const baseUrl = checkUrl('backendBaseUrl', writtenBaseUrl, preview);
+  checkBaseUrl('backendBaseUrl', writtenBaseUrl);
+  const backendBaseUrl = baseUrl.origin + (baseUrl.pathname === '/' ? '' : baseUrl.pathname);
 
   const backendApiKey = raw('backendApiKey');
   if (backendApiKey.length !== 14 || !/^[\x20-\x7e]+$/.test(backendApiKey)) {
@@ -139,9 +165,12 @@ export function readSettings(env: Record<string, string | undefined>, preview = 
     );
   }
 
-  const reachabilityHost = raw('reachabilityHost');
-  if (!hostNamePattern.test(reachabilityHost)) {
-    throw new SettingsError(`reachabilityHost must be a host name, got "${reachabilityHost}"`);
+  const writtenReachabilityHost = raw('reachabilityHost');
+  const reachabilityHost = canonicalHostName(writtenReachabilityHost);
+  if (reachabilityHost === null) {
+    throw new SettingsError(
+      `reachabilityHost must be a host name, got "${writtenReachabilityHost}"`,
+    );
   }
   // An address "resolves" without any lookup, so it would prove nothing about the network.
   if (!preview && ipv4Like.test(reachabilityHost)) {

@@ -94,6 +94,18 @@ describe('the links the app claims', () => {
     ]);
   });
 
+  it('claims the host of a Unicode home page in the form the app compares links with', () => {
+    const config = appConfig(
+      {},
+      { ...settings, ZUMEKO_HOME_URL: 'https://Bücher.example/start' },
+      projectRoot,
+    );
+    expect(config.android?.intentFilters?.[0]?.data).toEqual([
+      { scheme: 'https', host: 'xn--bcher-kva.example' },
+    ]);
+    expect(config.extra?.homeUrl).toBe('https://xn--bcher-kva.example/start');
+  });
+
   it('claims nothing for the preview on a loopback address', () => {
     const config = appConfig(
       {},

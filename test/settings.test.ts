@@ -188,6 +188,73 @@ describe('readSettings', () => {
     expect(() => readSettings({ ...valid, ...change })).not.toThrow();
   });
 
+  // The phone's own parser leaves hosts beyond ASCII as written; the web view, the App Links
+  // filter and the site's pages see them in ASCII. The build keeps the one form all share.
+  it.each([
+    [
+      'Unicode',
+      { ZUMEKO_HOME_URL: 'https://bücher.example/Start' },
+      { homeUrl: 'https://xn--bcher-kva.example/Start' },
+    ],
+    [
+      'fullwidth letters and capitals',
+      { ZUMEKO_HOME_URL: 'https://ＷＷＷ.Zumeko.example' },
+      { homeUrl: 'https://www.zumeko.example/' },
+    ],
+    [
+      'a soft hyphen and the default port',
+      { ZUMEKO_HOME_URL: 'https://www.zu\u00ADmeko.example:443/' },
+      { homeUrl: 'https://www.zumeko.example/' },
+    ],
+    [
+      'a Unicode backend',
+      { ZUMEKO_BACKEND_BASE_URL: 'https://pūsh.zumeko.example/v1' },
+      { backendBaseUrl: 'https://xn--psh-50a.zumeko.example/v1' },
+    ],
+    [
+      'a backend without a path',
+      { ZUMEKO_BACKEND_BASE_URL: 'https://PUSH.zumeko.example' },
+      { backendBaseUrl: 'https://push.zumeko.example' },
+    ],
+    [
+      'a Unicode reachability host',
+      { ZUMEKO_REACHABILITY_HOST: 'Bücher.example' },
+      { reachabilityHost: 'xn--bcher-kva.example' },
+    ],
+    [
+      'Unicode identity providers',
+      { ZUMEKO_IDENTITY_PROVIDER_HOSTS: 'ａｃｃｏｕｎｔｓ.google.com, bücher.example:8443' },
+      { identityProviderHosts: ['accounts.google.com', 'xn--bcher-kva.example:8443'] },
+    ],
+  ])('keeps %s in the form the web view reads', (_name, change, read) => {
+    expect(readSettings({ ...valid, ...change })).toMatchObject(read);
+  });
+
+  it.each([
+    [
+      'a home URL whose host has a character that is refused',
+      { ZUMEKO_HOME_URL: 'https://www.zu\u200Dmeko.example/' },
+      /homeUrl must be an absolute https URL/,
+    ],
+    [
+      'a reachability host that is an IPv4 address in fullwidth digits',
+      { ZUMEKO_REACHABILITY_HOST: '１２７.0.0.1' },
+      /reachabilityHost must be a host name that is looked up/,
+    ],
+    [
+      'a reachability host with a path',
+      { ZUMEKO_REACHABILITY_HOST: 'google.com/x' },
+      /reachabilityHost must be a host name/,
+    ],
+    [
+      "the site's own host written another way",
+      { ZUMEKO_IDENTITY_PROVIDER_HOSTS: 'ＷＷＷ.zumeko.example' },
+      /must not name the site's own host: "www.zumeko.example"/,
+    ],
+  ])('refuses %s', (_name, change, message) => {
+    expect(() => readSettings({ ...valid, ...change })).toThrow(message);
+  });
+
   it('lets the preview look up a loopback address', () => {
     expect(readSettings({ ...valid, ZUMEKO_REACHABILITY_HOST: '127.0.0.1' }, true)).toMatchObject({
       reachabilityHost: '127.0.0.1',

@@ -1,14 +1,12 @@
+import { readWebAddress } from '@/lib/webAddress';
+
 /**
- * The origin of an http(s) address as a browser writes it (lower-case scheme and host, no
- * default port), or null for anything else. Expo's `URL` on the phone is the standard's parser,
- * as the browser's is.
+ * The origin of an http(s) address as the web view writes it (lower-case scheme, host in ASCII,
+ * no default port), or null for anything else, a host the phone cannot read included.
  */
 export function originOf(address: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return null;
-  }
+  const reading = readWebAddress(address);
+  if (reading.kind !== 'url') return null;
+  const { url } = reading;
   return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
 }

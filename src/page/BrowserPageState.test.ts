@@ -319,6 +319,69 @@ describe('openLink', () => {
     expect(page.web.loads.slice(1)).toEqual(loads);
   });
 
+  it.each([
+    ['a provider', 'https://accounts.google.com/o/oauth2/v2/auth?state=s3cret', ''],
+    ['a provider in capitals', 'HTTPS://ACCOUNTS.GOOGLE.COM/x', 'https://accounts.google.com/x'],
+    ['a provider with its final dot', 'https://accounts.google.com./x', ''],
+    [
+      'a provider in fullwidth letters',
+      'https://ａｃｃｏｕｎｔｓ.google.com/x',
+      'https://accounts.google.com/x',
+    ],
+  ])('%s: the browser tab, whatever brought it', async (_name, url, tabUrl) => {
+    const page = pageFixture();
+    await page.mount();
+    page.state.openLink(url);
+    await flush();
+    expect(page.web.loads.slice(1)).toEqual([]);
+    expect(page.host.calls).toEqual([{ method: 'openBrowserTab', args: { url: tabUrl || url } }]);
+    // The origin only: the sign-in's state stays out of the log.
+    expect(page.logs).toEqual([
+      `Sign-in page of ${new URL(tabUrl || url).origin} opened in a browser tab`,
+    ]);
+  });
+
+  it.each([
+    ['fullwidth letters', 'https://ｓｉｔｅ.example/a?b#c', 'https://site.example/a?b#c'],
+    ['a soft hyphen', 'https://si\u00ADte.example/a', 'https://site.example/a'],
+    ['Unicode', 'https://bücher.example/a', 'https://xn--bcher-kva.example/a'],
+  ])(
+    'loads a link with %s as the web view reads it, now or once online',
+    async (_name, url, read) => {
+      const page = pageFixture();
+      await page.mount();
+      page.state.openLink(url);
+      await page.setOnline(false);
+      page.state.openLink(url);
+      await page.setOnline(true);
+      expect(page.web.loads).toEqual([homeUrl, read, read]);
+    },
+  );
+
+  it.each([
+    [
+      'https://example.com%80/',
+      'Ignored link that is not an absolute URL: https://example.com%80/',
+    ],
+    [
+      'https://ho\u0007st/\u001b[2J',
+      'Ignored link that is not an absolute URL: https://ho\u2407st/\u241b[2J',
+    ],
+    ['http://1.2.3.08/', 'Ignored link that is not an absolute URL: http://1.2.3.08/'],
+    [
+      'https://مثال.example/a',
+      'Ignored link with a host the app cannot read: مثال.example: https://مثال.example/a',
+    ],
+  ])('refuses %j with one visible log line', async (url, line) => {
+    const page = pageFixture();
+    await page.mount();
+    page.state.openLink(url);
+    await flush();
+    expect(page.web.loads.slice(1)).toEqual([]);
+    expect(page.host.calls).toEqual([]);
+    expect(page.logs).toEqual([line]);
+  });
+
   it('keeps the latest link while offline and loads it when the connection returns', async () => {
     const page = pageFixture();
     await page.mount();
@@ -339,6 +402,13 @@ describe('links from outside the app', () => {
   it.each([
     ['https://site.example/orders/7?from=mail', 'https://site.example/orders/7?from=mail', null],
     ['HTTPS://SITE.EXAMPLE/a', 'https://site.example/a', null],
+    ['https://ｓｉ\u00ADｔｅ.example/a', 'https://site.example/a', null],
+    [
+      'https://bücher.example/a',
+      homeUrl,
+      'Ignored incoming link outside the site: https://xn--bcher-kva.example',
+    ],
+    ['https://site.example%80/', homeUrl, 'Ignored incoming link that is not an absolute URL'],
     [
       'https://other.example/a?token=secret',
       homeUrl,

@@ -16,6 +16,7 @@ import type { LifecyclePort } from '@/device/lifecycle/types';
 import type { WebController, WebResourceError, WebViewDelegate } from '@/device/webView/types';
 import type { PushMessage } from '@/push/PushMessage';
 import type { DialogHandle } from '@/ui/dialog/DialogController';
+import { shownUrl } from '@/lib/shownText';
 
 const heartbeatPeriodMs = 60_000;
 const backOnlineMs = 2000;
@@ -219,14 +220,20 @@ export class BrowserPageState {
   }
 
   /**
-   * Opens a link from a notification. Web pages load in the web view, or wait in `pendingUrl`
-   * until it can load them; other URLs (http pages too) go to the host; text that is no URL is
-   * dropped.
+   * Opens a link from a notification. Identity providers' pages open in a browser tab; other
+   * web pages load in the web view, or wait in `pendingUrl` until it can load them, as the web
+   * view reads them; other URLs (http pages too) go to the host; text that is no URL is dropped.
    */
   openLink = (url: string): void => {
-    const target = linkTarget(url, this.deps.homeUrl);
-    if (target.kind === 'invalid') {
-      this.deps.log(`Ignored link that is not an absolute URL: ${url}`);
+    const target = linkTarget(url, this.deps.homeUrl, this.deps.identityProviderHosts);
+    if (target.kind === 'refused') {
+      this.deps.log(`Ignored link ${target.reason}: ${shownUrl(url)}`);
+      return;
+    }
+    if (target.kind === 'signIn') {
+      // The origin only: the address carries the sign-in's state and the user's hints.
+      this.deps.log(`Sign-in page of ${target.origin} opened in a browser tab`);
+      void this.deps.bridge.openBrowserTab(target.url);
       return;
     }
     if (target.kind === 'external') {
@@ -234,7 +241,7 @@ export class BrowserPageState {
       return;
     }
     if (!this.webController || !this.isOnline) {
-      this.pendingUrl = url;
+      this.pendingUrl = target.url.href;
       return;
     }
     void this.webController.loadRequest(target.url);
@@ -250,7 +257,7 @@ export class BrowserPageState {
       this.deps.log(`Ignored incoming link ${check.reason}`);
       return;
     }
-    this.openLink(url);
+    this.openLink(check.url.href);
   };
 
   /**

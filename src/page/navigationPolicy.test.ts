@@ -28,7 +28,7 @@ describe('decideNavigation', () => {
     ['about:blank', 'navigate'],
     ['http://site.example/', 'outside'],
     ['http://127.0.0.1:8081/second.html', 'outside'],
-    ['HTTPS://site.example/', 'outside'],
+    ['HTTPS://site.example/', 'navigate'],
     ['HTTP://site.example/', 'outside'],
     [' https://site.example/', 'outside'],
     ['tel:+15550100', 'outside'],

@@ -1,4 +1,4 @@
-import { checkSiteLink } from '@/page/siteLinks';
+import { checkSiteLink, isKeptWebAddress } from '@/page/siteLinks';
 
 const site = 'site';
 
@@ -55,8 +55,23 @@ describe('checkSiteLink', () => {
     ['http://127.0.0.1:8081/site/', 'blob:http://127.0.0.1:8081/x', 'outside the site: blob:'],
     ['https://site.example/', 'data:text/html,<h1>site</h1>', 'outside the site: data:'],
   ])('home %s, link %s: %s', (home, link, reason) => {
-    expect(checkSiteLink(link, home)).toEqual(
-      reason === site ? { kind: 'site' } : { kind: 'refused', reason },
-    );
+    const check = checkSiteLink(link, home);
+    expect(check.kind === 'site' ? site : check.reason).toBe(reason);
+  });
+});
+
+describe('isKeptWebAddress', () => {
+  it.each<[string, boolean]>([
+    ['https://other.example/', true],
+    ['HTTPS://other.example/', true],
+    ['Https://other.example/', true],
+    ['http://127.0.0.1:8081/site/a', true],
+    ['HTTP://127.0.0.1:8081/site/a', true],
+    ['http://other.example/', false],
+    ['HTTP://other.example/', false],
+    ['https:other.example', false],
+    ['tel:+15550100', false],
+  ])('%s: %p', (url, kept) => {
+    expect(isKeptWebAddress(url, 'http://127.0.0.1:8081/site/')).toBe(kept);
   });
 });

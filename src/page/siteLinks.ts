@@ -1,10 +1,12 @@
+import { visibleText } from '@/lib/shownText';
+import { readWebAddress } from '@/lib/webAddress';
 import { originOf } from '@/lib/webOrigin';
 
 /*
  * The app's rules for web addresses against the site of `homeUrl`: what loads in the web view,
  * where a link the app was asked to open goes, which links from outside are the site's, and which
  * pages are identity providers' sign-in pages.
- * Origins are read one way, by `originOf`.
+ * Addresses are read one way, as the web view reads them (`readWebAddress`, `originOf`).
  */
 
 /**
@@ -20,63 +22,82 @@ function loadsInWebView(url: URL, homeUrl: string): boolean {
 
 /** Whether an address, as the web view reports it, is a web page the web view keeps. */
 export function isKeptWebAddress(url: string, homeUrl: string): boolean {
-  if (url.startsWith('https://')) return true;
-  if (!url.startsWith('http://')) return false;
-  try {
-    return loadsInWebView(new URL(url), homeUrl);
-  } catch {
-    return false;
-  }
+  // Schemes are read in any case, as browsers read them.
+  if (/^https:\/\//i.test(url)) return true;
+  if (!/^http:\/\//i.test(url)) return false;
+  const reading = readWebAddress(url);
+  return reading.kind === 'url' && loadsInWebView(reading.url, homeUrl);
 }
 
+type LinkRefusal = { kind: 'refused'; reason: string };
+
 type LinkTarget =
-  { kind: 'webView'; url: URL } | { kind: 'external'; url: string } | { kind: 'invalid' };
+  | { kind: 'webView'; url: URL }
+  | { kind: 'signIn'; url: string; origin: string }
+  | { kind: 'external'; url: string }
+  | LinkRefusal;
+
+/** Why a text that is no address the web view can read is refused, for a log line. */
+function refusal(reading: { kind: 'invalid' } | { kind: 'unreadable'; host: string }): LinkRefusal {
+  return {
+    kind: 'refused',
+    reason:
+      reading.kind === 'invalid'
+        ? 'that is not an absolute URL'
+        : `with a host the app cannot read: ${visibleText(reading.host)}`,
+  };
+}
 
 /**
- * Where a link the app was asked to open goes: only web pages the web view may load (https, see
- * `loadsInWebView`) open in it, so a link from a message can never run script or open a local page
- * inside the app; every other link, http pages too, opens outside the app.
+ * Where a link the app was asked to open goes (a notification's, another app's, a page a link
+ * outside named in its place). An identity provider's page opens in a browser tab, as the web
+ * view's own navigations to it do; other web pages the web view may load (https, see
+ * `loadsInWebView`) open in it, as the web view reads them, so a link from a message can never
+ * run script or open a local page inside the app; every other link, http pages too, opens
+ * outside the app. Text the web view would not read as an address is refused.
  */
-export function linkTarget(text: string, homeUrl: string): LinkTarget {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return { kind: 'invalid' };
-  }
+export function linkTarget(
+  text: string,
+  homeUrl: string,
+  identityProviderHosts: readonly string[],
+): LinkTarget {
+  const reading = readWebAddress(text);
+  if (reading.kind !== 'url') return refusal(reading);
+  const { url } = reading;
+  const provider = identityProviderOrigin(url.href, identityProviderHosts);
+  if (provider) return { kind: 'signIn', url: url.href, origin: provider };
   if (loadsInWebView(url, homeUrl)) return { kind: 'webView', url };
   return { kind: 'external', url: text };
 }
 
-type SiteLinkCheck = { kind: 'site' } | { kind: 'refused'; reason: string };
+type SiteLinkCheck = { kind: 'site'; url: URL } | LinkRefusal;
 
 /**
  * Whether a link from outside the app is a page of the site: an http or https address of the
- * home page's origin, its scheme, host and port (a default port counts as none); a `blob:` URL
- * has the origin it was made in, but is no page to open. The reason names only that origin, so
- * a refused link's path and query, which may carry another site's tokens, stay out of the log.
+ * home page's origin, its scheme, host and port (a default port counts as none), as the web view
+ * reads it; a `blob:` URL has the origin it was made in, but is no page to open. The reason
+ * names only that origin, so a refused link's path and query, which may carry another site's
+ * tokens, stay out of the log.
  */
 export function checkSiteLink(text: string, homeUrl: string): SiteLinkCheck {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return { kind: 'refused', reason: 'that is not an absolute URL' };
-  }
-  if (isOfSite(url, homeUrl)) return { kind: 'site' };
+  const reading = readWebAddress(text);
+  if (reading.kind !== 'url') return refusal(reading);
+  const { url } = reading;
+  if (isOfSite(url, homeUrl)) return { kind: 'site', url };
   const origin = url.host ? `${url.protocol}//${url.host}` : url.protocol;
-  return { kind: 'refused', reason: `outside the site: ${origin}` };
+  return { kind: 'refused', reason: `outside the site: ${visibleText(origin)}` };
 }
 
 /**
  * The origin of `url` when it is a web page of one of the identity providers `hosts` (`host`, or
  * `host:port` for that port only), else null. Such providers refuse sign-in inside embedded web
- * views, so their pages open in a browser tab.
+ * views, so their pages open in a browser tab, whatever opens them. A host written with its
+ * final dot (`accounts.google.com.`) is the same host.
  */
 export function identityProviderOrigin(url: string, hosts: readonly string[]): string | null {
   const origin = originOf(url);
   if (origin === null) return null;
-  const authority = origin.slice(origin.indexOf('//') + 2);
+  const authority = origin.slice(origin.indexOf('//') + 2).replace(/\.(?=:\d+$|$)/, '');
   const hostname = authority.replace(/:\d+$/, '');
   return hosts.some((host) => host === (host.includes(':') ? authority : hostname)) ? origin : null;
 }

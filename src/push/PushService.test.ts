@@ -535,7 +535,7 @@ describe('PushService messages', () => {
     ['https://www.zumeko.com/a', true],
     ['http://x', true],
     ['httpfoo', true],
-    ['HTTPS://www.zumeko.com/a', false],
+    ['HTTPS://www.zumeko.com/a', true],
     ['mailto:a@b', false],
     [' https://x', false],
     [42, false],

@@ -177,7 +177,8 @@ export class PushService {
   handleOpenedMessage(message: RemoteMessage): void {
     this.safely(() => {
       const url = text(record(message?.data).url);
-      if (url?.startsWith('http')) this.links.emit(url);
+      // Schemes are read in any case, as browsers read them (`HTTPS://…`).
+      if (url !== undefined && /^http/i.test(url)) this.links.emit(url);
     });
   }
 
