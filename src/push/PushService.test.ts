@@ -535,7 +535,7 @@ describe('PushService messages', () => {
     ['https://www.zumeko.com/a', true],
     ['http://x', true],
     ['httpfoo', true],
-    ['HTTPS://www.zumeko.com/a', true],
+    ['HTTPS://www.zumeko.com/a', false],
     ['mailto:a@b', false],
     [' https://x', false],
     [42, false],

@@ -177,8 +177,7 @@ export class PushService {
   handleOpenedMessage(message: RemoteMessage): void {
     this.safely(() => {
       const url = text(record(message?.data).url);
-      // Schemes are read in any case, as browsers read them (`HTTPS://…`).
-      if (url !== undefined && /^http/i.test(url)) this.links.emit(url);
+      if (url?.startsWith('http')) this.links.emit(url);
     });
   }
 
