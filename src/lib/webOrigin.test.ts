@@ -9,6 +9,14 @@ describe('originOf', () => {
     // Who is named before the host does not change whose page it is.
     ['https://someone@site.example/', 'https://site.example'],
     ['http://[::1]:8080/', 'http://[::1]:8080'],
+    // Hosts as the web view writes them, in ASCII.
+    ['https://ｓｉ\u00ADｔｅ.example/', 'https://site.example'],
+    ['https://bücher.example/', 'https://xn--bcher-kva.example'],
+    ['http://0x7f.1:8080/', 'http://127.0.0.1:8080'],
+    ['http://1.2.3.08/', null],
+    ['https://site.example%80/', null],
+    // A host the phone does not convert has no origin to compare.
+    ['https://مثال.example/', null],
     ['blob:https://site.example/5f1c', null],
     ['data:text/html,hi', null],
     ['about:blank', null],
