@@ -31,7 +31,9 @@ class WebViewWarmUpPackage : BasePackage() {
 class WebViewWarmUpListener : ReactActivityLifecycleListener {
   override fun onCreate(activity: Activity, savedInstanceState: Bundle?) {
     // Once a process: an activity created again (rotation, a second screen) finds it started.
-    if (started.compareAndSet(false, true)) startEngine(activity.applicationContext)
+    if (beginsForScreen(activity, EarlyWork.WARM_UP, started.getAndSet(true))) {
+      startEngine(activity.applicationContext)
+    }
   }
 
   /**
@@ -61,18 +63,12 @@ class WebViewWarmUpListener : ReactActivityLifecycleListener {
 
     /**
      * Each task on a new thread: the start blocks its thread while it works. A failure (no
-     * WebView installed, one being updated) ends the warm-up with a line in the log, and the
-     * page's web view later starts the engine as it would without it.
+     * WebView installed, one being updated, its library not loading) ends the warm-up with a
+     * line in the log, and the page's web view later starts the engine as it would without it.
      */
     private val ownThread = Executor { task ->
       Thread(
-        {
-          try {
-            task.run()
-          } catch (error: Exception) {
-            Log.w(TAG, "WebView engine not started early: $error")
-          }
-        },
+        { runGuarded(task) { error -> Log.w(TAG, "WebView engine not started early: $error") } },
         "WebViewWarmUp"
       ).start()
     }
