@@ -337,6 +337,7 @@ export function appConfig(
       './plugins/withFileChooser',
       ['./plugins/withNotificationIcon', notificationIcon],
       ['./plugins/withNotificationChannel', { id: 'zumeko' }],
+      ['./plugins/withEarlyLookup', { host: settings.reachabilityHost }],
       ...(withFirebase ? firebasePlugins : []),
       ...(previewSite ? [previewSitePlugin(settings.homeUrl)] : []),
     ],

@@ -60,6 +60,10 @@ expect(
   project?.packages?.includes('expo.modules.zumekohost.WebViewWarmUpPackage'),
   "autolinking lists expo.modules.zumekohost.WebViewWarmUpPackage, which starts the web view's engine early",
 );
+expect(
+  project?.packages?.includes('expo.modules.zumekohost.EarlyLookupPackage'),
+  'autolinking lists expo.modules.zumekohost.EarlyLookupPackage, which begins the first lookup early',
+);
 // One androidx.webkit in the app: the module asks for the version react-native-webview builds with.
 const webkitVersion = (text) => text.match(/webkitVersion['"]?\)? : '([\d.]+)'/)?.[1];
 const webViewWebkit = readFileSync(
@@ -114,6 +118,10 @@ if (process.argv.includes('--prebuilt')) {
     'the generated MainActivity wraps its delegate in ReactActivityDelegateWrapper',
   );
   const manifest = readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8');
+  expect(
+    /<meta-data android:name="zumeko\.reachabilityHost" android:value="[^"]+"\/>/.test(manifest),
+    'the manifest names the reachability host for the early lookup (zumeko.reachabilityHost)',
+  );
   const queries = manifest.match(/<queries>[\s\S]*?<\/queries>/)?.[0] ?? '';
   for (const action of [
     'android.settings.WIFI_SETTINGS',

@@ -6,7 +6,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppRegistry, Linking } from 'react-native';
 
-import { lookupHost } from '@modules/zumeko-host';
+import { firstLookupHost, lookupHost } from '@modules/zumeko-host';
 
 import '../index';
 
@@ -30,6 +30,7 @@ jest.mock('expo-splash-screen', () => ({
 }));
 jest.mock('@modules/zumeko-host', () => ({
   lookupHost: jest.fn(async () => [[142, 250, 1, 1]]),
+  firstLookupHost: jest.fn(async () => [[142, 250, 1, 1]]),
   openIntentUri: jest.fn(),
 }));
 // Neither the backend nor a web view is reached here.
@@ -63,7 +64,8 @@ const screenWork = () => ({
   navigationBar: jest.mocked(NavigationBar.setStyle).mock.calls.length,
   splashHeld: jest.mocked(NativeSplash.preventAutoHideAsync).mock.calls.length,
   connectionQueries: jest.mocked(NetInfo.fetch).mock.calls.length,
-  lookups: jest.mocked(lookupHost).mock.calls.length,
+  lookups:
+    jest.mocked(lookupHost).mock.calls.length + jest.mocked(firstLookupHost).mock.calls.length,
 });
 const none = {
   rendered: 0,
@@ -104,7 +106,8 @@ describe('the entry file on Android', () => {
       connectionQueries: 1,
       lookups: 1,
     });
-    expect(jest.mocked(lookupHost).mock.calls).toEqual([['probe.example']]);
+    // The process's first check may take the lookup the native start began.
+    expect(jest.mocked(firstLookupHost).mock.calls).toEqual([['probe.example']]);
   });
 
   it('a screen opened again in the same process asks again: its own launching link and connection', async () => {

@@ -34,12 +34,15 @@ export class FakeConnectivity implements ConnectivityPort {
   }
 }
 
-/** A resolver that answers with `addresses`, after `delayMs`, or fails. */
+/** A resolver that answers with `addresses`, after `delayMs`, or fails; `firstLookup` the same. */
 export class FakeResolver implements NameResolverPort {
   addresses: Uint8Array[] = [Uint8Array.of(127, 0, 0, 1)];
   delayMs = 0;
   fails = false;
   readonly lookups: string[] = [];
+  firstLookup(host: string): Promise<Uint8Array[]> {
+    return this.lookup(host);
+  }
 
   lookup(host: string): Promise<Uint8Array[]> {
     this.lookups.push(host);

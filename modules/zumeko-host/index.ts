@@ -6,6 +6,8 @@ export type IntentOutcome = { started: boolean; fallbackUrl: string | null };
 type ZumekoHostModule = {
   /** The host's addresses, each as its raw bytes (0–255). */
   lookupHost(host: string): Promise<number[][]>;
+  /** As `lookupHost`, or the answer of the lookup the screen's creation began, where it may serve. */
+  firstLookupHost(host: string): Promise<number[][]>;
   /** Starts the app that takes the link, as a browsable view intent; fails when the link cannot be read. */
   openIntentUri(uri: string): Promise<IntentOutcome>;
 };
@@ -22,6 +24,10 @@ function module(): ZumekoHostModule {
 
 export function lookupHost(host: string): Promise<number[][]> {
   return module().lookupHost(host);
+}
+
+export function firstLookupHost(host: string): Promise<number[][]> {
+  return module().firstLookupHost(host);
 }
 
 export function openIntentUri(uri: string): Promise<IntentOutcome> {

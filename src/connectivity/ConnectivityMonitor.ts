@@ -43,6 +43,8 @@ export class ConnectivityMonitor {
    * than starting another; a check after a change of connectivity asks afresh.
    */
   private pendingLookup: PendingLookup | undefined;
+  /** Whether a lookup was asked for yet: the first, of the first moment, may take an early answer. */
+  private lookedUp = false;
   private readonly now: () => number;
 
   constructor(private readonly deps: ConnectivityMonitorDeps) {
@@ -112,10 +114,15 @@ export class ConnectivityMonitor {
     // A lookup from before the last change, or over other connections, may hang where this one
     // would answer: it is not this check's to wait for.
     if (!pending || pending.moment < moment || pending.kinds !== kinds) {
+      const { resolver, reachabilityHost } = this.deps;
+      // Only a check before any change of connectivity may take the answer of a lookup begun
+      // before the app ran; the resolver decides whether that answer is still recent.
+      const first = !this.lookedUp && moment === 0;
+      this.lookedUp = true;
       const started = {
         moment,
         kinds,
-        answer: this.deps.resolver.lookup(this.deps.reachabilityHost),
+        answer: first ? resolver.firstLookup(reachabilityHost) : resolver.lookup(reachabilityHost),
       };
       this.pendingLookup = pending = started;
       const forget = () => {

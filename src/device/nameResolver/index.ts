@@ -1,11 +1,14 @@
-import { lookupHost } from '@modules/zumeko-host';
+import { firstLookupHost, lookupHost } from '@modules/zumeko-host';
 
 import type { NameResolverPort } from '@/device/nameResolver/types';
 
-/** The operating system's resolver, through the app's own native module. */
+const asBytes = (addresses: number[][]) => addresses.map((bytes) => Uint8Array.from(bytes));
+
+/**
+ * The operating system's resolver, through the app's own native module. The native start
+ * begins the first lookup as the screen is created; it decides whether its answer may serve.
+ */
 export const nameResolver: NameResolverPort = {
-  async lookup(host) {
-    const addresses = await lookupHost(host);
-    return addresses.map((bytes) => Uint8Array.from(bytes));
-  },
+  lookup: async (host) => asBytes(await lookupHost(host)),
+  firstLookup: async (host) => asBytes(await firstLookupHost(host)),
 };

@@ -1,6 +1,6 @@
 import type { NameResolverPort } from '@/device/nameResolver/types';
 
-/** The preview asks its own server to resolve the name. */
+/** The preview asks its own server to resolve the name; nothing is looked up ahead. */
 export const nameResolver: NameResolverPort = {
   async lookup(host) {
     const reply = await fetch(`/__preview/resolve?host=${encodeURIComponent(host)}`, {
@@ -10,4 +10,5 @@ export const nameResolver: NameResolverPort = {
     const { addresses } = (await reply.json()) as { addresses: number[][] };
     return addresses.map((bytes) => Uint8Array.from(bytes));
   },
+  firstLookup: (host) => nameResolver.lookup(host),
 };
