@@ -7,6 +7,7 @@ import { systemBarStyle } from '@/ui/systemBarStyle';
 import { BrowserPageState } from '@/page/BrowserPageState';
 import { createPagePresenter } from '@/page/createPagePresenter';
 import { PageOverlay } from '@/page/PageOverlay';
+import { HandOffNotice } from '@/page/HandOffNotice';
 import { OfflineScreen } from '@/connectivity/OfflineScreen';
 import { SafeAreaView } from '@/device/safeArea';
 import { SystemBars } from '@/device/systemBars';
@@ -57,6 +58,9 @@ export function BrowserPage() {
                 canvasColor={colors.pageCanvas}
               />
             </View>
+          )}
+          {view.firstPageHandedOff && view.isOnline && (
+            <HandOffNotice onRetry={state.retryFirstPage} />
           )}
           {showOverlay && (
             <PageOverlay

@@ -804,3 +804,101 @@ describe('push', () => {
     expect(page.push.heartbeats).toBe(2);
   });
 });
+
+describe('a first page handed off', () => {
+  const provider = { url: 'https://accounts.google.com/o/oauth2/v2/auth?x=1', fromTap: false };
+  const appLink = { url: 'intent://pay/#Intent;scheme=upi;end', fromTap: true };
+  const refused = { url: 'upi://pay?pa=shop@bank', fromTap: false };
+  const waitMs = 800;
+
+  async function handedOff(request: { url: string; fromTap: boolean }) {
+    const page = pageFixture();
+    await page.mount();
+    const decision = page.web.delegate!.onNavigationRequest({ ...request, isForMainFrame: true });
+    expect(decision).toBe('prevent');
+    const shown = () => {
+      const snapshot = page.state.getSnapshot();
+      return snapshot.firstPageHandedOff ? 'notice' : overlayKey(snapshot);
+    };
+    return { page, shown };
+  }
+
+  it.each([
+    ['the provider’s tab', provider],
+    ['another app', appLink],
+  ])(
+    'to %s: the splash stays while the app is away, and ends once it is back',
+    async (_to, request) => {
+      const { page, shown } = await handedOff(request);
+      page.lifecycle.stream.emit('background');
+      jest.advanceTimersByTime(60_000);
+      expect(shown()).toBe('full');
+      page.lifecycle.stream.emit('active');
+      jest.advanceTimersByTime(waitMs - 1);
+      expect(shown()).toBe('full');
+      jest.advanceTimersByTime(1);
+      expect(shown()).toBe('notice');
+    },
+  );
+
+  it('refused for want of a tap: the app never left, the notice comes at once after the wait', async () => {
+    const { shown } = await handedOff(refused);
+    expect(shown()).toBe('full');
+    jest.advanceTimersByTime(waitMs);
+    expect(shown()).toBe('notice');
+  });
+
+  it('the return link comes with the app’s return: its page, never the notice', async () => {
+    const { page, shown } = await handedOff(provider);
+    page.lifecycle.stream.emit('background');
+    page.lifecycle.stream.emit('active');
+    const callback = 'https://site.example/auth/callback?code=1';
+    page.incomingLinks.stream.emit(callback);
+    // The return's page takes its time to start.
+    jest.advanceTimersByTime(5_000);
+    expect(shown()).toBe('full');
+    expect(page.web.loads.at(-1)).toBe(callback);
+    page.web.delegate!.onPageStarted(callback);
+    page.web.delegate!.onPageFinished(callback);
+    expect(shown()).toBe('none');
+  });
+
+  it('"Try again" loads the start page, waited for like the first; a new hand-off brings the notice back', async () => {
+    const { page, shown } = await handedOff(refused);
+    jest.advanceTimersByTime(waitMs);
+    page.state.retryFirstPage();
+    expect(page.web.loads.at(-1)).toBe(homeUrl);
+    expect(shown()).toBe('none');
+    page.web.delegate!.onPageStarted(homeUrl);
+    expect(shown()).toBe('badge');
+    page.web.delegate!.onNavigationRequest({ ...provider, isForMainFrame: true });
+    jest.advanceTimersByTime(waitMs);
+    expect(shown()).toBe('notice');
+    // A page that comes in the end takes the notice's place.
+    page.web.delegate!.onPageStarted(homeUrl);
+    page.web.delegate!.onPageFinished(homeUrl);
+    expect(shown()).toBe('none');
+  });
+
+  it('hand-offs once a page has loaded, or of a frame, change nothing on screen', async () => {
+    const page = pageFixture();
+    await page.mount();
+    const { delegate } = page.web;
+    delegate!.onNavigationRequest({ ...refused, isForMainFrame: false });
+    jest.advanceTimersByTime(waitMs);
+    expect(overlayKey(page.state.getSnapshot())).toBe('full');
+    delegate!.onPageStarted(homeUrl);
+    delegate!.onPageFinished(homeUrl);
+    delegate!.onNavigationRequest({ ...refused, isForMainFrame: true });
+    jest.advanceTimersByTime(waitMs);
+    expect(page.state.getSnapshot()).toMatchObject({ firstPageHandedOff: false, isLoading: false });
+  });
+
+  it('a page torn down during the wait is left alone', async () => {
+    const { page } = await handedOff(refused);
+    const before = page.rebuilds;
+    page.state.unmount();
+    jest.advanceTimersByTime(waitMs);
+    expect(page.rebuilds).toBe(before);
+  });
+});

@@ -3,6 +3,7 @@ import type { AppStateStatus } from 'react-native';
 import { decideNavigation } from '@/page/navigationPolicy';
 import { downloadNotice, downloadNoticeMs } from '@/page/downloadNotice';
 import { checkSiteLink, linkTarget } from '@/page/siteLinks';
+import { HandOffWatch } from '@/page/HandOffWatch';
 import type { PagePresenter } from '@/page/PagePresenter';
 import type { LaunchFacts, PageLaunch } from '@/page/PageLaunch';
 import type { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';
@@ -57,6 +58,8 @@ type BrowserPageSnapshot = Readonly<{
   isCheckingConnection: boolean;
   isLoading: boolean;
   hasLoadedOnce: boolean;
+  /** The first page went elsewhere and did not come back: the screen offers "Try again". */
+  firstPageHandedOff: boolean;
 }>;
 
 /**
@@ -71,6 +74,7 @@ export class BrowserPageState {
     isCheckingConnection: false,
     isLoading: true,
     hasLoadedOnce: false,
+    firstPageHandedOff: false,
   });
   private readonly monitor: ConnectivityMonitor;
   private subscriptions: Unsubscribe[] = [];
@@ -85,6 +89,11 @@ export class BrowserPageState {
   private offlineDialog: DialogHandle<void> | undefined;
   private lifecycleSubscription: Unsubscribe | undefined;
   private routeGuard: Unsubscribe | undefined;
+  /** The splash waits no longer for a first page that a hand-off took away. */
+  private readonly handOff = new HandOffWatch(() => {
+    if (this.mounted)
+      this.setState({ isLoading: false, hasLoadedOnce: true, firstPageHandedOff: true });
+  });
 
   constructor(private readonly deps: BrowserPageDeps) {
     this.monitor = deps.monitor;
@@ -162,6 +171,7 @@ export class BrowserPageState {
     this.lifecycleSubscription?.();
     this.lifecycleSubscription = undefined;
     this.stopHeartbeat();
+    this.handOff.dispose();
     this.subscriptions.forEach((unsubscribe) => unsubscribe());
     this.subscriptions = [];
     this.monitor.stop();
@@ -184,17 +194,21 @@ export class BrowserPageState {
   }
 
   readonly delegate: WebViewDelegate = {
-    onNavigationRequest: (request) =>
-      decideNavigation(request, {
+    onNavigationRequest: (request) => {
+      const decision = decideNavigation(request, {
         homeUrl: this.deps.homeUrl,
         identityProviderHosts: this.deps.identityProviderHosts,
         openOutside: this.openOutside,
         openSignIn: (url) => void this.deps.bridge.openBrowserTab(url),
         log: this.deps.log,
-      }),
+      });
+      if (decision === 'prevent' && request.isForMainFrame) this.handOff.turnedAway();
+      return decision;
+    },
     onPageStarted: () => {
       this.needsReload = false;
-      if (this.mounted) this.setState({ isLoading: true });
+      this.handOff.pageComing();
+      if (this.mounted) this.setState({ isLoading: true, firstPageHandedOff: false });
     },
     onPageFinished: () => this.markLoaded(),
     onProgress: (percent) => {
@@ -203,6 +217,7 @@ export class BrowserPageState {
     onWebResourceError: (error: WebResourceError) => {
       if (error.isForMainFrame !== true) return;
       this.needsReload = true;
+      this.handOff.pageEnded();
       if (this.mounted) this.setState({ isLoading: false, hasLoadedOnce: true });
       void this.monitor.check();
     },
@@ -214,6 +229,7 @@ export class BrowserPageState {
   };
 
   private markLoaded(): void {
+    this.handOff.pageEnded();
     const { isLoading, hasLoadedOnce } = this.store.get();
     if (!this.mounted || (!isLoading && hasLoadedOnce)) return;
     this.setState({ isLoading: false, hasLoadedOnce: true });
@@ -244,7 +260,16 @@ export class BrowserPageState {
       this.pendingUrl = target.url.href;
       return;
     }
+    this.handOff.pageComing();
     void this.webController.loadRequest(target.url);
+  };
+
+  /** The first page went elsewhere: the start page once more, waited for as the first was. */
+  retryFirstPage = (): void => {
+    if (!this.webController) return;
+    this.handOff.awaitPage();
+    this.setState({ firstPageHandedOff: false });
+    void this.webController.loadRequest(new URL(this.deps.homeUrl));
   };
 
   /**
@@ -374,6 +399,7 @@ export class BrowserPageState {
   }
 
   private onLifecycleChanged = (status: AppStateStatus): void => {
+    this.handOff.setInFront(status === 'active');
     if (status === 'active') {
       this.restartHeartbeat();
       if (this.isOnline) void this.deps.push.sendHeartbeat();

@@ -1,10 +1,12 @@
+import { coverWhileOpen } from '@/device/lifecycle/coveringWindows';
 import type { NativeHostPort } from '@/device/nativeHost/types';
 
 const logCall = (method: string, args?: object) =>
   console.log(`[host] ${method}${args ? ' ' + JSON.stringify(args) : ''}`);
 
 /**
- * The preview's host: web links and browser tabs open in a new browser window; links for other apps (`tel:`,
+ * The preview's host: web links and browser tabs open in a new browser window (a tab's window
+ * covers the app until it is closed, as a Custom Tab does); links for other apps (`tel:`,
  * `mailto:`, `intent:`, …) are only logged, since a window opened for them leaves the app's
  * window unable to go back in its history until the next key press. Settings screens do not
  * exist: their calls are only logged.
@@ -17,7 +19,13 @@ export const nativeHost: NativeHostPort = {
   },
   async openBrowserTab(url) {
     logCall('openBrowserTab', { url });
-    window.open(url, '_blank', 'noopener');
+    // Opened blank and cut from the app's window before it goes there, as `noopener` would cut
+    // it; the handle tells the app when the user closes the window.
+    const tab = window.open('', '_blank');
+    if (!tab) return;
+    tab.opener = null;
+    tab.location.href = url;
+    coverWhileOpen(tab);
   },
   async openWifiSettings() {
     logCall('openWifiSettings');

@@ -102,9 +102,12 @@ class NativeWebController implements WebController {
 
   async loadRequest(url: URL) {
     this.tappedNavigation = false;
-    // The view ignores a source equal to the one it has, so that address is assigned by script.
-    if (this.view && this.display.get().source?.uri === url.href) {
-      this.view.injectJavaScript(`window.location.assign(${JSON.stringify(url.href)});true;`);
+    // The view ignores a source equal to the one it has, so that address is assigned by script;
+    // a view that holds no document yet (its first load was turned away) is made anew for it.
+    const { source, viewKey } = this.display.get();
+    if (this.view && source?.uri === url.href) {
+      if (this.committedUrl === null) this.display.set({ viewKey: viewKey + 1 });
+      else this.view.injectJavaScript(`window.location.assign(${JSON.stringify(url.href)});true;`);
       return;
     }
     this.display.set({ source: { uri: url.href } });

@@ -452,6 +452,24 @@ describe('the page follows the Android web view’s events', () => {
     expect(snapshot().isLoading).toBe(false);
   });
 
+  it('a first page the server sends to the provider: after the tab, "Try again" in a new view', async () => {
+    const { page, web, nativeView, snapshot } = await renderedPage();
+    const google = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=app';
+    // The start page's 302 to the provider: the tab opens, nothing commits in the view.
+    expect(web.request(google, redirect)).toBe(false);
+    act(() => page.lifecycle.stream.emit('background'));
+    act(() => page.lifecycle.stream.emit('active'));
+    act(() => jest.advanceTimersByTime(800));
+    expect(snapshot()).toMatchObject({ firstPageHandedOff: true, hasLoadedOnce: true });
+    const turnedAway = nativeView();
+    act(() => page.state.retryFirstPage());
+    await flush();
+    expect(nativeView()).not.toBe(turnedAway);
+    expect(nativeView().props.source).toEqual({ uri: homeUrl });
+    web.load(homeUrl);
+    expect(snapshot()).toMatchObject({ firstPageHandedOff: false, isLoading: false });
+  });
+
   it('a link whose reply is a file: no loading badge, the page stays', async () => {
     const { page, web, nativeView, snapshot } = await renderedPage();
     web.load(homeUrl);
