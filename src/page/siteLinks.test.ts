@@ -1,4 +1,8 @@
-import { checkSiteLink, isKeptWebAddress } from '@/page/siteLinks';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { decideNavigation } from '@/page/navigationPolicy';
+import { checkSiteLink, isKeptWebAddress, unansweredLoads } from '@/page/siteLinks';
 
 const site = 'site';
 
@@ -73,5 +77,38 @@ describe('isKeptWebAddress', () => {
     ['tel:+15550100', false],
   ])('%s: %p', (url, kept) => {
     expect(isKeptWebAddress(url, 'http://127.0.0.1:8081/site/')).toBe(kept);
+  });
+});
+
+describe('unansweredLoads: what the web view loads by itself when the answer is late', () => {
+  const providers = ['accounts.google.com', 'login.example:8443'];
+
+  it('are the props the JVM test of the patched view is run with', () => {
+    expect(unansweredLoads('https://site.example/', providers)).toEqual({
+      loads: ['https:', 'about:', 'data:'],
+      refusedHosts: providers,
+    });
+    // Only the preview's loopback site is http: its own origin loads, no other http page.
+    expect(unansweredLoads('http://127.0.0.1:8080/', []).loads).toContain('http://127.0.0.1:8080');
+  });
+
+  // The rows `UnansweredNavigationRulesTest` runs through the patched view's rules.
+  const rows = readFileSync(path.join(__dirname, '../../test/fixtures/unansweredLoads.tsv'), 'utf8')
+    .split('\n')
+    .filter((line) => line !== '' && !line.startsWith('#'))
+    .map((line) => line.split('\t'));
+
+  it.each(rows)('%s in the %s %s: as the app decides it without a tap', (url, frame, loads) => {
+    const decision = decideNavigation(
+      { url, fromTap: false, isForMainFrame: frame === 'page' },
+      {
+        homeUrl: 'https://site.example/',
+        identityProviderHosts: providers,
+        openOutside: () => {},
+        openSignIn: () => {},
+        log: () => {},
+      },
+    );
+    expect(decision).toBe(loads === 'loads' ? 'navigate' : 'prevent');
   });
 });

@@ -1,6 +1,7 @@
 import { visibleText } from '@/lib/shownText';
 import { readWebAddress } from '@/lib/webAddress';
 import { originOf } from '@/lib/webOrigin';
+import type { UnansweredLoads } from '@/device/webView/types';
 
 /*
  * The app's rules for web addresses against the site of `homeUrl`: what loads in the web view,
@@ -106,4 +107,22 @@ export function identityProviderOrigin(url: string, hosts: readonly string[]): s
 function isOfSite(url: URL, homeUrl: string): boolean {
   const origin = originOf(url.href);
   return origin !== null && origin === originOf(homeUrl);
+}
+
+/**
+ * The rules above as the web view applies them by itself when the app's answer to a navigation
+ * comes late: https pages, the blank page and frames' data: documents load, and the site's own
+ * origin when it is http (only the preview's); identity providers' pages never load in the page
+ * itself. The rest waits for the late answer, which may still open it outside the app.
+ */
+export function unansweredLoads(
+  homeUrl: string,
+  identityProviderHosts: readonly string[],
+): UnansweredLoads {
+  const site = originOf(homeUrl);
+  const httpSite = site?.startsWith('http:') ? [site] : [];
+  return {
+    loads: ['https:', 'about:', 'data:', ...httpSite],
+    refusedHosts: [...identityProviderHosts],
+  };
 }

@@ -10,6 +10,7 @@ import { lifecycle } from '@/device/lifecycle';
 import { messaging } from '@/device/messaging';
 import { nativeHost } from '@/device/nativeHost';
 import { sitePageMessages } from '@/page/messages/sitePageMessages';
+import { unansweredLoads } from '@/page/siteLinks';
 import { downloadsPort } from '@/device/downloads';
 import { sharePort } from '@/device/share';
 import { createWebController } from '@/device/webView';
@@ -82,6 +83,7 @@ export function appPageServices(): PageServices {
     createWebController: () =>
       createWebController(
         sitePageMessages(homeUrl, { share: sharePort, backButton, downloads: downloadsPort }),
+        unansweredLoads(homeUrl, identityProviderHosts),
       ),
     homeUrl,
     identityProviderHosts,

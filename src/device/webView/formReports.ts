@@ -2,20 +2,16 @@ import type { PageMessages } from '@/device/webView/pageMessages';
 import { formSentScript } from '@/device/webView/pageScripts/formSentScript';
 
 /**
- * `pageMessages` with the page's reports of the forms it sends by POST, which the web view does not
- * report itself: `onFormSent` hears whether the user sent each one. Only the shown page itself
- * may report, not a frame of another origin inside it.
+ * `pageMessages` with the site's page's reports of the forms it sends by POST, which the web view
+ * does not report itself: `onFormSent` hears of each one. A report says only which navigation
+ * to watch; whether the user sent the form is the native side's evidence, never the page's.
  */
-export function withFormReports(
-  pageMessages: PageMessages,
-  onFormSent: (tapped: boolean) => void,
-): PageMessages {
+export function withFormReports(pageMessages: PageMessages, onFormSent: () => void): PageMessages {
+  if (pageMessages.siteOrigin === '') return pageMessages;
+  const script = formSentScript(pageMessages.siteOrigin);
   return {
     ...pageMessages,
-    script: [pageMessages.script, formSentScript()].filter((script) => script !== '').join('\n'),
-    handlers: {
-      ...pageMessages.handlers,
-      formSent: { from: 'page', handle: (message) => onFormSent(message.data.tapped === true) },
-    },
+    script: [pageMessages.script, script].filter((part) => part !== '').join('\n'),
+    handlers: { ...pageMessages.handlers, formSent: () => onFormSent() },
   };
 }

@@ -32,11 +32,7 @@ export function relayFrameMessages(
     pageMessages.pageEnded();
     site.ReactNativeWebView = {
       postMessage: (body) =>
-        dispatchPageMessage(
-          pageMessages,
-          { body, senderUrl: site.location.href, pageUrl: site.location.href },
-          answer,
-        ),
+        dispatchPageMessage(pageMessages, { body, senderUrl: site.location.href }, answer),
     };
     site.eval(pageMessages.script);
   };

@@ -25,6 +25,12 @@ import { newWindowTarget } from '@/device/webView/newWindow';
 import { isFragmentOf } from '@/device/webView/sameDocument';
 import { pageFileHost } from '@/device/webView/pageFileHost';
 import {
+  NavigationTaps,
+  nativeInputOf,
+  type NativeInput,
+  type RequestFlags,
+} from '@/device/webView/navigationTaps';
+import {
   dispatchPageMessage,
   noPageMessages,
   type PageMessages,
@@ -35,15 +41,13 @@ import type {
   WebViewDelegate,
   WebViewProps,
   CreateWebController,
+  UnansweredLoads,
 } from '@/device/webView/types';
 import { Store } from '@/lib/Store';
 import { releaseVersion } from '@/device/release';
 
 /** Ends the web view's user agent, so the site can tell it runs in the app. */
 const userAgentName = (): string => `ZumekoApp/${releaseVersion()}`;
-
-/** What the patched library adds to a navigation request: the flags of Android's request. */
-type RequestFlags = { hasGesture?: boolean; isForMainFrame?: boolean; isRedirect?: boolean };
 
 type DisplayState = Readonly<{
   source: { uri: string } | undefined;
@@ -70,11 +74,12 @@ class NativeWebController implements WebController {
   /** The address of the document the view last committed. */
   private committedUrl: string | null = null;
   /**
-   * The page's navigation under way was tapped: Android reports its server redirects without
-   * the gesture, so they inherit it from here until a document commits or the app moves the view.
-   * A form sent by POST is never reported; the page says whether the user sent it.
+   * Which navigations a tap started. Android reports a POST not at all and server redirects
+   * without the gesture: the site's page reports its forms, and redirects inherit a tap.
    */
-  private tappedNavigation = false;
+  private readonly taps = new NavigationTaps();
+  /** The native input that the message being handled carries. */
+  private messageInput: NativeInput | null = null;
   /** When the user last touched the native view: its own touch events, which no page can send. */
   private touchedAt: number | null = null;
   readonly pageMessages: PageMessages;
@@ -87,8 +92,13 @@ class NativeWebController implements WebController {
   /** The native view's tag, from its events: what the print dialog is opened for. */
   private viewTag: number | null = null;
 
-  constructor(pageMessages: PageMessages) {
-    this.pageMessages = withPrintRequests(withFormReports(pageMessages, this.formSent), this.print);
+  constructor(
+    pageMessages: PageMessages,
+    /** What the view loads by itself when the answer to a navigation comes late (the patched library). */
+    readonly unansweredLoads: UnansweredLoads | undefined,
+  ) {
+    const withForms = withFormReports(pageMessages, () => this.taps.formSent(this.messageInput));
+    this.pageMessages = withPrintRequests(withForms, this.print);
     this.siteOrigins = pageMessages.siteOrigin === '' ? [] : [pageMessages.siteOrigin];
     // The page messages live as long as this controller: the pages' files are saved through it.
     pageMessages.connectFiles(pageFileHost(() => this.delegate, this.lastTapAt));
@@ -101,7 +111,7 @@ class NativeWebController implements WebController {
   }
 
   async loadRequest(url: URL) {
-    this.tappedNavigation = false;
+    this.taps.ended();
     // The view ignores a source equal to the one it has, so that address is assigned by script;
     // a view that holds no document yet (its first load was turned away) is made anew for it.
     const { source, viewKey } = this.display.get();
@@ -118,12 +128,12 @@ class NativeWebController implements WebController {
   }
 
   async goBack() {
-    this.tappedNavigation = false;
+    this.taps.ended();
     this.view?.goBack();
   }
 
   async reload() {
-    this.tappedNavigation = false;
+    this.taps.ended();
     this.view?.reload();
   }
 
@@ -141,11 +151,19 @@ class NativeWebController implements WebController {
     if (view === null) this.pageMessages.pageEnded();
   }
 
-  shouldStartLoad = (event: WebViewNavigation): boolean => {
+  /**
+   * Also answers late: the library waits 250 ms, then the patched view decides by
+   * `unansweredLoads` alone, and what this answer opens outside the app still opens once.
+   */
+  shouldStartLoad = (event: WebViewNavigation & Partial<RequestFlags>): boolean => {
     const { url } = event;
-    const request = this.navigationRequest(event);
+    // Without the flags (a request the system gave without them) a navigation counts as untapped.
+    const isForMainFrame = event.isForMainFrame !== false;
+    const tap = this.taps.tapOf(event, nativeInputOf(event));
+    const request: NavigationRequest = { url, fromTap: tap !== null, isForMainFrame };
     // A file the site's page made, which it went to: read and saved in the page, not shown.
-    if (request.isForMainFrame && isSiteBlob(url, this.pageMessages.siteOrigin)) {
+    if (isForMainFrame && isSiteBlob(url, this.pageMessages.siteOrigin)) {
+      this.taps.answered(tap, isForMainFrame, false);
       this.view?.injectJavaScript(saveFileScript(url));
       return false;
     }
@@ -153,8 +171,7 @@ class NativeWebController implements WebController {
       console.log(`The web view cannot open or save a file made by another page: ${url}`);
     }
     const follows = this.delegate?.onNavigationRequest(request) !== 'prevent';
-    // Only a followed navigation of the page can bring redirects.
-    if (request.isForMainFrame) this.tappedNavigation = follows && request.fromTap;
+    this.taps.answered(tap, isForMainFrame, follows);
     return follows;
   };
 
@@ -169,18 +186,6 @@ class NativeWebController implements WebController {
     );
   };
 
-  /** The page sends a form: the navigation under way is that form's, tapped or not. */
-  private formSent = (tapped: boolean) => {
-    this.tappedNavigation = tapped;
-  };
-
-  /** Without the flags (a request the system gave without them) a navigation counts as untapped. */
-  private navigationRequest(event: WebViewNavigation & RequestFlags): NavigationRequest {
-    const isForMainFrame = event.isForMainFrame !== false;
-    const inherited = isForMainFrame && event.isRedirect === true && this.tappedNavigation;
-    return { url: event.url, fromTap: event.hasGesture === true || inherited, isForMainFrame };
-  }
-
   /**
    * Comes from the view's history update: for a new document while it loads, and also, with
    * `loading` false, for the error page of a failed load and for changes within the document.
@@ -194,7 +199,7 @@ class NativeWebController implements WebController {
     this.committedUrl = nativeEvent.url;
     // A fragment of the page is no new document, even while a load's progress runs.
     if (!nativeEvent.loading || isFragmentOf(nativeEvent.url, before)) return;
-    this.tappedNavigation = false;
+    this.taps.committed(nativeInputOf(nativeEvent));
     // A new document: full screen ended with the one before.
     this.pageMessages.pageEnded();
     this.delegate?.onPageStarted(nativeEvent.url);
@@ -210,12 +215,17 @@ class NativeWebController implements WebController {
 
   progressed = ({ nativeEvent }: WebViewProgressEvent) => {
     this.backAvailable = nativeEvent.canGoBack;
+    // Loading stopped before the watched navigation brought a page: its reply was a file or empty.
+    if (nativeEvent.progress === 1) this.taps.ended();
     this.delegate?.onProgress(Math.round(nativeEvent.progress * 100));
   };
 
   /** Android reports errors of the main frame only; the web view shows its own error page. */
   loadFailed = (event: WebViewErrorEvent) => {
     event.preventDefault();
+    this.taps.ended();
+    // The error page replaces the document, with its full screen.
+    this.pageMessages.pageEnded();
     this.delegate?.onWebResourceError({
       isForMainFrame: true,
       description: event.nativeEvent.description,
@@ -234,7 +244,7 @@ class NativeWebController implements WebController {
     if (url === null) return;
     void this.loadRequest(url);
     // The load stands for the tapped window: its server redirects count as tapped.
-    this.tappedNavigation = fromTap;
+    this.taps.windowOpened(fromTap);
   };
 
   /**
@@ -248,6 +258,8 @@ class NativeWebController implements WebController {
       fileName?: string;
       storageRefused?: boolean;
     };
+    // The reply is a file: the tap that asked for it is spent.
+    this.taps.ended();
     if (isSiteBlob(downloadUrl, this.pageMessages.siteOrigin)) {
       this.view?.injectJavaScript(saveFileScript(downloadUrl));
     } else if (/^https?:/i.test(downloadUrl)) {
@@ -258,13 +270,19 @@ class NativeWebController implements WebController {
     }
   };
 
-  /** Android sends the sending frame's origin, or the page's address where it cannot tell. */
+  /**
+   * Android sends the sending frame's origin and whether it is the main frame, or, on a System
+   * WebView without the web message listener, the page's address where it cannot tell.
+   */
   messageReceived = ({ nativeEvent }: WebViewMessageEvent) => {
+    const { isMainFrame } = nativeEvent as { isMainFrame?: boolean };
+    this.messageInput = nativeInputOf(nativeEvent);
     dispatchPageMessage(
       this.pageMessages,
-      { body: nativeEvent.data, senderUrl: nativeEvent.url, pageUrl: this.committedUrl },
+      { body: nativeEvent.data, senderUrl: nativeEvent.url, isMainFrame },
       (script) => this.view?.injectJavaScript(script),
     );
+    this.messageInput = null;
   };
 
   /** The view is dead with its renderer: a new native view opens the page it was on. */
@@ -278,7 +296,7 @@ class NativeWebController implements WebController {
     );
     // The new view starts with no history of its own.
     this.backAvailable = false;
-    this.tappedNavigation = false;
+    this.taps.ended();
     this.display.set({
       viewKey: this.display.get().viewKey + 1,
       source: url === undefined ? undefined : { uri: url },
@@ -288,8 +306,10 @@ class NativeWebController implements WebController {
 }
 
 /** Android loads the site's own addresses: the home URL changes nothing here. */
-export const createWebController: CreateWebController = (pageMessages = noPageMessages) =>
-  new NativeWebController(pageMessages);
+export const createWebController: CreateWebController = (
+  pageMessages = noPageMessages,
+  unansweredLoads,
+) => new NativeWebController(pageMessages, unansweredLoads);
 
 /** The web view shows its own loading state; the library adds no white view over it. */
 const renderNothing = () => <></>;
@@ -349,6 +369,9 @@ function NativeWebView({
         onTouchStart={native.touched}
         onMessage={native.messageReceived}
         onShouldStartLoadWithRequest={native.shouldStartLoad}
+        // What the patched view loads by itself when that answer is late; nothing else.
+        unansweredLoads={native.unansweredLoads?.loads}
+        unansweredRefusedHosts={native.unansweredLoads?.refusedHosts}
         onLoadStart={native.loadStarted}
         onLoad={native.loadFinished}
         onLoadProgress={native.progressed}

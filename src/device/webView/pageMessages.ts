@@ -3,7 +3,8 @@ import type { PageFileHost } from '@/device/downloads/types';
 
 /**
  * Messages from the pages to the app: JSON texts `{"zumeko":"<kind>", ...}` that a page
- * script posts. The sending page's origin comes from the web view, never from the message.
+ * script posts. Only the site's own page may send them: the main frame, showing a document of
+ * the site's origin. The sender's origin and frame come from the web view, never from the message.
  */
 
 /** One message, read: its kind, its other fields and the origin of the page that sent it. */
@@ -18,20 +19,13 @@ export type PageAnswer = (script: string) => void;
 
 type PageMessageHandler = (message: PageMessage, answer: PageAnswer) => void;
 
-/**
- * Whose messages of a kind the app takes: `site`, the pages of the site's origin; `page`, the
- * page the main frame shows, of any origin, but no frame of another origin inside it.
- */
-type PageMessageSenders = 'site' | 'page';
-
-type PageMessageRoute = Readonly<{ from: PageMessageSenders; handle: PageMessageHandler }>;
-
 /** What the app adds to the pages: the script run before theirs, and its messages' handlers. */
 export type PageMessages = Readonly<{
-  /** Scheme, host and port of the site, for the messages only its pages may send. */
+  /** Scheme, host and port of the site, whose page alone may send messages. */
   siteOrigin: string;
   script: string;
-  handlers: Readonly<Record<string, PageMessageRoute>>;
+  /** The handler of each kind of message. */
+  handlers: Readonly<Record<string, PageMessageHandler>>;
   /** The main frame's document is gone (a new one started, the view went): handlers let go of it. */
   pageEnded(): void;
   /** The web view's side of the files the pages save through the app, given once by its controller. */
@@ -64,28 +58,31 @@ function readPageMessage(body: unknown, pageUrl: unknown): PageMessage | null {
   return { kind, data, origin };
 }
 
-/** A message as the web view reports it, with the address of the page its main frame shows. */
-type ReceivedPageMessage = Readonly<{
-  body: unknown;
-  senderUrl: unknown;
-  pageUrl: string | null;
-}>;
+/**
+ * A message as the web view reports it: the sender's address (or origin), and whether the main
+ * frame sent it where the web view tells (else the sender is the main frame's page).
+ */
+type ReceivedPageMessage = Readonly<{ body: unknown; senderUrl: unknown; isMainFrame?: boolean }>;
 
 /**
- * Hands a message to its kind's handler; a message that does not parse, of an unknown kind or
- * from a sender its kind does not take is ignored.
+ * Hands a message to its kind's handler when the site's own page sent it. A message of another
+ * sender (another origin, a frame) is dropped with one log line naming its origin; one that does
+ * not parse or of an unknown kind is ignored.
  */
 export function dispatchPageMessage(
   pageMessages: PageMessages,
-  { body, senderUrl, pageUrl }: ReceivedPageMessage,
+  { body, senderUrl, isMainFrame }: ReceivedPageMessage,
   answer: PageAnswer,
 ): void {
   const message = readPageMessage(body, senderUrl);
   if (message === null) return;
   if (!Object.prototype.hasOwnProperty.call(pageMessages.handlers, message.kind)) return;
-  const { from, handle } = pageMessages.handlers[message.kind];
-  // The shown page's own origin: a frame of another origin inside it is not the page.
-  const pageOrigin = pageUrl === null ? null : originOf(pageUrl);
-  if (message.origin !== (from === 'site' ? pageMessages.siteOrigin : pageOrigin)) return;
-  handle(message, answer);
+  if (message.origin !== pageMessages.siteOrigin || isMainFrame === false) {
+    const frame = isMainFrame === false ? 'a frame of ' : '';
+    console.log(
+      `Page message ${message.kind} from ${frame}${message.origin} ignored: only the site's own page may send it`,
+    );
+    return;
+  }
+  pageMessages.handlers[message.kind](message, answer);
 }

@@ -12,6 +12,6 @@ export function withPrintRequests(pageMessages: PageMessages, onPrint: () => voi
     script: [pageMessages.script, printScript(pageMessages.siteOrigin)]
       .filter((script) => script !== '')
       .join('\n'),
-    handlers: { ...pageMessages.handlers, print: { from: 'site', handle: () => onPrint() } },
+    handlers: { ...pageMessages.handlers, print: () => onPrint() },
   };
 }

@@ -47,5 +47,19 @@ export interface WebController {
   reload(): Promise<void>;
 }
 
-/** Makes the controller of a new web view, whose pages talk to the app through `pageMessages`. */
-export type CreateWebController = (pageMessages?: PageMessages) => WebController;
+/**
+ * What a web view loads by itself when the app's answer to a navigation comes too late (Android
+ * waits 250 ms for it): the schemes (`https:`) and origins (`http://127.0.0.1:8080`) it loads,
+ * `data:` only in frames, and the hosts (`host`, `host:port`) whose pages its page never loads.
+ * Everything else waits for the answer.
+ */
+export type UnansweredLoads = Readonly<{ loads: string[]; refusedHosts: string[] }>;
+
+/**
+ * Makes the controller of a new web view, whose pages talk to the app through `pageMessages`;
+ * `unansweredLoads` are the app's static link rules for a late answer.
+ */
+export type CreateWebController = (
+  pageMessages?: PageMessages,
+  unansweredLoads?: UnansweredLoads,
+) => WebController;

@@ -13,6 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { createContext, runInContext, type Context } from 'node:vm';
 
 import { FakeDownloads, flush } from '../../../test/fakes';
@@ -23,6 +25,7 @@ import { overlayKey } from '@/page/overlayKey';
 import type { BrowserPageState } from '@/page/BrowserPageState';
 import type { SharePort } from '@/device/share/types';
 import { sitePageMessages } from '@/page/messages/sitePageMessages';
+import { unansweredLoads } from '@/page/siteLinks';
 import { createWebController } from '@/device/webView';
 import { colors } from '@/ui/colors';
 
@@ -40,8 +43,8 @@ const answerNavigation = NativeWebViewModule.shouldStartLoadWithLockIdentifier a
 type Node = ReturnType<typeof screen.UNSAFE_getByType>;
 
 /**
- * A document of the page as far as full screen goes, with its own global object, where the
- * app's page scripts and the injected calls run as they would in the web view.
+ * A document of the page as far as full screen and forms go, with its own global object, where
+ * the app's page scripts and the injected calls run as they would in the web view.
  */
 class PageDocument {
   fullscreenElement: { id: string } | null = null;
@@ -49,14 +52,17 @@ class PageDocument {
   readonly assigned: string[] = [];
   private readonly changeListeners: (() => void)[] = [];
   private readonly navigateListeners: ((event: object) => void)[] = [];
-  /** Chromium's transient user activation of the document. */
-  private readonly userActivation = { isActive: false };
+  /** What the page claims of its activation: a hostile page redefines it at will. */
+  private readonly userActivation = { isActive: true, hasBeenActive: true };
   readonly global: Context;
 
-  constructor(postMessage: (body: string) => void) {
+  constructor(url: string, postMessage: (body: string) => void) {
+    const { origin, href } = new URL(url);
     this.global = createContext({
       document: this,
-      location: { assign: (url: string) => this.assigned.push(url) },
+      EventTarget,
+      crypto,
+      location: { href, origin, assign: (address: string) => this.assigned.push(address) },
       ReactNativeWebView: { postMessage },
       navigation: {
         addEventListener: (type: string, listener: (event: object) => void) => {
@@ -65,7 +71,12 @@ class PageDocument {
       },
       navigator: { userActivation: this.userActivation },
     });
-    runInContext('window = this;', this.global);
+    // The share and file scripts get the little they take hold of; no test here uses them.
+    runInContext(
+      'window = this; window.addEventListener = function () {};' +
+        'HTMLAnchorElement = function () {}; HTMLAnchorElement.prototype.click = function () {};',
+      this.global,
+    );
   }
 
   addEventListener(type: string, listener: () => void) {
@@ -86,16 +97,11 @@ class PageDocument {
   }
 
   /**
-   * The page sends a form by POST: Chromium's navigate event with its form data, the page's
-   * activation left by a tap on the button or a tap whose click handler submits.
+   * The page sends a form by POST: Chromium's navigate event with its form data. Whatever sent it
+   * (a tap on its button, a click handler, a timer), the page says it is active.
    */
-  sendForm(action: string, how: 'tap' | 'tap-ran-script' | 'script') {
-    this.userActivation.isActive = how !== 'script';
-    const event = {
-      formData: {},
-      destination: { url: action, sameDocument: false },
-      userInitiated: how === 'tap',
-    };
+  sendForm(action: string) {
+    const event = { formData: {}, destination: { url: action, sameDocument: false } };
     this.navigateListeners.forEach((listener) => listener(event));
   }
 
@@ -120,6 +126,9 @@ function WebViewLayer({ state }: { state: BrowserPageState }) {
  * progress is 100. The history update (`doUpdateVisitedHistory`) sends the load start.
  */
 class AndroidWebView {
+  /** The patched view's count of the user's taps and keys, and when the latest came. */
+  private inputCount = 0;
+  private inputAt = 0;
   private progress = 100;
   private lastLoadFailed = false;
   private history: string[] = [];
@@ -132,6 +141,7 @@ class AndroidWebView {
 
   constructor(private readonly view: () => Node) {}
 
+  /** `createWebViewEvent`'s fields, with the patched view's latest input. */
   private fields(url: string) {
     return {
       target: 1,
@@ -140,7 +150,15 @@ class AndroidWebView {
       title: '',
       canGoBack: this.history.length > 1,
       canGoForward: false,
+      inputCount: this.inputCount,
+      inputAgeMs: this.inputCount === 0 ? -1 : Date.now() - this.inputAt,
     };
+  }
+
+  /** The user taps the view (or presses a key in it): the patched view numbers the input. */
+  tap() {
+    this.inputCount += 1;
+    this.inputAt = Date.now();
   }
 
   private send(prop: string, nativeEvent: object) {
@@ -158,7 +176,8 @@ class AndroidWebView {
   /** `onPageStarted`: a new document, where the scripts to run before the content go first. */
   private pageStarted() {
     this.lastLoadFailed = false;
-    this.document = new PageDocument((body) => this.postMessage(body, this.origin()));
+    const url = this.committing ?? 'about:blank';
+    this.document = new PageDocument(url, (body) => this.postMessage(body, this.origin()));
     const { injectedJavaScriptBeforeContentLoaded: script, javaScriptEnabled } = this.view().props;
     if (javaScriptEnabled && script && !this.earlyScriptsLost) this.runWrapped(script);
     this.progressChanged(10);
@@ -182,12 +201,12 @@ class AndroidWebView {
 
   /**
    * `ReactNativeWebView.postMessage` through the library's web message listener: the sender's
-   * origin as the event's url, the body as its data.
+   * origin as the event's url, the body as its data, and whether the main frame sent it.
    */
-  postMessage(data: string, sourceOrigin: string) {
+  postMessage(data: string, sourceOrigin: string, isMainFrame = true) {
     sendWebViewEvent(
       'onMessage',
-      { ...this.fields(sourceOrigin), data },
+      { ...this.fields(sourceOrigin), data, isMainFrame },
       this.view().props.messagingModuleName,
     );
   }
@@ -214,8 +233,12 @@ class AndroidWebView {
     this.send('onLoadingStart', this.fields(url));
   }
 
+  /** The address whose document starts next. */
+  private committing: string | undefined;
+
   /** A main-frame load that succeeds. */
   load(url: string) {
+    this.committing = url;
     this.pageStarted();
     this.visitedHistoryUpdated(url);
     this.progressChanged(70);
@@ -228,6 +251,7 @@ class AndroidWebView {
    * progress reached 100, while a resource of it still loads or the system held the callback.
    */
   loadWithoutFinish(url: string) {
+    this.committing = url;
     this.pageStarted();
     this.visitedHistoryUpdated(url);
     this.progressChanged(70);
@@ -237,6 +261,7 @@ class AndroidWebView {
 
   /** A main-frame load that fails: finish, then error, then the error page's history entry. */
   fail(url: string) {
+    this.committing = url;
     this.pageStarted();
     this.lastLoadFailed = true;
     this.send('onLoadingFinish', this.fields(url));
@@ -253,6 +278,7 @@ class AndroidWebView {
   /** `reload()` on the native view: the same page again, a history entry marked as reload. */
   reload(url: string, fails = false) {
     if (fails) return this.fail(url);
+    this.committing = url;
     this.pageStarted();
     this.visitedHistoryUpdated(url, true);
     this.progressChanged(100);
@@ -266,6 +292,13 @@ class AndroidWebView {
    */
   download() {
     this.progressChanged(10);
+    this.progressChanged(100);
+  }
+
+  /** The same, with the patched `DownloadListener`'s event for the file the download manager took. */
+  fileReply(url: string) {
+    this.progressChanged(10);
+    this.send('onFileDownload', { downloadUrl: url, fileName: 'receipt.pdf' });
     this.progressChanged(100);
   }
 
@@ -302,6 +335,23 @@ class AndroidWebView {
   }
 
   /**
+   * A request whose answer came after the library's 250 ms: the patched view has already
+   * decided by the app's static rules (as `UnansweredNavigationRulesTest` proves for the rows of
+   * the shared table), and the event reaches JavaScript later, its answer to a lock long gone.
+   * Returns whether the view loaded the address by itself.
+   */
+  lateRequest(url: string, flags: RequestFlags, laterEvents: () => void = () => {}): boolean {
+    const frame = flags.isForMainFrame ? 'page' : 'frame';
+    const row = unansweredTable.find((cells) => cells[0] === url && cells[1] === frame);
+    if (!row) throw new Error(`${url} in the ${frame} is no row of unansweredLoads.tsv`);
+    const event = { ...this.fields(url), ...flags, lockIdentifier: this.nextLock++ };
+    jest.advanceTimersByTime(300);
+    laterEvents();
+    sendWebViewEvent('onShouldStartLoadWithRequest', event, this.view().props.messagingModuleName);
+    return row[2] === 'loads';
+  }
+
+  /**
    * `onCreateWindow`: the new window's first address reaches the page as `onOpenWindow`, with
    * the patch's `hasGesture` (`isUserGesture` of the window's creation).
    */
@@ -316,6 +366,15 @@ class AndroidWebView {
     this.document = undefined;
   }
 }
+
+/** The rows of the table that the patched view's rules for a late answer are tested with. */
+const unansweredTable = readFileSync(
+  path.join(__dirname, '../../../test/fixtures/unansweredLoads.tsv'),
+  'utf8',
+)
+  .split('\n')
+  .filter((line) => line !== '' && !line.startsWith('#'))
+  .map((line) => line.split('\t'));
 
 const second = 'https://site.example/second';
 const site = 'https://site.example';
@@ -341,6 +400,7 @@ async function renderedPage({ online = true } = {}) {
           backButton: services.backButton,
           downloads: new FakeDownloads(),
         }),
+        unansweredLoads(homeUrl, services.value.identityProviderHosts),
       ),
   });
   render(<WebViewLayer state={page.state} />);
@@ -361,7 +421,11 @@ beforeEach(() => {
   answerNavigation.mockClear();
   cookiesWritten.mockClear();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  // A log spy of a failed test goes with it.
+  jest.mocked(console.log).mockRestore?.();
+});
 
 describe('the page follows the Android web view’s events', () => {
   it('page loads: the home page, the splash until it finishes, then the loaded page', async () => {
@@ -652,17 +716,39 @@ describe('back while an element is full screen', () => {
     expect(commandsSent()).toContain('goBack');
   });
 
-  it('another site’s page in the view: back leaves its full screen too, but not for a frame of the site', async () => {
+  it.each([
+    ['another site’s page in the view', 'https://videos.example', true, ''],
+    ['a frame of the site inside the page', site, false, 'a frame of '],
+  ])('%s cannot take back, and says so once', async (_sender, origin, isMainFrame, frame) => {
     const { page, web, commandsSent, back } = await videoPage();
-    const other = 'https://videos.example/watch';
-    web.load(other);
-    web.postMessage(claim, site);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    if (isMainFrame) web.load(`${origin}/watch`);
+    web.postMessage(claim, origin, isMainFrame);
     expect(page.backButton.listenerCount).toBe(1);
+    expect(log.mock.calls).toEqual([
+      [
+        `Page message fullscreen from ${frame}${origin} ignored: only the site's own page may send it`,
+      ],
+    ]);
+    await back();
+    expect(commandsSent()).toContain('goBack');
+    log.mockRestore();
+  });
 
+  it('full screen, then a page of another site: back is the app’s again at once', async () => {
+    const { page, web, back } = await videoPage();
     web.document!.requestFullscreen('clip');
+    expect(page.backButton.listenerCount).toBe(2);
+    web.load('https://videos.example/watch');
+    expect(page.backButton.listenerCount).toBe(1);
     expect(await back()).toBe(true);
-    expect(web.document!.fullscreenElement).toBeNull();
-    expect(commandsSent()).not.toContain('goBack');
+  });
+
+  it('full screen, then a failed load: the error page does not keep back', async () => {
+    const { page, web, commandsSent, back } = await videoPage();
+    web.document!.requestFullscreen('clip');
+    web.fail(`${homeUrl}gone`);
+    expect(page.backButton.listenerCount).toBe(1);
     await back();
     expect(commandsSent()).toContain('goBack');
   });
@@ -691,21 +777,35 @@ describe('back while an element is full screen', () => {
 
 describe('links leave the app only from a tap', () => {
   type Step =
+    | ['tap']
+    | ['wait', number]
     | ['request', string, RequestFlags | null, boolean]
+    | ['late', string, RequestFlags, boolean]
     | ['load', string]
     | ['openWindow', string, boolean]
     | ['openLink', string]
-    | ['sendForm', 'tap' | 'tap-ran-script' | 'script']
-    | ['message', string, string];
+    | ['sendForm']
+    | ['message', string, string, boolean?]
+    | ['file', string]
+    | ['noBody'];
   const refused = (url: string) => `Not opened outside the app, no tap started it: ${url}`;
+  const dropped = (origin: string) =>
+    `Page message formSent from ${origin} ignored: only the site's own page may send it`;
   const pay = 'intent://pay/#Intent;scheme=bank;end';
+  const upi = 'upi://pay?pa=shop@bank&am=5000';
   const tracker = 'https://ads.example/click';
   const google = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=app&state=s';
   const signInOpened = 'Sign-in page of https://accounts.google.com opened in a browser tab';
-  const tappedForm = JSON.stringify({ zumeko: 'formSent', tapped: true });
+  const formSent = JSON.stringify({ zumeko: 'formSent' });
+  const forgedForm = JSON.stringify({ zumeko: 'formSent', tapped: true });
 
   it.each<[string, Step[], string[], string[]]>([
-    ['a tapped tel: link', [['request', 'tel:+15550100', tap, false]], ['tel:+15550100'], []],
+    [
+      'a tapped tel: link',
+      [['tap'], ['request', 'tel:+15550100', tap, false]],
+      ['tel:+15550100'],
+      [],
+    ],
     [
       'a script setting location to tel: again and again',
       [
@@ -716,13 +816,45 @@ describe('links leave the app only from a tap', () => {
       [refused('tel:+15550100'), refused('tel:+15550100')],
     ],
     [
+      'one tap whose click handler sends the page to two apps: the first opens',
+      [['tap'], ['request', pay, tap, false], ['request', upi, tap, false]],
+      [pay],
+      [refused(upi)],
+    ],
+    [
+      'two taps, each to an app: both open',
+      [['tap'], ['request', pay, tap, false], ['tap'], ['request', upi, tap, false]],
+      [pay, upi],
+      [],
+    ],
+    [
+      "a screen reader's tap (Chromium's gesture, no touch of the view) to an app",
+      [['request', 'tel:+15550100', tap, false]],
+      ['tel:+15550100'],
+      [],
+    ],
+    [
       'a tapped link the server redirects to an app',
-      [
-        ['request', tracker, tap, true],
-        ['request', pay, redirect, false],
-      ],
+      [['tap'], ['request', tracker, tap, true], ['request', pay, redirect, false]],
       [pay],
       [],
+    ],
+    [
+      'a tapped link the server redirects to two apps in turn: only the first',
+      [
+        ['tap'],
+        ['request', tracker, tap, true],
+        ['request', pay, redirect, false],
+        ['request', upi, redirect, false],
+      ],
+      [pay],
+      [refused(upi)],
+    ],
+    [
+      'a tapped link whose redirect comes after the tap window',
+      [['tap'], ['request', tracker, tap, true], ['wait', 5100], ['request', pay, redirect, false]],
+      [],
+      [refused(pay)],
     ],
     [
       "a script's navigation the server redirects to an app",
@@ -736,6 +868,7 @@ describe('links leave the app only from a tap', () => {
     [
       'a redirect after the tapped page has loaded',
       [
+        ['tap'],
         ['request', second, tap, true],
         ['load', second],
         ['request', pay, redirect, false],
@@ -744,8 +877,20 @@ describe('links leave the app only from a tap', () => {
       [refused(pay)],
     ],
     [
+      'a tapped link answered with a file, then a redirect of a navigation nobody reported',
+      [
+        ['tap'],
+        ['request', 'https://site.example/files/receipt', tap, true],
+        ['file', 'https://site.example/files/receipt'],
+        ['request', pay, redirect, false],
+      ],
+      [],
+      [refused(pay)],
+    ],
+    [
       "a redirect of the app's own load after a tap",
       [
+        ['tap'],
         ['request', second, tap, true],
         ['openLink', 'https://site.example/from-a-message'],
         ['request', pay, redirect, false],
@@ -756,6 +901,7 @@ describe('links leave the app only from a tap', () => {
     [
       'a frame: a tapped app link goes out, a scripted one does not',
       [
+        ['tap'],
         ['request', 'market://details?id=x', { ...tap, isForMainFrame: false }, false],
         ['request', 'market://details?id=y', { ...script, isForMainFrame: false }, false],
       ],
@@ -764,16 +910,14 @@ describe('links leave the app only from a tap', () => {
     ],
     [
       'a redirect after a tapped app link that went out',
-      [
-        ['request', 'tel:+15550100', tap, false],
-        ['request', pay, redirect, false],
-      ],
+      [['tap'], ['request', 'tel:+15550100', tap, false], ['request', pay, redirect, false]],
       ['tel:+15550100'],
       [refused(pay)],
     ],
     [
       "a frame's redirect does not inherit the page's tap",
       [
+        ['tap'],
         ['request', tracker, tap, true],
         ['request', pay, { ...redirect, isForMainFrame: false }, false],
       ],
@@ -801,7 +945,9 @@ describe('links leave the app only from a tap', () => {
     [
       "an http page: the phone's browser from a tap, nothing from a script",
       [
+        ['tap'],
         ['request', 'http://news.example/a', tap, false],
+        ['tap'],
         ['request', 'http://news.example/b', script, false],
       ],
       ['http://news.example/a'],
@@ -810,6 +956,7 @@ describe('links leave the app only from a tap', () => {
     [
       "a sign-in link the site's server redirects to the identity provider: a browser tab",
       [
+        ['tap'],
         ['request', 'https://site.example/auth/google', tap, true],
         ['request', google, redirect, false],
       ],
@@ -829,17 +976,16 @@ describe('links leave the app only from a tap', () => {
     // Android reports no POST: only its redirect, with no gesture.
     [
       'a form the user sent, whose POST the server redirects to an app',
-      [
-        ['sendForm', 'tap'],
-        ['request', pay, redirect, false],
-      ],
+      [['tap'], ['sendForm'], ['request', pay, redirect, false]],
       [pay],
       [],
     ],
     [
       'a form sent by the click handler of a tap, redirected on the site first',
       [
-        ['sendForm', 'tap-ran-script'],
+        ['tap'],
+        ['wait', 300],
+        ['sendForm'],
         ['request', 'https://site.example/pay/next', redirect, true],
         ['request', pay, redirect, false],
       ],
@@ -847,28 +993,44 @@ describe('links leave the app only from a tap', () => {
       [],
     ],
     [
-      'a form a script sends by itself',
-      [
-        ['sendForm', 'script'],
-        ['request', pay, redirect, false],
-      ],
+      'a form sent 4.9 s after a tap, within its window',
+      [['tap'], ['wait', 4900], ['sendForm'], ['request', pay, redirect, false]],
+      [pay],
+      [],
+    ],
+    [
+      'a form a script sends by itself, its page claiming to be active',
+      [['sendForm'], ['request', pay, redirect, false]],
       [],
       [refused(pay)],
     ],
     [
-      "a tapped form, then a script's form before the reply: the latest form counts",
-      [
-        ['sendForm', 'tap'],
-        ['sendForm', 'script'],
-        ['request', pay, redirect, false],
-      ],
+      "a timer's form sent after the tap window",
+      [['tap'], ['wait', 5100], ['sendForm'], ['request', pay, redirect, false]],
       [],
       [refused(pay)],
+    ],
+    [
+      'one tap and a timer sending forms 0.9 s apart: one app opens',
+      [
+        ['tap'],
+        ['sendForm'],
+        ['request', pay, redirect, false],
+        ['wait', 900],
+        ['sendForm'],
+        ['request', upi, redirect, false],
+        ['wait', 900],
+        ['sendForm'],
+        ['request', pay, redirect, false],
+      ],
+      [pay],
+      [refused(upi), refused(pay)],
     ],
     [
       "a tapped form answered with a page: a later redirect is not the form's",
       [
-        ['sendForm', 'tap'],
+        ['tap'],
+        ['sendForm'],
         ['load', 'https://site.example/paid'],
         ['request', pay, redirect, false],
       ],
@@ -876,34 +1038,136 @@ describe('links leave the app only from a tap', () => {
       [refused(pay)],
     ],
     [
-      'a frame of another site cannot claim a tapped form',
+      'a tapped form answered without a body (204): the tap does not stay armed',
+      [['tap'], ['sendForm'], ['noBody'], ['request', pay, redirect, false]],
+      [],
+      [refused(pay)],
+    ],
+    [
+      'a tapped form whose answer comes ten minutes later',
+      [['tap'], ['sendForm'], ['wait', 600_000], ['request', pay, redirect, false]],
+      [],
+      [refused(pay)],
+    ],
+    [
+      'the report of a form nobody sent, posted by the page itself: no tap, nothing opens',
       [
-        ['message', tappedForm, 'https://ads.example'],
+        ['message', forgedForm, site],
         ['request', pay, redirect, false],
       ],
       [],
       [refused(pay)],
     ],
     [
+      'a frame of another site claims a form, after a tap',
+      [
+        ['tap'],
+        ['message', forgedForm, 'https://ads.example', false],
+        ['request', pay, redirect, false],
+      ],
+      [],
+      [dropped('a frame of https://ads.example'), refused(pay)],
+    ],
+    [
+      "a frame of the site's own origin claims a form: frames may not report",
+      [['tap'], ['message', formSent, site, false], ['request', pay, redirect, false]],
+      [],
+      [dropped(`a frame of ${site}`), refused(pay)],
+    ],
+    [
+      "another site's page in the view reports a tapped form: only the site's page may",
+      [
+        ['load', 'https://bank.example/checkout'],
+        ['tap'],
+        ['message', formSent, 'https://bank.example'],
+        ['request', pay, redirect, false],
+      ],
+      [],
+      [dropped('https://bank.example'), refused(pay)],
+    ],
+    [
+      "an ad frame's automatic POST of the page after a tapped form answered 204 does not inherit",
+      [['tap'], ['sendForm'], ['noBody'], ['wait', 1000], ['request', upi, redirect, false]],
+      [],
+      [refused(upi)],
+    ],
+    [
       'a request without the flags (the library unpatched) counts as untapped',
-      [['request', 'tel:+15550100', null, false]],
+      [['tap'], ['request', 'tel:+15550100', null, false]],
       [],
       [refused('tel:+15550100')],
     ],
+    // The JavaScript thread answered after 250 ms: the view decided by the static rules alone.
+    [
+      'late: a tapped app link: the view does not open it, the late answer does, once',
+      [['tap'], ['late', pay, tap, false]],
+      [pay],
+      [],
+    ],
+    [
+      "late: a tapped link's server redirect to an app, both answers late",
+      [
+        ['tap'],
+        ['late', 'https://other.example/page?q=1#top', tap, true],
+        ['late', upi, redirect, false],
+      ],
+      [upi],
+      [],
+    ],
+    [
+      "late: a script's app link: the view does not open it, and neither does the answer",
+      [['late', 'tel:+15550100', script, false]],
+      [],
+      [refused('tel:+15550100')],
+    ],
+    [
+      "late: the provider's page: never in the view, the tab opens once",
+      [['late', google, redirect, false]],
+      [google],
+      [signInOpened],
+    ],
+    [
+      'late: an http page of another site, from a script: the view does not load it',
+      [['late', 'http://news.example/a', script, false]],
+      [],
+      [refused('http://news.example/a')],
+    ],
   ])('%s', async (_name, steps, handedOut, logs) => {
     const { page, web } = await renderedPage();
+    const console = jest.spyOn(global.console, 'log').mockImplementation(() => {});
     web.load(homeUrl);
     for (const step of steps) {
-      if (step[0] === 'request') expect(web.request(step[1], step[2])).toBe(step[3]);
+      if (step[0] === 'tap') web.tap();
+      // The clock alone: a tap's window is a time, and no timer of the page is due.
+      else if (step[0] === 'wait') jest.setSystemTime(Date.now() + step[1]);
+      else if (step[0] === 'request') expect(web.request(step[1], step[2])).toBe(step[3]);
+      else if (step[0] === 'late') expect(web.lateRequest(step[1], step[2])).toBe(step[3]);
       else if (step[0] === 'load') web.load(step[1]);
       else if (step[0] === 'openWindow') web.openWindow(step[1], step[2]);
-      else if (step[0] === 'sendForm') act(() => web.document!.sendForm(`${site}/pay`, step[1]));
-      else if (step[0] === 'message') web.postMessage(step[1], step[2]);
+      else if (step[0] === 'sendForm') act(() => web.document!.sendForm(`${site}/pay`));
+      else if (step[0] === 'message') web.postMessage(step[1], step[2], step[3]);
+      else if (step[0] === 'file') web.fileReply(step[1]);
+      else if (step[0] === 'noBody') web.download();
       else act(() => page.state.openLink(step[1]));
     }
     await flush();
     expect(page.host.calls.map((call) => call.args?.url)).toEqual(handedOut);
-    expect(page.logs).toEqual(logs);
+    const dropLines = console.mock.calls
+      .map(([line]) => String(line))
+      .filter((line) => line.startsWith('Page message'));
+    expect([...dropLines, ...page.logs]).toEqual([
+      ...logs.filter((line) => line.startsWith('Page message')),
+      ...logs.filter((line) => !line.startsWith('Page message')),
+    ]);
+    console.mockRestore();
+  });
+
+  it('the view gets the static rules for a late answer, the same as the app’s link rules', async () => {
+    const { nativeView } = await renderedPage();
+    expect(nativeView().props).toMatchObject({
+      unansweredLoads: ['https:', 'about:', 'data:'],
+      unansweredRefusedHosts: ['accounts.google.com'],
+    });
   });
 
   it("a page's data: document: refused in place of the page, loaded in a frame", async () => {

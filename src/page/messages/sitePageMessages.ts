@@ -11,9 +11,8 @@ import type { SharePort } from '@/device/share/types';
 import { ShareHandler } from '@/page/messages/ShareHandler';
 
 /**
- * What the app adds to the pages of one web view showing the site at `homeUrl`:
- * `navigator.share` and the saving of the files they make on the site's pages, and back that
- * leaves full screen on any page.
+ * What the app adds to the site's pages in one web view showing the site at `homeUrl`:
+ * `navigator.share`, the saving of the files they make, and back that leaves their full screen.
  */
 export function sitePageMessages(
   homeUrl: string,
@@ -29,11 +28,15 @@ export function sitePageMessages(
   const files = new DownloadHandler(downloads, new URL(siteOrigin).host);
   return {
     siteOrigin,
-    script: [fullscreenScript(), shareScript(siteOrigin), downloadScript(siteOrigin)].join('\n'),
+    script: [
+      fullscreenScript(siteOrigin),
+      shareScript(siteOrigin),
+      downloadScript(siteOrigin),
+    ].join('\n'),
     handlers: {
-      fullscreen: { from: 'page', handle: fullScreen.handle },
-      share: { from: 'site', handle: new ShareHandler(share).handle },
-      download: { from: 'site', handle: files.handle },
+      fullscreen: fullScreen.handle,
+      share: new ShareHandler(share).handle,
+      download: files.handle,
     },
     pageEnded: () => {
       fullScreen.release();

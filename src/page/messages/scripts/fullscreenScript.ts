@@ -1,10 +1,11 @@
 /**
- * Page script of the main frame, on any site: reports each change of full screen to the app as
+ * Page script of the site's pages (main frame): reports each change of full screen to the app as
  * `{"zumeko":"fullscreen","active":…}`, and defines `window.zumekoFullscreen.exit()`, which the
- * app calls to end it. Safe to run twice in one document.
+ * app calls to end it. Pages of other origins get nothing. Safe to run twice in one document.
  */
-export function fullscreenScript(): string {
+export function fullscreenScript(siteOrigin: string): string {
   return `(function () {
+  if (location.origin !== ${JSON.stringify(siteOrigin)}) return;
   if (window.zumekoFullscreen) return;
   function report() {
     var webView = window.ReactNativeWebView;
