@@ -8,6 +8,7 @@ import { BrowserPageState } from '@/page/BrowserPageState';
 import { createPagePresenter } from '@/page/createPagePresenter';
 import { PageOverlay } from '@/page/PageOverlay';
 import { HandOffNotice } from '@/page/HandOffNotice';
+import { PopupSheets } from '@/page/popups/PopupSheets';
 import { OfflineScreen } from '@/connectivity/OfflineScreen';
 import { SafeAreaView } from '@/device/safeArea';
 import { SystemBars } from '@/device/systemBars';
@@ -62,6 +63,7 @@ export function BrowserPage() {
           {view.firstPageHandedOff && view.isOnline && (
             <HandOffNotice onRetry={state.retryFirstPage} />
           )}
+          <PopupSheets popups={state.popups} />
           {showOverlay && (
             <PageOverlay
               isStarting={view.isStarting}

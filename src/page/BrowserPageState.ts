@@ -16,6 +16,7 @@ import type { IncomingLinksPort } from '@/device/incomingLinks/types';
 import type { LifecyclePort } from '@/device/lifecycle/types';
 import type { WebController, WebResourceError, WebViewDelegate } from '@/device/webView/types';
 import type { PushMessage } from '@/push/PushMessage';
+import { PopupWindows } from '@/page/popups/PopupWindows';
 import type { DialogHandle } from '@/ui/dialog/DialogController';
 import { shownUrl } from '@/lib/shownText';
 
@@ -94,9 +95,15 @@ export class BrowserPageState {
     if (this.mounted)
       this.setState({ isLoading: false, hasLoadedOnce: true, firstPageHandedOff: true });
   });
+  /** The windows the site's pages opened, over the page. */
+  readonly popups: PopupWindows;
 
   constructor(private readonly deps: BrowserPageDeps) {
     this.monitor = deps.monitor;
+    this.popups = new PopupWindows({
+      createWebController: deps.createWebController,
+      page: this.delegate,
+    });
     // Built once the launch's answers are in: the page's first frame is its started one.
     const known = deps.launch.known;
     if (known) this.start(known);
@@ -226,6 +233,9 @@ export class BrowserPageState {
     },
     onDownloadQuestion: async (question) =>
       this.mounted && (await this.deps.presenter.askAboutDownload(question)),
+    onWindowOpened: (window) => {
+      if (this.mounted) this.popups.open(window);
+    },
   };
 
   private markLoaded(): void {
@@ -351,6 +361,8 @@ export class BrowserPageState {
   // --- back ---------------------------------------------------------------------------------
 
   private async handleBack(): Promise<void> {
+    // A window over the page takes back first.
+    if (await this.popups.back()) return;
     const controller = this.webController;
     if (controller && (await controller.canGoBack())) {
       await controller.goBack();

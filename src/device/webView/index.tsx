@@ -37,6 +37,7 @@ import {
 } from '@/device/webView/pageMessages';
 import type {
   NavigationRequest,
+  OpenedWindow,
   WebController,
   WebViewDelegate,
   WebViewProps,
@@ -51,6 +52,8 @@ const userAgentName = (): string => `ZumekoApp/${releaseVersion()}`;
 
 type DisplayState = Readonly<{
   source: { uri: string } | undefined;
+  /** The window the page's opener is waiting to see in this view, in place of a source. */
+  childWindowId: number | undefined;
   /** Changes when a new native view replaces one whose renderer is gone. */
   viewKey: number;
   /** The view has shown a page: a page without its own background then stands on the canvas. */
@@ -67,6 +70,7 @@ class NativeWebController implements WebController {
   private view: WebView | null = null;
   readonly display = new Store<DisplayState>({
     source: undefined,
+    childWindowId: undefined,
     viewKey: 0,
     painted: false,
   });
@@ -82,6 +86,8 @@ class NativeWebController implements WebController {
   private messageInput: NativeInput | null = null;
   /** When the user last touched the native view: its own touch events, which no page can send. */
   private touchedAt: number | null = null;
+  /** This view shows a window of its opener's (`showWindow`). */
+  private isWindow = false;
   readonly pageMessages: PageMessages;
 
   /**
@@ -143,6 +149,13 @@ class NativeWebController implements WebController {
   touched = () => {
     this.touchedAt = Date.now();
   };
+  async showWindow(window: OpenedWindow) {
+    if (this.display.get().source !== undefined || this.isWindow) return;
+    this.isWindow = true;
+    // The window's first address comes with the opener's gesture; its redirects inherit it.
+    this.taps.windowOpened(window.fromTap);
+    this.display.set({ childWindowId: window.id });
+  }
 
   /** The mounted view that receives the imperative calls. */
   attach(view: WebView | null) {
@@ -238,8 +251,13 @@ class NativeWebController implements WebController {
    * A blank window has nothing to show in place of the page.
    */
   openWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
-    const { targetUrl } = nativeEvent;
+    const { targetUrl, childWindowId } = nativeEvent;
     const fromTap = (nativeEvent as { hasGesture?: boolean }).hasGesture === true;
+    // A window that keeps its opener waits for a view of its own (the patched library).
+    if (typeof childWindowId === 'number') {
+      this.delegate?.onWindowOpened?.({ id: childWindowId, fromTap });
+      return;
+    }
     const url = newWindowTarget(this.delegate, targetUrl, fromTap);
     if (url === null) return;
     void this.loadRequest(url);
@@ -285,8 +303,23 @@ class NativeWebController implements WebController {
     this.messageInput = null;
   };
 
-  /** The view is dead with its renderer: a new native view opens the page it was on. */
+  /** The window's page closed it, or the window no longer waited for this view. */
+  windowClosed = () => {
+    this.delegate?.onWindowClosed?.();
+  };
+
+  /**
+   * The view is dead with its renderer: a new native view opens the page it was on. A window
+   * closes instead: a new view would not have its opener.
+   */
   rendererGone = ({ nativeEvent }: WebViewRenderProcessGoneEvent) => {
+    if (this.isWindow) {
+      console.log(
+        `Web view renderer of a window ${nativeEvent.didCrash ? 'crashed' : 'was stopped by the system'}; the window closes`,
+      );
+      this.delegate?.onWindowClosed?.();
+      return;
+    }
     // Android adds the view's address to the event, which the library's type leaves out.
     const reported = (nativeEvent as { url?: string | null }).url;
     const url = reported || this.committedUrl || this.display.get().source?.uri;
@@ -320,7 +353,7 @@ function NativeWebView({
   backgroundColor,
   canvasColor,
 }: WebViewProps & { controller: NativeWebController }) {
-  const { source, viewKey, painted } = useSyncExternalStore(
+  const { source, childWindowId, viewKey, painted } = useSyncExternalStore(
     native.display.subscribe,
     native.display.get,
   );
@@ -377,6 +410,11 @@ function NativeWebView({
         onLoadProgress={native.progressed}
         onError={native.loadFailed}
         onOpenWindow={native.openWindow}
+        // Windows keep the page as their opener: each shows in a web view of its own over the
+        // page (the patched library), which the page's screen adds.
+        childWindowsEnabled
+        childWindowId={childWindowId}
+        onCloseWindow={native.windowClosed}
         onFileDownload={native.fileDownloaded}
         // The app tells of each download in its own bar, in place of the library's toast.
         downloadingMessage=""

@@ -17,6 +17,9 @@ export type NavigationRequest = {
   isForMainFrame: boolean;
 };
 
+/** A window the page opened that keeps the page as its opener, waiting for a web view to show it. */
+export type OpenedWindow = Readonly<{ id: number; fromTap: boolean }>;
+
 export interface WebViewDelegate {
   onNavigationRequest(request: NavigationRequest): NavigationDecision;
   onPageStarted(url: string): void;
@@ -27,6 +30,10 @@ export interface WebViewDelegate {
   onDownload(outcome: DownloadOutcome): void;
   /** Asks the user before a file of the page is saved: true to save it. */
   onDownloadQuestion(question: DownloadQuestion): Promise<boolean>;
+  /** The page opened a window of its own (`window.open`, a link with a target) to show over it. */
+  onWindowOpened?(window: OpenedWindow): void;
+  /** This view's window closed itself (`window.close()`) or can show nothing more. */
+  onWindowClosed?(): void;
 }
 
 /**
@@ -45,6 +52,11 @@ export interface WebController {
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   reload(): Promise<void>;
+  /**
+   * Shows a window the page opened, in place of a first page: once, before any load. Where it
+   * is absent, windows do not come to the app.
+   */
+  showWindow?(window: OpenedWindow): Promise<void>;
 }
 
 /**
