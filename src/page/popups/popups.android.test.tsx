@@ -179,13 +179,14 @@ describe('windows the site opens keep their opener', () => {
     [
       'another app from a tapped window',
       'intent://pay/#Intent;scheme=upi;end',
-      noGesture,
+      tap,
       ['openExternal'],
     ],
     ['another app without a tap: refused', 'tel:+15550100', noGesture, []],
   ])('%s; the window, with nothing to show, closes', async (_case, url, flags, calls) => {
     const { page, views, main } = await openedPage();
-    // The window of the refused case was opened by a script; the others by a tap.
+    // The window of the refused case was opened by a script; the others by a tap, whose gesture
+    // Chromium gives the window's first navigation.
     main.openWindow(9, calls.length > 0);
     const popup = native(views()[1]);
     expect(popup.request(url, flags)).toBe(false);
