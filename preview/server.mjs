@@ -16,7 +16,9 @@ import { createPushBackend } from './pushBackend.mjs';
 import { handoverPage, handoverPath } from './redirectHandover.mjs';
 import { refusalOf, refuseForeign } from './requestGuard.mjs';
 import { createSiteFiles } from './siteFiles.mjs';
+import { handleHandOff } from './siteHandOff.mjs';
 import { createSiteProxy, isOwnPath, proxiedAppPath } from './siteProxy.mjs';
+import { handleSession } from './siteSession.mjs';
 import { BodyTooLarge, readJson, send, sendJson } from './standInHttp.mjs';
 
 const previewDir = path.dirname(fileURLToPath(import.meta.url));
@@ -242,7 +244,9 @@ export async function createPreviewServer({
     if (
       (await pushBackend.handle(req, res, url)) ||
       (await messaging.handle(req, res, url)) ||
-      (await siteFiles.handle(req, res, url))
+      (await siteFiles.handle(req, res, url)) ||
+      (await handleSession(req, res, url)) ||
+      handleHandOff(req, res, url)
     )
       return;
 

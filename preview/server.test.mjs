@@ -442,3 +442,38 @@ describe('the preview over https', () => {
     assert.deepEqual((await readdir(tlsDir)).sort(), ['ca.pem', 'server.key', 'server.pem']);
   });
 });
+
+describe("the demo site's sign-in and hand-off forms", () => {
+  test('a form hands off by redirect to another app, on POST only', async () => {
+    for (const [route, status, location] of [
+      ['/site/hand-off/intent', 303, /^intent:\/\/details\?id=com\.android\.chrome#Intent;.*;end$/],
+      ['/site/hand-off/upi', 302, /^upi:\/\/pay\?/],
+    ]) {
+      const reply = await fetch(`${server.url}${route}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'amount=1',
+        redirect: 'manual',
+      });
+      assert.equal(reply.status, status, route);
+      assert.match(reply.headers.get('location') ?? '', location, route);
+      assert.equal((await fetch(`${server.url}${route}`, { redirect: 'manual' })).status, 404);
+    }
+  });
+
+  test('signs in with a cookie of its reply, reads it back and signs out', async () => {
+    const session = (cookie) =>
+      fetch(`${server.url}/site/session`, { headers: cookie ? { cookie } : {} }).then((reply) =>
+        reply.json(),
+      );
+    assert.deepEqual(await session(), { signedIn: false });
+    const signIn = await fetch(`${server.url}/site/session`, { method: 'POST' });
+    const cookie = signIn.headers.get('set-cookie') ?? '';
+    // Kept across restarts (an age of its own), out of reach of the page's scripts.
+    assert.match(cookie, /^zumeko_session=demo; Path=\/site; Max-Age=\d{5,}; HttpOnly/);
+    assert.deepEqual(await session(cookie.split(';')[0]), { signedIn: true });
+    assert.deepEqual(await session('zumeko_session=forged'), { signedIn: false });
+    const signOut = await fetch(`${server.url}/site/session`, { method: 'DELETE' });
+    assert.match(signOut.headers.get('set-cookie') ?? '', /^zumeko_session=; .*Max-Age=0/);
+  });
+});

@@ -73,7 +73,8 @@ export async function buildWebBundle(port, settings, outDir = distDir) {
   );
 }
 
-async function readBuildRecord(dir) {
+/** The settings the last build in `dir` was made with (its port and push key). */
+export async function readBuildRecord(dir) {
   try {
     return JSON.parse(await readFile(buildRecord(dir), 'utf8'));
   } catch {
