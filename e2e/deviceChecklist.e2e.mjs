@@ -96,6 +96,7 @@ test('the page of another origin and its frames come over https under both names
     );
     await page.waitForLoadState('load');
     assert.deepEqual(frameUrls().slice(1).sort(), [
+      `${other}/site/hand-off.html`,
       `${other}/site/location.html`,
       `${other}/site/tap-frame.html`,
     ]);
