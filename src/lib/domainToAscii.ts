@@ -9,11 +9,17 @@ import { encode } from 'punycode/';
 export type HostReading =
   { kind: 'ascii'; host: string } | { kind: 'invalid' } | { kind: 'unreadable' };
 
-/** Characters Chromium drops from host names: soft hyphen, zero-width space, joiners, fillers, variation selectors, the byte order mark. */
+/**
+ * Characters Chromium drops from host names: the soft hyphen, the zero-width space, joiners,
+ * Hangul fillers, variation selectors, the byte order mark.
+ */
 const ignored =
   /[\u00AD\u034F\u115F\u1160\u17B4\u17B5\u180B-\u180F\u200B\u2060-\u2064\u206A-\u206F\u3164\uFE00-\uFE0F\uFEFF\uFFA0\u{1BCA0}-\u{1BCA3}\u{1D173}-\u{1D17A}\u{E0100}-\u{E01EF}]/gu;
 
-/** Characters that make Chromium refuse a host: controls, bidi and other format controls, separators, U+FFFD (bytes that are no UTF-8). */
+/**
+ * Characters that make Chromium refuse a host: ASCII that ends or breaks a host, controls, bidi
+ * and other format controls, separators, U+FFFD (percent-encoded bytes that are no UTF-8).
+ */
 const refused =
   /[\u0000-\u0020#%/:<>?@[\\\]^|\u007F-\u00A0\u061C\u1680\u200C-\u200F\u2028-\u202E\u2066-\u2069\uFFFD\u{E0001}\u{E0020}-\u{E007F}]/u;
 
@@ -28,12 +34,12 @@ const fullStop = /[\u3002\uFF0E\uFF61]/;
 const known =
   /^[\u0021-\u007E\u00DF-\u00F6\u00F8-\u017F\u03AC-\u03CE\u0430-\u045F\u3041-\u3096\u30A1-\u30FA\u30FC\u4E00-\u9FFF\uAC00-\uD7A3]*$/;
 
-/** One character as host names map it: its compatibility form in lower case (fullwidth `Ｗ` is `w`). */
+/** One character as host names map it: its compatibility form in lower case (`Ｗ` is `w`). */
 function mapCharacter(character: string): string {
   if (character.charCodeAt(0) < 0x80) return character;
-  const mapped = character.normalize('NFKC').toLowerCase().normalize('NFKC');
-  // A character that becomes a full stop (`⒈`) is refused; the full stops themselves are dots.
   if (fullStop.test(character)) return '.';
+  const mapped = character.normalize('NFKC').toLowerCase().normalize('NFKC');
+  // A character that becomes a full stop with others (`⒈` is `1.`) is refused.
   return mapped.includes('.') ? '\uFFFD' : mapped;
 }
 

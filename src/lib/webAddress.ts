@@ -25,7 +25,7 @@ export function readWebAddress(text: string): WebAddressReading {
   const host = domainToAscii(hostname);
   if (host.kind === 'unreadable') return { kind: 'unreadable', host: hostname };
   if (host.kind === 'invalid') return host;
-  // The setter reads the host again: a converted name may be an IPv4 address (`１２７.0.0.1`).
+  // The setter reads the host again: a converted name may be an IPv4 address (`127.0.0.１`).
   if (host.host !== hostname) url.hostname = host.host;
   const read = url.hostname;
   if (read !== host.host && !ipv4.test(read)) return { kind: 'invalid' };

@@ -394,6 +394,14 @@ const rows: Row[] = [
     refusedOnPhone: 'invalid',
   },
   {
+    form: 'IPv4 with a fullwidth last digit',
+    home: preview,
+    link: 'http://127.0.0.１:8081/',
+    chromium: 'http://127.0.0.1:8081/',
+    incoming: 'site',
+    target: 'webView',
+  },
+  {
     form: 'IPv4 with a final dot',
     home: preview,
     link: 'http://127.0.0.1.:8081/',
