@@ -283,6 +283,22 @@ test.describe('messages while the app is open', () => {
       assert.deepEqual(hostCalls.slice(callsBefore), [], 'nothing goes to the host');
     });
   }
+
+  test("a tapped notification to a provider's sign-in page: the browser tab, the frame stays", async () => {
+    const { page, context, hostCalls, consoleLines } = app;
+    const signIn = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=app&state=s3cret';
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      send({ kind: 'opened', notification: { title: 'Sign in' }, data: { url: signIn } }),
+    ]);
+    assert.ok(hostCalls.includes(`[host] openBrowserTab ${JSON.stringify({ url: signIn })}`));
+    // The origin only: the sign-in's state stays out of the log.
+    assert.ok(
+      consoleLines.includes('Sign-in page of https://accounts.google.com opened in a browser tab'),
+    );
+    assert.equal((await siteFrame(page)).url(), server.siteUrl(), 'the frame stays');
+    await tab.close();
+  });
 });
 
 test.describe('a browser that holds back the end of its animations', () => {
