@@ -122,6 +122,11 @@ const screens = [
       await app.page.getByRole('dialog', { name: "You're offline" }).waitFor();
       await app.page.getByTestId('dialog-layer').evaluate((layer) => {
         layer.style.display = 'none';
+        // The page behind a dialog is inert and hidden from assistive technology: no longer.
+        for (const covered of document.querySelectorAll('[inert]')) {
+          covered.inert = false;
+          covered.removeAttribute('aria-hidden');
+        }
       });
       // The screen hides its content under the dialog; shown again, as without the dialog.
       await app.page.getByTestId('offline-screen-content').evaluate((content) => {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
@@ -13,6 +13,7 @@ import { OfflineScreen } from '@/connectivity/OfflineScreen';
 import { SafeAreaView } from '@/device/safeArea';
 import { SystemBars } from '@/device/systemBars';
 import { useDialogController } from '@/ui/dialog/dialogRoute';
+import { useCoveredByDialog } from '@/ui/dialog/modalFocus';
 import { SnackBarController } from '@/ui/snackbar/SnackBarController';
 import { preloadIcons } from '@/ui/icons/preloadIcons';
 import { SnackBarHost } from '@/ui/snackbar/SnackBarHost';
@@ -31,6 +32,9 @@ export function BrowserPage() {
   });
   const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const dialogShown = useSyncExternalStore(dialogs.subscribe, () => dialogs.top !== undefined);
+  // A dialog over the page is what the keyboard and the screen reader reach, not the page.
+  const page = useRef<View>(null);
+  const covered = useCoveredByDialog(page, dialogShown);
 
   // Mounted before the first frame is painted: a first check that has answered by then brings
   // the web view into that frame, where the page was not built with it.
@@ -52,35 +56,38 @@ export function BrowserPage() {
       <SystemBars style={systemBarStyle} />
       <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
         <View style={styles.fill}>
-          {view.webController && (
-            <View style={StyleSheet.absoluteFill}>
-              <view.webController.View
-                backgroundColor={colors.background}
-                canvasColor={colors.pageCanvas}
+          <View ref={page} style={StyleSheet.absoluteFill} {...covered}>
+            {view.webController && (
+              <View style={StyleSheet.absoluteFill}>
+                <view.webController.View
+                  backgroundColor={colors.background}
+                  canvasColor={colors.pageCanvas}
+                />
+              </View>
+            )}
+            {view.firstPageHandedOff && view.isOnline && (
+              <HandOffNotice onRetry={state.retryFirstPage} />
+            )}
+            <PopupSheets popups={state.popups} />
+            {showOverlay && (
+              <PageOverlay
+                isStarting={view.isStarting}
+                hasLoadedOnce={view.hasLoadedOnce}
+                isLoading={view.isLoading}
               />
-            </View>
-          )}
-          {view.firstPageHandedOff && view.isOnline && (
-            <HandOffNotice onRetry={state.retryFirstPage} />
-          )}
-          <PopupSheets popups={state.popups} />
-          {showOverlay && (
-            <PageOverlay
-              isStarting={view.isStarting}
-              hasLoadedOnce={view.hasLoadedOnce}
-              isLoading={view.isLoading}
-            />
-          )}
-          {showOffline && (
-            <View style={StyleSheet.absoluteFill}>
-              <OfflineScreen
-                onRetry={() => void state.retryConnection()}
-                isChecking={view.isCheckingConnection}
-                onOpenWifiSettings={() => void services.bridge.openWifiSettings()}
-                covered={dialogShown}
-              />
-            </View>
-          )}
+            )}
+            {showOffline && (
+              <View style={StyleSheet.absoluteFill}>
+                <OfflineScreen
+                  onRetry={() => void state.retryConnection()}
+                  isChecking={view.isCheckingConnection}
+                  onOpenWifiSettings={() => void services.bridge.openWifiSettings()}
+                  covered={dialogShown}
+                />
+              </View>
+            )}
+          </View>
+          {/* Bars stay in reach: one may answer the dialog (a retry that found no connection). */}
           <SnackBarHost controller={snackBars} />
         </View>
       </SafeAreaView>

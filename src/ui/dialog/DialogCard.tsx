@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import { useContext, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import { useSafeAreaInsets } from '@/device/safeArea';
+import { DialogOpenContext } from '@/ui/dialog/dialogRoute';
+import { useModalFocus } from '@/ui/dialog/modalFocus';
 
 export const dialogCardPadding = 20;
 export const dialogCardBorder = 1;
@@ -30,7 +32,7 @@ export function dialogCardMaxHeight(windowHeight: number, insetTop: number, inse
  * A dialog's card, centred in the screen's safe area. Taps on the card stay on it; taps
  * beside it reach the barrier behind. Content taller than the window scrolls inside the
  * card, so every action stays in reach. Assistive technology announces it as a modal dialog
- * named by `title`.
+ * named by `title`; open, it holds the focus (`useModalFocus`).
  */
 export function DialogCard({
   width,
@@ -44,6 +46,8 @@ export function DialogCard({
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const maxHeight = dialogCardMaxHeight(window.height, insets.top, insets.bottom);
+  const card = useRef<View>(null);
+  useModalFocus(card, useContext(DialogOpenContext));
   return (
     <View
       style={[
@@ -57,6 +61,7 @@ export function DialogCard({
       ]}
     >
       <View
+        ref={card}
         style={[styles.card, { width, maxHeight }]}
         onStartShouldSetResponder={() => true}
         role="dialog"

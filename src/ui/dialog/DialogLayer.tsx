@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { TransitionLayer } from '@/ui/motion/transitionLayer';
 import type { Bezier } from '@/ui/motion/transitionLayerProps';
 import type { DialogController, DialogRoute } from '@/ui/dialog/DialogController';
-import { DialogRouteContext } from '@/ui/dialog/dialogRoute';
+import { DialogOpenContext, DialogRouteContext } from '@/ui/dialog/dialogRoute';
 
 const dialogTransitionMs = 240;
 const barrierColor = 'rgba(0, 0, 0, 0.651)'; // alpha 166 of 255
@@ -47,7 +47,9 @@ export function DialogLayer({
         style={StyleSheet.absoluteFill}
         pointerEvents="box-none"
       >
-        <DialogRouteContext.Provider value={route}>{route.content}</DialogRouteContext.Provider>
+        <DialogOpenContext.Provider value={route.open}>
+          <DialogRouteContext.Provider value={route}>{route.content}</DialogRouteContext.Provider>
+        </DialogOpenContext.Provider>
       </TransitionLayer>
     </View>
   );

@@ -11,6 +11,9 @@ export function useDialogRoute(): { close(result?: unknown): void } {
   return useContext(DialogRouteContext);
 }
 
+/** Whether the dialog route a view is drawn in is open: false while it plays its exit. */
+export const DialogOpenContext = createContext(true);
+
 /** The app root's dialog routes, for the views that push dialogs. */
 export const DialogControllerContext = createContext<DialogController | null>(null);
 
