@@ -40,7 +40,8 @@ describe('domainToAscii', () => {
     ['ASCII as it is', 'www.zumeko.example', 'www.zumeko.example'],
     ['Punycode as it is, as Chromium keeps it', 'a.xn--pokxncvks', 'a.xn--pokxncvks'],
     ['Unicode', 'bücher.example', 'xn--bcher-kva.example'],
-    ['sharp s and final sigma kept', 'faß.ς', 'xn--fa-hia.xn--3xa'],
+    ['sharp s kept', 'faß.example', 'xn--fa-hia.example'],
+    ['a capital sigma inside a word', 'ΚΑΣΑ.example', 'xn--mxaaz1b.example'],
     ['fullwidth letters', 'ｗｗｗ.example', 'www.example'],
     ['mathematical and circled letters', '𝐰ⓦw.example', 'www.example'],
     ['full stops of other scripts', 'www．zumeko。example｡', 'www.zumeko.example.'],
@@ -67,6 +68,7 @@ describe('domainToAscii', () => {
     ['a character that maps to a full stop', 'a\u2488example'],
     ['a character that maps to a slash', 'a\u2100.example'],
     ['a tag character', 'a\u{E0041}b.example'],
+    ['a Punycode label that is not ASCII', 'xn--ж.example'],
   ])('refuses %s', (_name, host) => {
     expect(domainToAscii(asPhoneReadsIt(host))).toEqual({ kind: 'invalid' });
   });
@@ -76,6 +78,12 @@ describe('domainToAscii', () => {
     ['Devanagari', 'उदाहरण.example'],
     ['a combining mark left over', 'i\u0307.example'],
     ['an emoji', '💩.example'],
+    // Chromium writes it `%2A`, which the phone's `URL` cannot hold.
+    ['an asterisk', '*.example'],
+    // The phone's lower case makes it of a capital sigma where Chromium reads `σ`.
+    ['a final sigma', 'κας-1.example'],
+    // Chromium checks it in a name beyond ASCII.
+    ['a Punycode label beside Unicode', 'xn--pokxncvks.bücher.example'],
   ])('does not convert %s, which it does not know exactly', (_name, host) => {
     expect(domainToAscii(asPhoneReadsIt(host))).toEqual({ kind: 'unreadable' });
   });

@@ -29,10 +29,12 @@ const fullStop = /[\u3002\uFF0E\uFF61]/;
 /**
  * The scripts this conversion knows exactly, as they stand after the mapping below: Latin-1 and
  * Latin Extended-A letters, Greek and Cyrillic lower-case letters, kana, CJK ideographs and Hangul
- * syllables (each checked against Chromium's reading), besides ASCII.
+ * syllables (each checked against Chromium's reading), besides ASCII. Left out: `*`, which
+ * Chromium writes `%2A` and the phone's `URL` cannot, and the final sigma `ς`, which the phone's
+ * lower case makes of a capital `Σ` where Chromium reads `σ`.
  */
 const known =
-  /^[\u0021-\u007E\u00DF-\u00F6\u00F8-\u017F\u03AC-\u03CE\u0430-\u045F\u3041-\u3096\u30A1-\u30FA\u30FC\u4E00-\u9FFF\uAC00-\uD7A3]*$/;
+  /^[\u0021-\u0029\u002B-\u007E\u00DF-\u00F6\u00F8-\u017F\u03AC-\u03C1\u03C3-\u03CE\u0430-\u045F\u3041-\u3096\u30A1-\u30FA\u30FC\u4E00-\u9FFF\uAC00-\uD7A3]*$/;
 
 /** One character as host names map it: its compatibility form in lower case (`Ｗ` is `w`). */
 function mapCharacter(character: string): string {
@@ -50,15 +52,20 @@ function mapCharacter(character: string): string {
  * are, `xn--` ones too, as Chromium keeps them.
  */
 export function domainToAscii(domain: string): HostReading {
+  // Chromium takes a name all in ASCII as it is, `xn--` labels unchecked.
   if (/^[\u0021-\u007E]*$/.test(domain)) {
-    return domain === '' || refused.test(domain)
-      ? { kind: 'invalid' }
-      : { kind: 'ascii', host: domain };
+    if (domain === '' || refused.test(domain)) return { kind: 'invalid' };
+    return known.test(domain) ? { kind: 'ascii', host: domain } : { kind: 'unreadable' };
   }
   const mapped = Array.from(domain.replace(ignored, ''), mapCharacter).join('').normalize('NFC');
   if (mapped === '' || refused.test(mapped)) return { kind: 'invalid' };
   const labels = mapped.split('.');
-  if (!labels.every((label) => known.test(label))) return { kind: 'unreadable' };
+  // Any other name has its `xn--` labels checked, which this conversion does not repeat.
+  const punycoded = labels.filter((label) => label.startsWith('xn--'));
+  if (punycoded.some((label) => /[^\u0000-\u007F]/.test(label))) return { kind: 'invalid' };
+  if (punycoded.length > 0 || !labels.every((label) => known.test(label))) {
+    return { kind: 'unreadable' };
+  }
   const host = labels
     .map((label) => (/^[\u0000-\u007F]*$/.test(label) ? label : `xn--${encode(label)}`))
     .join('.');

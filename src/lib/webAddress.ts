@@ -22,6 +22,11 @@ export function readWebAddress(text: string): WebAddressReading {
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return { kind: 'url', url };
   const { hostname } = url;
   if (hostname.startsWith('[')) return { kind: 'url', url };
+  // The phone's `URL` makes dots of these full stops; Chromium then checks the name's `xn--`
+  // labels, which this reading does not repeat.
+  if (/[\u3002\uFF0E\uFF61]/.test(text) && /(^|\.)xn--/.test(hostname)) {
+    return { kind: 'unreadable', host: hostname };
+  }
   const host = domainToAscii(hostname);
   if (host.kind === 'unreadable') return { kind: 'unreadable', host: hostname };
   if (host.kind === 'invalid') return host;

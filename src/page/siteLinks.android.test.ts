@@ -23,11 +23,11 @@ type Row = {
   /** Where a notification's link goes. */
   target: 'webView' | 'signIn' | 'external' | 'refused';
   /**
-   * Refused on the phone though Chromium reads it (a host it does not convert, a form its `URL`
-   * refuses): a lost link, never another site's page taken for the site's. `incoming` and
-   * `target` are then the phone's decisions.
+   * The phone's reading where it stops short of Chromium's: a refusal (a host it does not
+   * convert, a form its `URL` refuses), so a lost link, never another site's page taken for the
+   * site's. `incoming` and `target` are then the phone's decisions.
    */
-  refusedOnPhone?: 'invalid' | 'unreadable';
+  phone?: 'invalid' | 'unreadable';
 };
 
 const notUrl = 'that is not an absolute URL';
@@ -259,7 +259,53 @@ const rows: Row[] = [
     chromium: 'https://xn--mgbh0fb.example/',
     incoming: 'with a host the app cannot read: مثال.example',
     target: 'refused',
-    refusedOnPhone: 'unreadable',
+    phone: 'unreadable',
+  },
+  {
+    form: 'an asterisk, which Chromium writes percent-encoded',
+    link: 'https://*.zumeko.example/',
+    chromium: 'https://%2A.zumeko.example/',
+    incoming: 'with a host the app cannot read: *.zumeko.example',
+    target: 'refused',
+    phone: 'unreadable',
+  },
+  {
+    form: 'a capital sigma before a dot',
+    link: 'https://ΚΑΣ.example/',
+    chromium: 'https://xn--mxar2a.example/',
+    incoming: 'outside the site: https://xn--mxar2a.example',
+    target: 'webView',
+  },
+  {
+    form: 'a capital sigma at the end of a word',
+    link: 'https://ΚΑΣ-1.example/',
+    chromium: 'https://xn---1-b9b9a8b.example/',
+    incoming: 'with a host the app cannot read: κας-1.example',
+    target: 'refused',
+    phone: 'unreadable',
+  },
+  {
+    form: 'a Punycode label that is not ASCII',
+    link: 'https://xn--ж.example/',
+    chromium: null,
+    incoming: notUrl,
+    target: 'refused',
+  },
+  {
+    form: 'a Punycode label beside Unicode',
+    link: 'https://xn--pokxncvks.bücher.example/',
+    chromium: null,
+    incoming: 'with a host the app cannot read: xn--pokxncvks.bücher.example',
+    target: 'refused',
+    phone: 'unreadable',
+  },
+  {
+    form: 'a Punycode label beside a fullwidth full stop',
+    link: 'https://xn--pokxncvks．example/',
+    chromium: null,
+    incoming: 'with a host the app cannot read: xn--pokxncvks.example',
+    target: 'refused',
+    phone: 'unreadable',
   },
   {
     form: 'credentials before the site',
@@ -391,7 +437,7 @@ const rows: Row[] = [
     chromium: 'http://127.0.0.1:8081/',
     incoming: notUrl,
     target: 'refused',
-    refusedOnPhone: 'invalid',
+    phone: 'invalid',
   },
   {
     form: 'IPv4 with a fullwidth last digit',
@@ -457,23 +503,19 @@ const incomingOf = (link: string, home: string) => {
 };
 
 describe('host forms, as Chromium reads them', () => {
-  it.each(rows)(
-    '$form: $link',
-    ({ link, home = site, chromium, incoming, target, refusedOnPhone }) => {
-      const reading = readWebAddress(link);
-      if (chromium === null) expect(reading.kind).toBe('invalid');
-      else if (refusedOnPhone) expect(reading.kind).toBe(refusedOnPhone);
-      else expect(reading.kind === 'url' && reading.url.href).toBe(chromium);
+  it.each(rows)('$form: $link', ({ link, home = site, chromium, incoming, target, phone }) => {
+    const reading = readWebAddress(link);
+    expect(reading.kind).toBe(phone ?? (chromium === null ? 'invalid' : 'url'));
+    if (reading.kind === 'url') expect(reading.url.href).toBe(chromium);
 
-      expect(incomingOf(link, home)).toBe(incoming);
-      expect(linkTarget(link, home, providers).kind).toBe(target);
-      // The decisions are those of Chromium's reading of the text.
-      if (chromium !== null && !refusedOnPhone) {
-        expect(incomingOf(chromium, home)).toBe(incoming);
-        expect(linkTarget(chromium, home, providers).kind).toBe(target);
-      }
-    },
-  );
+    expect(incomingOf(link, home)).toBe(incoming);
+    expect(linkTarget(link, home, providers).kind).toBe(target);
+    // The decisions are those of Chromium's reading of the text.
+    if (reading.kind === 'url' && chromium !== null) {
+      expect(incomingOf(chromium, home)).toBe(incoming);
+      expect(linkTarget(chromium, home, providers).kind).toBe(target);
+    }
+  });
 
   it('a link of the site goes to the web view as the web view reads it', () => {
     const target = linkTarget('https://ｗｗｗ.zu\u00ADmeko.example/a?b#c', site, providers);
