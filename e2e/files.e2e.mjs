@@ -202,6 +202,131 @@ test.describe('downloads', () => {
   });
 });
 
+/** A button of the app's own dialog, by the end of its accessible name. */
+const appButton = (page, name) => page.getByRole('button', { name: new RegExp(`${name}$`) });
+
+/** The JS heap in use now, after collections: the app's and the same-origin site's. */
+async function heapInUse(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+test.describe('files that are asked for, large and cut short', () => {
+  const megabytes = (bytes) => (bytes / 1024 / 1024).toFixed(1);
+
+  test('a 20 MB file: saved whole, the JS heap grows by a few parts only', async ({ browser }) => {
+    const app = await openSitePage(browser, 'Downloads', 'downloads.html');
+    const { page, context } = app;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    const before = await heapInUse(cdp);
+    // What the save holds: the heap that each full collection during it leaves. They come
+    // within long tasks too, as allocations call for them; the garbage of parts already
+    // written, which a collection takes, is not held.
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'v8'] });
+    const downloading = page.waitForEvent('download');
+    await frame(page).getByRole('button', { name: 'Export the year (20 MB)' }).click();
+    const download = await downloading;
+    const trace = JSON.parse((await browser.stopTracing()).toString());
+    const collections = trace.traceEvents.filter(
+      (event) => event.name === 'MajorGC' && event.args?.usedHeapSizeAfter,
+    );
+    const held = Math.max(before, ...collections.map((event) => event.args.usedHeapSizeAfter));
+    const saved = path.join(await mkdtemp(path.join(tmpdir(), 'zumeko-year-')), 'year.bin');
+    await download.saveAs(saved);
+    const bytes = await readFile(saved);
+    await rm(path.dirname(saved), { recursive: true, force: true });
+    assert.equal(bytes.length, 20 * 1024 * 1024);
+    assert.ok(bytes.every((byte) => byte === 7));
+    await page
+      .getByTestId('snack-bar')
+      .filter({ hasText: 'Saved to Downloads: zumeko-year.bin' })
+      .waitFor();
+    const growth = held - before;
+    console.log(
+      `[heap] a 20 MB page file saved: at most ${megabytes(growth)} MB held over ` +
+        `${megabytes(before)} MB (${collections.length} full collections)`,
+    );
+    // One part is 384 KB, 512 K characters as base64: the file is never one string.
+    assert.ok(growth < 8 * 1024 * 1024, `the heap held ${megabytes(growth)} MB more`);
+    assert.deepEqual(app.consoleErrors, []);
+    await context.close();
+  });
+
+  test('a file whose page goes away mid-file: nothing saved, the user told', async ({
+    browser,
+  }) => {
+    const app = await openSitePage(browser, 'Downloads', 'downloads.html');
+    const { page } = app;
+    let saved = false;
+    page.on('download', () => (saved = true));
+    await frame(page).getByRole('button', { name: 'Export the year and leave the page' }).click();
+    await page
+      .getByTestId('snack-bar')
+      .filter({ hasText: 'Could not save zumeko-leaving.bin to Downloads' })
+      .waitFor();
+    await waitForFrameUrl(page, server.siteUrl('index.html'));
+    await page.waitForTimeout(500);
+    assert.equal(saved, false);
+    await app.context.close();
+  });
+
+  test('an Android app’s package: saved only once the user confirms', async ({ browser }) => {
+    const app = await openSitePage(browser, 'Downloads', 'downloads.html');
+    const { page } = app;
+    const downloads = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    const save = () =>
+      frame(page).getByRole('button', { name: 'Save the Zumeko app (APK)' }).click();
+    await save();
+    await page.getByText('This type of file can harm your phone').waitFor();
+    await page.getByText('Do you want to save zumeko.apk anyway?').waitFor();
+    await screenshot(page, 'files-package-question');
+    await appButton(page, 'Cancel').click();
+    await page.getByText('This type of file can harm your phone').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    assert.deepEqual(downloads, []);
+    await save();
+    await appButton(page, 'Save anyway').click();
+    await page
+      .getByTestId('snack-bar')
+      .filter({ hasText: 'Saved to Downloads: zumeko.apk' })
+      .waitFor();
+    assert.deepEqual(downloads, ['zumeko.apk']);
+    assert.deepEqual(app.consoleErrors, []);
+    await app.context.close();
+  });
+
+  for (const [answer, expected] of [
+    ['Block', ['zumeko-auto-1.txt']],
+    ['Allow', ['zumeko-auto-1.txt', 'zumeko-auto-2.txt', 'zumeko-auto-3.txt']],
+  ]) {
+    test(`a script's files at load: the first saved, the rest after "${answer}"`, async ({
+      browser,
+    }) => {
+      const app = await openAppIn(browser);
+      const { page } = app;
+      const downloads = [];
+      page.on('download', (download) => downloads.push(download.suggestedFilename()));
+      await waitForFrameUrl(page, server.siteUrl());
+      await page.getByTestId('overlay-full').waitFor({ state: 'detached' });
+      await frame(page).getByRole('link', { name: 'Files saved without a tap' }).click();
+      const question = page.getByText(/^127\.0\.0\.1:\d+ wants to save several files$/);
+      await question.waitFor();
+      await eventually(async () => downloads.length === 1, 'the first file is saved');
+      await appButton(page, answer).click();
+      await question.waitFor({ state: 'detached' });
+      // The third file comes a second and a half after the page.
+      await page.waitForTimeout(2000);
+      assert.deepEqual(downloads.sort(), expected);
+      assert.equal(await question.count(), 0, 'asked once for the page');
+      assert.deepEqual(app.consoleErrors, []);
+      await app.context.close();
+    });
+  }
+});
+
 test.describe('full-screen video', () => {
   let app;
   test.beforeAll(async ({ browser }) => {
