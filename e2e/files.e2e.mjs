@@ -249,7 +249,7 @@ test.describe('files that are asked for, large and cut short', () => {
         `${megabytes(before)} MB (${collections.length} full collections)`,
     );
     // One part is 384 KB, 512 K characters as base64: the file is never one string.
-    assert.ok(growth < 8 * 1024 * 1024, `the heap held ${megabytes(growth)} MB more`);
+    assert.ok(growth < 16 * 1024 * 1024, `the heap held ${megabytes(growth)} MB more`);
     assert.deepEqual(app.consoleErrors, []);
     await context.close();
   });

@@ -37,10 +37,10 @@ export type DownloadQuestion =
 /** What the saving of the pages' files needs from the web view that shows them. */
 export type PageFileHost = Readonly<{
   /**
-   * When the user last touched the web view (`Date.now()` time), as the native view reports
-   * it, never the page; null before the first touch.
+   * How many taps and keys the user has given the web view, as the native view counts them with
+   * the message handled now, never the page's word; 0 before the first.
    */
-  lastTapAt(): number | null;
+  latestInput(): number;
   /** Tells the user what became of a file. */
   told(outcome: DownloadOutcome): void;
   /** Asks the user; true to go on. */

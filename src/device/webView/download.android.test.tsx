@@ -4,7 +4,7 @@
  * its `DownloadListener` sends for a download the download manager took (with the name it saves
  * it under), for one refused the storage permission, and for a `blob:` file, which only the page
  * can read. Messages arrive as `RNCWebView.onMessage` sends them, with the sending frame's
- * origin; the user's taps as the native view's own touch events.
+ * origin and the native view's own count of the user's taps and keys.
  */
 import { act, render, screen } from '@testing-library/react-native';
 
@@ -48,10 +48,14 @@ function renderedView() {
   } satisfies WebViewDelegate);
   render(<controller.View backgroundColor="#000000" canvasColor="#FFFFFF" />);
   const nativeView = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
+  /** The view's own count of the user's taps and keys, which the patched library sends along. */
+  let inputCount = 0;
+  let inputAt = 0;
   const message = (url: string, data: string) => {
+    const input = { inputCount, inputAgeMs: inputCount === 0 ? -1 : Date.now() - inputAt };
     sendWebViewEvent(
       'onMessage',
-      { target: 1, url, loading: false, title: '', canGoBack: false, data },
+      { target: 1, url, loading: false, title: '', canGoBack: false, data, ...input },
       nativeView().props.messagingModuleName,
     );
   };
@@ -93,8 +97,11 @@ function renderedView() {
     }
     throw new Error('the page and the app never stopped talking');
   };
-  /** The user touches the web view: the native view's own event. */
-  const touch = () => act(() => nativeView().props.onTouchStart({ nativeEvent: {} }));
+  /** The user taps the web view: the native view counts it. */
+  const touch = () => {
+    inputCount += 1;
+    inputAt = Date.now();
+  };
   /** The web view commits a new document. */
   const newDocument = (url = `${homeUrl}next`) =>
     act(() =>

@@ -84,8 +84,6 @@ class NativeWebController implements WebController {
   private readonly taps = new NavigationTaps();
   /** The native input that the message being handled carries. */
   private messageInput: NativeInput | null = null;
-  /** When the user last touched the native view: its own touch events, which no page can send. */
-  private touchedAt: number | null = null;
   /** This view shows a window of its opener's (`showWindow`). */
   private isWindow = false;
   readonly pageMessages: PageMessages;
@@ -107,7 +105,7 @@ class NativeWebController implements WebController {
     this.pageMessages = withPrintRequests(withForms, this.print);
     this.siteOrigins = pageMessages.siteOrigin === '' ? [] : [pageMessages.siteOrigin];
     // The page messages live as long as this controller: the pages' files are saved through it.
-    pageMessages.connectFiles(pageFileHost(() => this.delegate, this.lastTapAt));
+    pageMessages.connectFiles(pageFileHost(() => this.delegate, this.latestInput));
   }
 
   readonly View = (props: WebViewProps) => <NativeWebView controller={this} {...props} />;
@@ -143,12 +141,8 @@ class NativeWebController implements WebController {
     this.view?.reload();
   }
 
-  /** The user's last tap on the view, as the view itself reported it. */
-  private lastTapAt = (): number | null => this.touchedAt;
-
-  touched = () => {
-    this.touchedAt = Date.now();
-  };
+  /** The number of the user's latest tap or key, as the view sent it with the message handled now. */
+  private latestInput = (): number => this.messageInput?.count ?? 0;
   async showWindow(window: OpenedWindow) {
     if (this.display.get().source !== undefined || this.isWindow) return;
     this.isWindow = true;
@@ -399,7 +393,6 @@ function NativeWebView({
         // Run again once the page has loaded: Android runs the first one from `onPageStarted`,
         // which may come too early for the new document. The scripts run only once in each.
         injectedJavaScript={native.pageMessages.script}
-        onTouchStart={native.touched}
         onMessage={native.messageReceived}
         onShouldStartLoadWithRequest={native.shouldStartLoad}
         // What the patched view loads by itself when that answer is late; nothing else.

@@ -31,7 +31,7 @@ class FrameController implements WebController {
     pageMessages.connectFiles(
       pageFileHost(
         () => this.delegate ?? undefined,
-        () => this.tappedAt,
+        () => this.inputs,
       ),
     );
   }
@@ -59,8 +59,8 @@ class FrameController implements WebController {
   private mappedUrl: string | null = null;
   /** The site's navigation under way was tapped: its server redirects inherit the tap. */
   private navigationTapped = false;
-  /** When the user last pressed on the page: the browser's own trusted events, never a script's. */
-  private tappedAt: number | null = null;
+  /** The user's presses and keys on the page: the browser's own trusted events, never a script's. */
+  private inputs = 0;
 
   async setNavigationDelegate(delegate: WebViewDelegate): Promise<void> {
     this.delegate = delegate;
@@ -329,7 +329,7 @@ class FrameController implements WebController {
   };
 
   private readonly pressed = (event: Event): void => {
-    if (event.isTrusted) this.tappedAt = Date.now();
+    if (event.isTrusted) this.inputs += 1;
   };
 
   private readonly onLoad = (): void => {

@@ -51,13 +51,14 @@ type PageFile = {
 /** What the user allowed on the page shown now, as Chrome keeps it for a tab's page. */
 class PageDownloads {
   downloaded = false;
-  lastDownloadAt = -Infinity;
+  /** The user's input count at the page's last download: a later one is a tap since. */
+  inputAtLastDownload = 0;
   /** The user's answer to "wants to save several files", or the question while it is up. */
   several: Promise<boolean> | null = null;
 }
 
 const detached: PageFileHost = {
-  lastTapAt: () => null,
+  latestInput: () => 0,
   told: () => {},
   ask: async () => false,
 };
@@ -121,10 +122,10 @@ export class DownloadHandler {
       return;
     }
     const { page } = this;
-    const tapAt = this.host.lastTapAt();
-    const allowed = !page.downloaded || (tapAt !== null && tapAt > page.lastDownloadAt);
+    const input = this.host.latestInput();
+    const allowed = !page.downloaded || input > page.inputAtLastDownload;
     page.downloaded = true;
-    page.lastDownloadAt = Date.now();
+    page.inputAtLastDownload = input;
     const file: PageFile = {
       id,
       given,
