@@ -5,6 +5,8 @@ import {
   pageFileName,
   pageFilePartBytes,
   pageFilePartCount,
+  pageFileSize,
+  pageFileLimitBytes,
   pageFileType,
 } from '@/device/webView/pageFiles';
 
@@ -66,6 +68,20 @@ describe('an Android app’s package, saved only when confirmed', () => {
   ])('%j (%s): %p', (name, type, expected) => {
     expect(isAndroidPackage(name, type)).toBe(expected);
   });
+});
+
+describe('the size a page announces', () => {
+  it.each([
+    [pageFileLimitBytes - 1, 'fits'],
+    [pageFileLimitBytes, 'fits'],
+    [pageFileLimitBytes + 1, 'tooLarge'],
+    [0, 'fits'],
+    [-1, 'invalid'],
+    [1.5, 'invalid'],
+    [Number.NaN, 'invalid'],
+    ['20', 'invalid'],
+    [undefined, 'invalid'],
+  ])('%p: %s', (size, expected) => expect(pageFileSize(size)).toBe(expected));
 });
 
 describe('a file’s parts', () => {

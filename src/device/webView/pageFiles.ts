@@ -6,6 +6,12 @@ export const pageFileLimitBytes = 20 * 1024 * 1024;
 /** Bytes of a file in one page message: a multiple of 3, so each part is base64 of its own. */
 export const pageFileChunkBytes = 384 * 1024;
 
+/** What a page's announced size means: a file that may be saved, one too large, or no size. */
+export function pageFileSize(size: unknown): 'fits' | 'tooLarge' | 'invalid' {
+  if (typeof size !== 'number' || !Number.isSafeInteger(size) || size < 0) return 'invalid';
+  return size > pageFileLimitBytes ? 'tooLarge' : 'fits';
+}
+
 /** How many parts a file of `size` bytes is sent in (an empty file in one empty part). */
 export function pageFilePartCount(size: number): number {
   return Math.max(1, Math.ceil(size / pageFileChunkBytes));

@@ -1,10 +1,10 @@
 import type { PageAnswer, PageMessage } from '@/device/webView/pageMessages';
 import {
   isAndroidPackage,
-  pageFileLimitBytes,
   pageFileName,
   pageFilePartBytes,
   pageFilePartCount,
+  pageFileSize,
   pageFileType,
 } from '@/device/webView/pageFiles';
 import { dropFileScript, sendPartScript } from '@/device/webView/pageScripts/downloadScript';
@@ -145,13 +145,11 @@ export class DownloadHandler {
 
   private ready(file: PageFile, type: unknown, size: unknown): void {
     this.stopWaiting(file);
-    if (typeof size !== 'number' || !Number.isSafeInteger(size) || size < 0) {
-      return this.end(file, 'failed');
-    }
-    if (size > pageFileLimitBytes) return this.end(file, 'tooLarge');
+    const verdict = pageFileSize(size);
+    if (verdict !== 'fits') return this.end(file, verdict === 'tooLarge' ? 'tooLarge' : 'failed');
     file.mimeType = pageFileType(typeof type === 'string' ? type : '');
     file.fileName = pageFileName(file.given, file.mimeType);
-    file.size = size;
+    file.size = size as number;
     file.stage = 'deciding';
     void this.decide(file);
   }
