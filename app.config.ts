@@ -335,6 +335,7 @@ export function appConfig(
       './plugins/withPrivateData',
       './plugins/withDownloadPermission',
       './plugins/withFileChooser',
+      './plugins/withSignInTask',
       ['./plugins/withNotificationIcon', notificationIcon],
       ['./plugins/withNotificationChannel', { id: 'zumeko' }],
       ['./plugins/withEarlyLookup', { host: settings.reachabilityHost }],

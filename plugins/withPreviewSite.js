@@ -9,6 +9,8 @@ const { pathToFileURL } = require('node:url');
 
 const { AndroidConfig, withDangerousMod } = require('expo/config-plugins');
 
+const { linkActivityAttributes } = require('./withSignInTask');
+
 const networkConfigName = 'zumeko_preview_network';
 const authorityName = 'zumeko_preview_ca';
 
@@ -30,12 +32,15 @@ const networkConfig = `<?xml version="1.0" encoding="utf-8"?>
 </network-security-config>
 `;
 
-/** The launcher activity takes https links of the home page's host and port (not verified). */
+/**
+ * The app's link activity (`withSignInTask`) takes https links of the home page's host and port
+ * (not verified).
+ */
 function siteLinkActivity(homeUrl) {
   const { hostname, port } = new URL(homeUrl);
   const named = (name) => ({ $: { 'android:name': name } });
   return {
-    $: { 'android:name': '.MainActivity' },
+    $: { ...linkActivityAttributes },
     'intent-filter': [
       {
         action: [named('android.intent.action.VIEW')],

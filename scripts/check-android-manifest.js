@@ -130,15 +130,19 @@ function checkNotificationChannel(application, problems) {
   }
 }
 
-/** The launcher activity turns and resizes with the window and keeps its page while it does. */
-function checkResizing(application, problems) {
-  const main = (application.activity ?? []).find((activity) =>
-    (activity['intent-filter'] ?? []).some((filter) =>
-      (filter.action ?? []).some(
-        (action) => attrs(action)['android:name'] === 'android.intent.action.MAIN',
-      ),
+const siteLinkActivity = 'expo.modules.zumekohost.SiteLinkActivity';
+
+/** The activity the launcher starts. */
+const isLauncher = (activity) =>
+  (activity['intent-filter'] ?? []).some((filter) =>
+    (filter.action ?? []).some(
+      (action) => attrs(action)['android:name'] === 'android.intent.action.MAIN',
     ),
   );
+
+/** The launcher activity turns and resizes with the window and keeps its page while it does. */
+function checkResizing(application, problems) {
+  const main = (application.activity ?? []).find(isLauncher);
   const { 'android:configChanges': changes = '', 'android:screenOrientation': orientation } =
     attrs(main);
   const handled = changes.split('|');
@@ -153,6 +157,30 @@ function checkResizing(application, problems) {
   }
   if (attrs(main)['android:resizeableActivity'] === 'false') {
     problems.push('the main activity must stay resizable (android:resizeableActivity)');
+  }
+}
+
+/**
+ * A sign-in's Custom Tab survives the launcher: the main activity is `singleTop` (`singleTask`
+ * would clear the tab above it) and takes no site links; they go to the link activity, which
+ * hands them to it over the tab.
+ */
+function checkSignInTask(application, problems) {
+  const activities = application.activity ?? [];
+  const main = activities.find(isLauncher);
+  if (attrs(main)['android:launchMode'] !== 'singleTop') {
+    problems.push(
+      `the main activity must be singleTop, not ${attrs(main)['android:launchMode'] ?? 'standard'}, so the launcher keeps a sign-in's tab`,
+    );
+  }
+  for (const activity of activities) {
+    const name = attrs(activity)['android:name'];
+    const takesLinks = (activity['intent-filter'] ?? []).some(
+      (filter) => attrs(filter)['android:autoVerify'] === 'true',
+    );
+    if (takesLinks && name !== siteLinkActivity) {
+      problems.push(`the site links must go to ${siteLinkActivity}, not ${name}`);
+    }
   }
 }
 
@@ -237,6 +265,7 @@ async function checkAndroidManifest(androidDir, { host, googleServicesJson }) {
   checkLightMode(res, problems);
   checkResizing(application, problems);
   checkSiteLinks(application, host, problems);
+  checkSignInTask(application, problems);
   await checkCleartext(androidDir, problems);
   if (googleServicesJson && !existsSync(path.join(androidDir, 'app', 'google-services.json'))) {
     problems.push('GOOGLE_SERVICES_JSON is set, but the project carries no google-services.json');

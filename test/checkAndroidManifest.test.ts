@@ -40,7 +40,10 @@ type Parts = {
   permissions: string;
   application: string;
   metaData: string;
+  /** The site link filters: the link activity's, and the main activity's own. */
   filters: string;
+  mainFilters: string;
+  launchMode: string;
   rules: string;
   style: string;
   activity: string;
@@ -50,6 +53,8 @@ const good: Parts = {
   application,
   metaData,
   filters: siteFilter,
+  mainFilters: '',
+  launchMode: 'singleTop',
   rules: `<data-extraction-rules><cloud-backup>${exclusions}</cloud-backup><device-transfer>${exclusions}</device-transfer></data-extraction-rules>`,
   style: 'light',
   activity,
@@ -73,11 +78,13 @@ function writeProject(parts: Parts): void {
     `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   ${parts.permissions}
   <application android:name=".MainApplication" ${parts.application}>${parts.metaData}
-    <activity android:name=".MainActivity" ${parts.activity} android:exported="true">
+    <activity android:name=".MainActivity" ${parts.activity} android:launchMode="${parts.launchMode}" android:exported="true">
       <intent-filter>
         <action android:name="android.intent.action.MAIN"/>
         <category android:name="android.intent.category.LAUNCHER"/>
-      </intent-filter>${parts.filters}
+      </intent-filter>${parts.mainFilters}
+    </activity>
+    <activity android:name="expo.modules.zumekohost.SiteLinkActivity" android:exported="true">${parts.filters}
     </activity>
   </application>
 </manifest>`,
@@ -212,6 +219,16 @@ describe('the check of the generated Android project', () => {
         application: `${application} android:networkSecurityConfig="@xml/network_security_config"`,
       },
       /the main manifest brings a network security config/,
+    ],
+    [
+      'a singleTask main activity, which the launcher clears a sign-in tab above',
+      { launchMode: 'singleTask' },
+      /main activity must be singleTop, not singleTask/,
+    ],
+    [
+      'the site links on the main activity, which would start it again above a tab',
+      { filters: '', mainFilters: siteFilter },
+      /site links must go to expo.modules.zumekohost.SiteLinkActivity, not .MainActivity/,
     ],
     [
       'another host claimed',

@@ -43,9 +43,11 @@ async function openLinkOutside(url: string): Promise<OpenExternalReply> {
 }
 
 /**
- * Opens a page in a Custom Tab of the phone's browser, in the app's own task: the site's link
- * that the page's return brings to the app (`singleTask`) closes the tab, and a user who closes
- * it is back on the page they left. Without a browser that has tabs, the browser itself opens it.
+ * Opens a page in a Custom Tab of the phone's browser, in the app's own task, as Custom Tabs are
+ * meant to open: the launcher icon and Recents bring it back while a sign-in is under way, the
+ * site link of the page's return reaches the app through `SiteLinkActivity`, which closes the
+ * tab, and a user who closes it is back on the page they left. Without a browser that has tabs,
+ * the browser itself opens it.
  */
 async function openBrowserTab(url: string): Promise<void> {
   try {
