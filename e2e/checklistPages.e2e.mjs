@@ -30,10 +30,9 @@ test('the keyboard page has its text field below the first screen', async ({ ope
 test.describe('the new windows page', () => {
   for (const [control, expected] of [
     [['link', 'Second page in a new window'], () => server.siteUrl('second.html')],
-    [['button', 'Open the second page by script'], () => server.siteUrl('second.html')],
     [['link', 'Another site in a new window'], () => 'https://example.com/'],
   ]) {
-    test(`"${control[1]}" opens in the frame`, async ({ openApp }) => {
+    test(`"${control[1]}" keeps no opener and opens in the frame`, async ({ openApp }) => {
       const { page, context } = await openChecklistPage(openApp, 'New windows', 'windows.html');
       await frame(page).getByRole(control[0], { name: control[1] }).click();
       await waitForFrameUrl(page, expected());
@@ -41,15 +40,22 @@ test.describe('the new windows page', () => {
     });
   }
 
-  for (const name of [
-    'Open a window without an address',
-    'Open a window, its address a second later',
+  for (const [name, shown, address] of [
+    ['Open the second page by script', null, () => server.siteUrl('second.html')],
+    ['Open a window without an address', 'A window was opened', () => 'about:blank'],
+    [
+      'Open a window, its address a second later',
+      'A window waits for its address',
+      () => server.siteUrl('second.html'),
+    ],
   ]) {
-    test(`"${name}" opens nothing`, async ({ openApp }) => {
+    test(`"${name}" opens a window of its own, the page stays`, async ({ openApp }) => {
       const { page, context } = await openChecklistPage(openApp, 'New windows', 'windows.html');
+      const opened = context.waitForEvent('page');
       await frame(page).getByRole('button', { name }).click();
-      await frame(page).getByText('No window was opened').waitFor();
-      assert.equal(context.pages().length, 1);
+      const popup = await opened;
+      if (shown) await frame(page).getByText(shown).waitFor();
+      await eventually(() => popup.url() === address(), `the window shows ${address()}`);
       assert.equal((await siteFrame(page)).url(), server.siteUrl('windows.html'));
     });
   }

@@ -23,6 +23,9 @@ export const chromiumArgs = [
   '--disable-sync',
   '--no-first-run',
   '--disable-quic',
+  // A camera and a microphone for the site's pages. The prompt is the browser's: a test grants
+  // the permission as a user would (`--use-fake-ui-for-media-stream` would grant it always).
+  '--use-fake-device-for-media-stream',
 ];
 
 /** CHROMIUM_PATH, else `chromium` on PATH; null when there is neither. */

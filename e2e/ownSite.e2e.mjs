@@ -364,37 +364,44 @@ test.describe("the site's own machinery", () => {
 });
 
 test.describe("new windows to the site's own address", () => {
-  for (const [name, open] of [
-    ['a target="_blank" link', (page) => frame(page).getByRole('link', { name: /new window/ })],
-    [
-      'window.open from a button',
-      (page) => frame(page).getByRole('button', { name: 'Open about us' }),
-    ],
-  ]) {
-    test(`${name} loads in the frame through the preview's address`, async ({ openApp }) => {
-      const { page, context } = await openHome(openApp);
-      await frame(page).getByRole('link', { name: 'New windows' }).click();
-      await heading(page, 'New windows');
-      await open(page).click();
-      await waitForFrameUrl(page, proxied('/about'));
-      await heading(page, 'About us');
-      assert.equal(context.pages().length, 1, 'no window outside the app');
-      // Back returns to the page that opened it, as on a phone.
-      await page.keyboard.press('Escape');
-      await waitForFrameUrl(page, proxied('/windows'));
-    });
-  }
-
-  test('window.open without an address opens nothing and the page stays', async ({ openApp }) => {
+  test('a target="_blank" link keeps no opener: it loads in the frame through the preview\'s address', async ({
+    openApp,
+  }) => {
     const { page, context } = await openHome(openApp);
     await frame(page).getByRole('link', { name: 'New windows' }).click();
     await heading(page, 'New windows');
-    await frame(page).getByRole('button', { name: 'Open an empty window' }).click();
-    const site = await siteFrame(page);
-    assert.equal(await site.evaluate(() => window.__opened), null);
-    assert.equal(site.url(), proxied('/windows'));
-    assert.equal(context.pages().length, 1);
+    await frame(page)
+      .getByRole('link', { name: /new window/ })
+      .click();
+    await waitForFrameUrl(page, proxied('/about'));
+    await heading(page, 'About us');
+    assert.equal(context.pages().length, 1, 'no window outside the app');
+    // Back returns to the page that opened it, as on a phone.
+    await page.keyboard.press('Escape');
+    await waitForFrameUrl(page, proxied('/windows'));
   });
+
+  for (const [name, address] of [
+    ['Open about us', () => proxied('/about')],
+    ['Open an empty window', () => 'about:blank'],
+  ]) {
+    test(`window.open ("${name}") opens a window of the browser that keeps its opener`, async ({
+      openApp,
+    }) => {
+      const { page, context } = await openHome(openApp);
+      await frame(page).getByRole('link', { name: 'New windows' }).click();
+      await heading(page, 'New windows');
+      const opened = context.waitForEvent('page');
+      await frame(page).getByRole('button', { name }).click();
+      const popup = await opened;
+      await eventually(() => popup.url() === address(), `the window shows ${address()}`);
+      const site = await siteFrame(page);
+      assert.equal(site.url(), proxied('/windows'), 'the page stays');
+      if (name === 'Open an empty window') {
+        assert.equal(await site.evaluate(() => window.__opened !== null), true);
+      }
+    });
+  }
 });
 
 test.describe('the site down', () => {

@@ -12,6 +12,8 @@ import { Buffer } from 'node:buffer';
 import { createHash, randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 
+import { featureBodies, featureFiles } from './standInSiteFeatures.mjs';
+
 export const standInCsp = "default-src 'self'";
 /** The worker answers every page of the site with its own, under this heading. */
 export const workerHeading = "The site's worker page";
@@ -115,6 +117,9 @@ export async function startStandInSite() {
     <script src="/windows.js"></script>`,
       ),
     '/about': () => page('About us', `<p><a href="${origin}/">Home page</a></p>`),
+    ...Object.fromEntries(
+      Object.entries(featureBodies).map(([path, [title, body]]) => [path, () => page(title, body)]),
+    ),
     '/login': () =>
       page(
         'Sign in',
@@ -150,6 +155,11 @@ export async function startStandInSite() {
     if (pathname === '/style.css') {
       res.writeHead(200, { 'content-type': 'text/css' });
       return res.end('h1 { color: rgb(10, 42, 102); }');
+    }
+    if (Object.hasOwn(featureFiles, pathname)) {
+      const type = pathname.endsWith('.css') ? 'text/css' : 'text/javascript';
+      res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
+      return res.end(featureFiles[pathname]);
     }
     if (Object.hasOwn(scripts, pathname)) {
       res.writeHead(200, { 'content-type': 'text/javascript', 'cache-control': 'no-store' });

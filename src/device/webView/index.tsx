@@ -17,6 +17,7 @@ import { printPage } from '@modules/zumeko-host';
 import { writeCookies } from '@/device/webView/cookieStore';
 import { withFormReports } from '@/device/webView/formReports';
 import { withPrintRequests } from '@/device/webView/printRequests';
+import { withWindowsInPlace } from '@/device/webView/windowsInPlace';
 import { useKeyboardOverlap } from '@/device/keyboard';
 import { isSiteBlob } from '@/device/webView/pageFiles';
 import { saveFileScript } from '@/device/webView/pageScripts/downloadScript';
@@ -102,7 +103,7 @@ class NativeWebController implements WebController {
     readonly unansweredLoads: UnansweredLoads | undefined,
   ) {
     const withForms = withFormReports(pageMessages, () => this.taps.formSent(this.messageInput));
-    this.pageMessages = withPrintRequests(withForms, this.print);
+    this.pageMessages = withWindowsInPlace(withPrintRequests(withForms, this.print));
     this.siteOrigins = pageMessages.siteOrigin === '' ? [] : [pageMessages.siteOrigin];
     // The page messages live as long as this controller: the pages' files are saved through it.
     pageMessages.connectFiles(pageFileHost(() => this.delegate, this.latestInput));

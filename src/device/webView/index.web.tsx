@@ -12,6 +12,8 @@ import type {
   CreateWebController,
 } from '@/device/webView/types';
 import { newWindowTarget } from '@/device/webView/newWindow';
+import { openBrowserWindow } from '@/device/webView/browserWindows.web';
+import { featuresKeepOpener, linkKeepsOpener } from '@/device/webView/openerWindows';
 import { isFragmentOf } from '@/device/webView/sameDocument';
 import { pageFileHost } from '@/device/webView/pageFileHost';
 import { type FrameAddresses, frameAddresses } from '@/device/webView/frameAddresses.web';
@@ -296,7 +298,11 @@ class FrameController implements WebController {
       } catch {
         // Not an address: the policy hears it as it is.
       }
-      this.openWindow(resolved, site.navigator.userActivation.isActive);
+      const fromTap = site.navigator.userActivation.isActive;
+      // A window that keeps its opener is a window of the browser (the phone's is a sheet).
+      if (featuresKeepOpener(features))
+        return this.openWithOpener(open, resolved, target, features, fromTap);
+      this.openWindow(resolved, fromTap);
       return null;
     };
     site.addEventListener('click', (event) => {
@@ -305,8 +311,21 @@ class FrameController implements WebController {
       if (!link || event.defaultPrevented || !isPlainClick(event)) return;
       if (link.target.toLowerCase() !== '_blank' || link.href === '') return;
       event.preventDefault();
-      this.openWindow(link.href, true);
+      if (linkKeepsOpener(link.target, link.rel))
+        this.openWithOpener(open, link.href, link.target, undefined, true);
+      else this.openWindow(link.href, true);
     });
+  }
+
+  private openWithOpener(
+    open: Window['open'],
+    frameUrl: string,
+    target: string | undefined,
+    features: string | undefined,
+    fromTap: boolean,
+  ): Window | null {
+    const follows = (url: string) => newWindowTarget(this.delegate, url, fromTap);
+    return openBrowserWindow(open, frameUrl, target, features, follows, this.addresses);
   }
 
   /** A new window's address, loaded in the frame when the policy lets the view follow it. */
