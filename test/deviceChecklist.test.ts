@@ -1,6 +1,7 @@
 /**
  * The device checklist stays one pass for the phone's owner: the set-up on top in five lines or
- * fewer, and a row of the results table for each step.
+ * fewer, a row of the results table for each step, and the hostile-link table's links on the
+ * demo page that the owner taps them on.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,5 +24,22 @@ describe('the device checklist', () => {
     const rows = [...results.matchAll(/^\| (\d+)\. /gm)].map(([, step]) => Number(step));
     expect(rows).toEqual(steps);
     expect(checklist.trimEnd().endsWith('|')).toBe(true);
+  });
+
+  it('has every link of its hostile-link table on the demo page that step 15 names', () => {
+    const section = checklist.slice(checklist.indexOf('**Hostile `intent:` links**'));
+    const file = /`FILE` is\s+`([^`]+)`/.exec(section)?.[1] ?? '';
+    const table = section.slice(0, section.indexOf('\n\n1'));
+    const links = [...table.matchAll(/^\s*\| `(intent:[^`]+)`/gm)].map(([, link]) =>
+      link.replace('FILE', file),
+    );
+    expect(file).toMatch(/^content:\/\//);
+    expect(links.length).toBeGreaterThanOrEqual(6);
+    const page = readFileSync(
+      join(__dirname, '..', 'preview', 'site', 'hostile-links.html'),
+      'utf8',
+    );
+    const hrefs = [...page.matchAll(/href="([^"]+)"/g)].map(([, href]) => href);
+    expect(hrefs).toEqual(expect.arrayContaining(links));
   });
 });

@@ -1,6 +1,8 @@
 package expo.modules.zumekohost
 
+import java.io.File
 import kotlin.test.assertEquals
+import kotlin.test.assertTrue
 import org.junit.Test
 
 private const val VIEW = "android.intent.action.VIEW"
@@ -77,7 +79,25 @@ private val hostileLinks =
     ),
   )
 
+/** The links of the device checklist's hostile-link table, as the phone's owner taps them. */
+private fun checklistHostileLinks(): Set<String> {
+  val checklist = File("docs/device-checklist.md").readText()
+  val table = checklist.substringAfter("**Hostile `intent:` links**").substringBefore("\n\n1")
+  return Regex("""^\s*\| `(intent:[^`]+)`""", RegexOption.MULTILINE)
+    .findAll(table)
+    .map { it.groupValues[1] }
+    .toSet()
+}
+
 class BrowsableIntentRulesTest {
+  @Test
+  fun `every link of the checklist's hostile-link table is a case here`() {
+    val table = checklistHostileLinks()
+    assertTrue(table.size >= 6, "the table's links: $table")
+    val cases = hostileLinks.map { it.uri }.toSet()
+    assertEquals(emptySet(), table - cases, "links of the table without a case")
+  }
+
   @Test
   fun `hostile links start browsable, without component, selector or grant, in a task of their own`() {
     for (link in hostileLinks) {
