@@ -62,10 +62,12 @@ export class NavigationTaps {
     if (isForMainFrame) this.watched = follows ? tap : null;
   }
 
-  /** The site's page sends a form: its navigation carries a native input within the window before. */
+  /**
+   * The site's page sends a form: its navigation carries the latest native input unless that is
+   * spent; the tap's window, counted from the input, still ends it.
+   */
   formSent(input: NativeInput | null): void {
-    const tapped = input !== null && input.ageMs <= tapWindowMs && input.count > this.spentInput;
-    this.watched = tapped ? this.tapFrom(input) : null;
+    this.watched = input !== null && input.count > this.spentInput ? this.tapFrom(input) : null;
   }
 
   /** A window that a tap (or no tap) opened loads in place of the page. */

@@ -295,11 +295,12 @@ class AndroidWebView {
     this.progressChanged(100);
   }
 
-  /** The same, with the patched `DownloadListener`'s event for the file the download manager took. */
+  /**
+   * A file the download manager took, as the patched `DownloadListener` reports it; the view's
+   * progress, already at 100 for the page, may report nothing more.
+   */
   fileReply(url: string) {
-    this.progressChanged(10);
     this.send('onFileDownload', { downloadUrl: url, fileName: 'receipt.pdf' });
-    this.progressChanged(100);
   }
 
   /** `history.pushState`, `replaceState` or a fragment: only the history update. */
@@ -851,6 +852,17 @@ describe('links leave the app only from a tap', () => {
       [refused(upi)],
     ],
     [
+      "one tap, a frame's app link and then the page's redirect to another app: only the first",
+      [
+        ['tap'],
+        ['request', tracker, tap, true],
+        ['request', 'market://details?id=x', { ...tap, isForMainFrame: false }, false],
+        ['request', pay, redirect, false],
+      ],
+      ['market://details?id=x'],
+      [refused(pay)],
+    ],
+    [
       'a tapped link whose redirect comes after the tap window',
       [['tap'], ['request', tracker, tap, true], ['wait', 5100], ['request', pay, redirect, false]],
       [],
@@ -1032,6 +1044,43 @@ describe('links leave the app only from a tap', () => {
         ['tap'],
         ['sendForm'],
         ['load', 'https://site.example/paid'],
+        ['request', pay, redirect, false],
+      ],
+      [],
+      [refused(pay)],
+    ],
+    [
+      "a tapped link's page sends a form by itself within the tap's window: the page spent the tap",
+      [
+        ['tap'],
+        ['request', second, tap, true],
+        ['load', second],
+        ['sendForm'],
+        ['request', pay, redirect, false],
+      ],
+      [],
+      [refused(pay)],
+    ],
+    [
+      'a tap during a load a script started belongs to the page before: the next page cannot use it',
+      [
+        ['request', second, script, true],
+        ['tap'],
+        ['load', second],
+        ['sendForm'],
+        ['request', pay, redirect, false],
+      ],
+      [],
+      [refused(pay)],
+    ],
+    [
+      "a tapped form answered 204, then a timer's form within the window: the reply spent the tap",
+      [
+        ['tap'],
+        ['sendForm'],
+        ['noBody'],
+        ['wait', 1000],
+        ['sendForm'],
         ['request', pay, redirect, false],
       ],
       [],
