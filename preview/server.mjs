@@ -273,6 +273,10 @@ export async function createPreviewServer({
       const name = attachments.attachmentName(asked);
       return sendJson(res, 200, name === null ? { attachment: false } : { attachment: true, name });
     }
+    // The demo site's payment forms post to its links that redirect to other apps.
+    if (req.method === 'POST' && Object.hasOwn(siteRedirects, url.pathname)) {
+      return serveSite(req, res, url);
+    }
     if (!get) return sendJson(res, 405, { error: `${req.method} ${url.pathname} is not served` });
     if (url.pathname === '/site' || url.pathname.startsWith('/site/')) {
       return serveSite(req, res, url);

@@ -14,6 +14,7 @@ import type {
 import { newWindowTarget } from '@/device/webView/newWindow';
 import { openBrowserWindow } from '@/device/webView/browserWindows.web';
 import { featuresKeepOpener, linkKeepsOpener } from '@/device/webView/openerWindows';
+import { NavigationTaps, tapWindowMs, type NativeInput } from '@/device/webView/navigationTaps';
 import { isFragmentOf } from '@/device/webView/sameDocument';
 import { pageFileHost } from '@/device/webView/pageFileHost';
 import { type FrameAddresses, frameAddresses } from '@/device/webView/frameAddresses.web';
@@ -59,10 +60,12 @@ class FrameController implements WebController {
   private loads = 0;
   /** Where the frame was just sent in place of a link to the site's own address. */
   private mappedUrl: string | null = null;
-  /** The site's navigation under way was tapped: its server redirects inherit the tap. */
-  private navigationTapped = false;
+  /** Which navigations a tap started, as on the phone: its server redirects inherit the tap. */
+  private readonly taps = new NavigationTaps();
   /** The user's presses and keys on the page: the browser's own trusted events, never a script's. */
   private inputs = 0;
+  /** When the latest of them came. */
+  private tappedAt: number | null = null;
 
   async setNavigationDelegate(delegate: WebViewDelegate): Promise<void> {
     this.delegate = delegate;
@@ -135,7 +138,7 @@ class FrameController implements WebController {
   }
 
   private show(frame: HTMLIFrameElement, url: string): void {
-    this.navigationTapped = false;
+    this.taps.ended();
     // A fragment of the document shown only scrolls it: no load comes.
     const scrollOnly = isFragmentOf(url, this.siteWindow()?.location.href ?? null);
     this.ownNavigation = true;
@@ -186,17 +189,20 @@ class FrameController implements WebController {
       event.cancelable && (navigationType === 'push' || navigationType === 'replace');
     const asked = destination.url === this.mappedUrl;
     this.mappedUrl = null;
-    // A tapped link, or a script that a tap ran (the frame's transient activation), is a tap.
-    const fromTap =
-      event.userInitiated || this.siteWindow()?.navigator.userActivation.isActive === true;
-    const request = { url: this.addresses.toSite(destination.url), fromTap, isForMainFrame: true };
+    // A tapped link, or a script within the window of the user's press, is a tap; what the page
+    // says of its own activation (`navigator.userActivation`, which it may redefine) is not.
+    const hasGesture = event.userInitiated || this.pressedRecently();
+    const tap = this.taps.tapOf({ hasGesture, isForMainFrame: true }, this.pressInput());
+    const url = this.addresses.toSite(destination.url);
+    const request = { url, fromTap: tap !== null, isForMainFrame: true };
     if (isRequest && !asked && this.delegate?.onNavigationRequest(request) === 'prevent') {
+      this.taps.answered(tap, true, false);
       event.preventDefault();
       return;
     }
     if (isRequest && event.formData === null && this.sendToFrameAddress(event)) return;
     // A form's POST counts as tapped when the user sent it, as on the phone.
-    this.navigationTapped = isRequest && fromTap;
+    this.taps.answered(isRequest ? tap : null, true, true);
     this.left = { url: this.currentUrl, entryIndex: this.entryIndex };
     if (navigationType === 'push') this.entryIndex += 1;
     else if (navigationType === 'traverse' && destination.index >= 0) {
@@ -220,12 +226,11 @@ class FrameController implements WebController {
    */
   private readonly redirected = (site: Window, to: string): boolean => {
     if (site !== this.frame?.contentWindow) return false;
-    const request = {
-      url: this.addresses.toSite(to),
-      fromTap: this.navigationTapped,
-      isForMainFrame: true,
-    };
-    if (this.delegate?.onNavigationRequest(request) === 'navigate') return false;
+    const tap = this.taps.tapOf({ isForMainFrame: true, isRedirect: true }, null);
+    const request = { url: this.addresses.toSite(to), fromTap: tap !== null, isForMainFrame: true };
+    const follows = this.delegate?.onNavigationRequest(request) === 'navigate';
+    this.taps.answered(tap, true, follows);
+    if (follows) return false;
     const { left } = this;
     this.left = null;
     if (left?.url) {
@@ -298,7 +303,7 @@ class FrameController implements WebController {
       } catch {
         // Not an address: the policy hears it as it is.
       }
-      const fromTap = site.navigator.userActivation.isActive;
+      const fromTap = this.pressedRecently();
       // A window that keeps its opener is a window of the browser (the phone's is a sheet).
       if (featuresKeepOpener(features))
         return this.openWithOpener(open, resolved, target, features, fromTap);
@@ -339,6 +344,7 @@ class FrameController implements WebController {
    * the frame stays on its page, which counts as loaded again.
    */
   private readonly onNavigateError = (): void => {
+    this.taps.ended();
     const { left } = this;
     if (left === null || left.url === null) return;
     this.left = null;
@@ -348,13 +354,28 @@ class FrameController implements WebController {
   };
 
   private readonly pressed = (event: Event): void => {
-    if (event.isTrusted) this.inputs += 1;
+    if (!event.isTrusted) return;
+    this.tappedAt = Date.now();
+    this.inputs += 1;
   };
+
+  /** The user's latest press, numbered, as the phone's web view reports its latest tap. */
+  private pressInput(): NativeInput | null {
+    return this.tappedAt === null
+      ? null
+      : { count: this.inputs, ageMs: Date.now() - this.tappedAt };
+  }
+
+  private pressedRecently(): boolean {
+    return this.tappedAt !== null && Date.now() - this.tappedAt <= tapWindowMs;
+  }
 
   private readonly onLoad = (): void => {
     const site = this.siteWindow();
     // The handed-over redirect's page is no page of the site.
     if (site?.location.pathname === redirectPagePath) return;
+    // A new document: the presses before it are spent, as on the phone.
+    this.taps.committed(this.pressInput());
     this.left = null;
     const url = this.currentUrl;
     if (url === null) return;
