@@ -47,7 +47,7 @@ export function DialogCard({
   const window = useWindowDimensions();
   const maxHeight = dialogCardMaxHeight(window.height, insets.top, insets.bottom);
   const card = useRef<View>(null);
-  useModalFocus(card, useContext(DialogOpenContext));
+  const focus = useModalFocus(card, useContext(DialogOpenContext));
   return (
     <View
       style={[
@@ -62,6 +62,7 @@ export function DialogCard({
     >
       <View
         ref={card}
+        {...focus}
         style={[styles.card, { width, maxHeight }]}
         onStartShouldSetResponder={() => true}
         role="dialog"

@@ -44,6 +44,8 @@ it('the exit dialog takes the reader’s focus and hides the site behind it unti
   const focused = focus.mock.calls.at(-1)![0] as unknown as { props: { testID?: string } };
   expect(focus.mock.calls.at(-1)![1]).toBe('focus');
   expect(focused.props.testID).toBe(card.props.testID);
+  // The card asks Android for the key focus, which leaves the web view.
+  expect(card.props.hasTVPreferredFocus).toBe(true);
   expect(
     hidingAncestor(screen.getByText('site frame', { includeHiddenElements: true })),
   ).not.toBeNull();

@@ -1,6 +1,8 @@
 import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import type { ModalFocusProps } from '@/ui/dialog/modalFocusProps';
+
 /** What takes the keyboard's focus in a dialog, in the order of the page. */
 const focusable =
   'button:not([disabled]), [role="button"]:not([aria-disabled="true"]), a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
@@ -46,7 +48,7 @@ function refocus(chain: HTMLElement[]): void {
  * and the arrow keys among its actions and takes back any focus that goes outside it; closed, it
  * gives the focus back to what had it.
  */
-export function useModalFocus(card: RefObject<View | null>, open: boolean): void {
+export function useModalFocus(card: RefObject<View | null>, open: boolean): ModalFocusProps {
   useEffect(() => {
     const node = domNode(card);
     if (!open || !node) return;
@@ -80,6 +82,7 @@ export function useModalFocus(card: RefObject<View | null>, open: boolean): void
       });
     };
   }, [card, open]);
+  return {};
 }
 
 /**
