@@ -224,6 +224,8 @@ export class DownloadHandler {
       return this.end(file, 'failed');
     }
     this.stopWaiting(file);
+    // No part is asked for while this one is written: the same part again ends the file.
+    file.index = -1;
     try {
       await pending.write(data);
     } catch (error) {
