@@ -112,8 +112,8 @@ class DownloadsModule : Module() {
     }
 
     AsyncFunction("abandonDownload") Coroutine { handle: Int ->
-      val download = open.remove(handle)
-      if (download != null) withContext(Dispatchers.IO) { download.target.discard() }
+      val download = open.remove(handle) ?: return@Coroutine
+      withContext(Dispatchers.IO) { download.target.discard() }
     }
 
     // A file still open when the app's JavaScript goes leaves nothing behind.
