@@ -397,13 +397,19 @@ describe('the right bytes under the right name, or nothing', () => {
   });
 
   it.each([
-    ['a part out of turn', { index: 1, data: 'QUJD' }],
-    ['a part longer than its share of the size', { index: 0, data: 'QUJDQUJDQUJD' }],
-    ['a part shorter than its share of the size', { index: 0, data: 'QQ==' }],
-    ['a part that is not base64', { index: 0, data: 'QU!D' }],
-    ['a part without data', { index: 0 }],
-    ['the first part sent twice', { index: 0, data: 'QUJDQUJD' }, { index: 0, data: 'QUJDQUJD' }],
-  ])('%s: the file is dropped and its entry removed', async (_case, ...parts) => {
+    ['a part out of turn', [{ index: 1, data: 'QUJD' }]],
+    ['a part longer than its share of the size', [{ index: 0, data: 'QUJDQUJDQUJD' }]],
+    ['a part shorter than its share of the size', [{ index: 0, data: 'QQ==' }]],
+    ['a part that is not base64', [{ index: 0, data: 'QU!D' }]],
+    ['a part without data', [{ index: 0 }]],
+    [
+      'the first part sent twice',
+      [
+        { index: 0, data: 'QUJDQUJD' },
+        { index: 0, data: 'QUJDQUJD' },
+      ],
+    ],
+  ])('%s: the file is dropped and its entry removed', async (_case, parts: object[]) => {
     const view = renderedView();
     view.post(site, { id: 'f-1', step: 'begin', name: 'forged.txt' });
     view.post(site, { id: 'f-1', step: 'ready', type: 'text/plain', size: 6 });
