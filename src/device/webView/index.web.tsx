@@ -354,7 +354,9 @@ class FrameController implements WebController {
   };
 
   private readonly pressed = (event: Event): void => {
-    if (!event.isTrusted) return;
+    // Escape (the preview's back) and a lone modifier activate nothing, in Chromium or on the phone.
+    const { key } = event as Partial<KeyboardEvent>;
+    if (!event.isTrusted || key === 'Escape' || reservedKeys.has(key ?? '')) return;
     this.tappedAt = Date.now();
     this.inputs += 1;
   };
@@ -439,6 +441,8 @@ async function attachmentName(url: string): Promise<string | null> {
     return null;
   }
 }
+
+const reservedKeys = new Set(['Shift', 'Control', 'Alt', 'Meta', 'AltGraph', 'CapsLock']);
 
 /**
  * Escape stands for the back button in the preview; pressed while the site has the focus, it
