@@ -26,7 +26,7 @@ class PrintModule : Module() {
 
   /** What became of the request: "printing", or why nothing was printed. */
   private fun printPage(viewTag: Int, siteOrigin: String): String {
-    val webView = appContext.findView<View>(viewTag)?.let(::webViewIn) ?: return "no web view"
+    val webView = appContext.findView<View>(viewTag)?.let { webViewIn(it) } ?: return "no web view"
     if (!PrintRules.mayPrint(webView.url, siteOrigin)) return "not the site's page"
     val activity = appContext.currentActivity ?: return "no activity"
     val printing = activity.getSystemService(Context.PRINT_SERVICE) as? PrintManager ?: return "no print service"
