@@ -24,6 +24,7 @@ jest.mock('@modules/zumeko-host', () => ({
 }));
 
 const answerNavigation = NativeWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
+const printPage: jest.Mock = jest.requireMock('@modules/zumeko-host').printPage;
 type Node = ReturnType<typeof screen.UNSAFE_getByType>;
 
 function Screen({ state }: { state: BrowserPageState }) {
@@ -202,6 +203,25 @@ describe('windows the site opens keep their opener', () => {
     expect(popup.request('tel:+15550100')).toBe(false);
     expect(page.host.calls).toEqual([{ method: 'openExternal', args: { url: 'tel:+15550100' } }]);
     expect(views()).toHaveLength(2);
+  });
+
+  it('a window of the site’s page has the page messages of its own view: its print is its own', async () => {
+    printPage.mockClear();
+    const { views, main } = await openedPage();
+    main.openWindow(6);
+    const popup = native(views()[1]);
+    popup.fields = (url: string) => ({ ...main.fields(url), target: 12 });
+    popup.load('https://site.example/ticket');
+    sendWebViewEvent(
+      'onMessage',
+      {
+        ...popup.fields('https://site.example'),
+        data: JSON.stringify({ zumeko: 'print' }),
+        isMainFrame: true,
+      },
+      views()[1].props.messagingModuleName,
+    );
+    expect(printPage.mock.calls).toEqual([[12, 'https://site.example']]);
   });
 
   it('a window whose renderer is gone closes, as its opener cannot be given back', async () => {
