@@ -776,6 +776,60 @@ describe('back while an element is full screen', () => {
   });
 });
 
+describe('page messages only from the site’s own page', () => {
+  /** One message of each route, as a page script would post it. */
+  const routes: [string, object][] = [
+    ['fullscreen', { active: true }],
+    ['formSent', {}],
+    ['share', { id: 1, title: 'Look' }],
+    ['download', { id: 1, name: 'a.txt', type: 'text/plain', size: 1 }],
+  ];
+  const senders: [string, string, boolean, string][] = [
+    ['another site’s page', 'https://videos.example', true, 'https://videos.example'],
+    ['a frame of another site', 'https://ads.example', false, 'a frame of https://ads.example'],
+    ['a frame of the site itself', site, false, `a frame of ${site}`],
+  ];
+  const cases = routes.flatMap(([kind, data]) =>
+    senders.map(([sender, origin, isMainFrame, named]) => ({
+      kind,
+      data,
+      sender,
+      origin,
+      isMainFrame,
+      named,
+    })),
+  );
+
+  it.each(cases)('$kind from $sender: dropped with one line naming it', async (row) => {
+    const { page, web, commandsSent } = await renderedPage();
+    web.load(homeUrl);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    if (row.isMainFrame) web.load(`${row.origin}/page`);
+    web.postMessage(JSON.stringify({ zumeko: row.kind, ...row.data }), row.origin, row.isMainFrame);
+    await flush();
+    expect(log.mock.calls).toEqual([
+      [`Page message ${row.kind} from ${row.named} ignored: only the site's own page may send it`],
+    ]);
+    // Nothing was answered, asked or held: no script ran in the page, back is the app's.
+    expect(commandsSent()).toEqual([]);
+    expect(page.backButton.listenerCount).toBe(1);
+  });
+
+  it.each([
+    ['fullscreen', { active: true }, 'takes back'],
+    ['share', { id: 1, title: 'Look' }, 'answers the page'],
+  ] as const)('%s from the site’s page is taken: it %s', async (kind, data, effect) => {
+    const { page, web, commandsSent } = await renderedPage();
+    web.load(homeUrl);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    web.postMessage(JSON.stringify({ zumeko: kind, ...data }), site, true);
+    await flush();
+    if (effect === 'takes back') expect(page.backButton.listenerCount).toBe(2);
+    else expect(commandsSent()).toEqual(['injectJavaScript']);
+    expect(log.mock.calls.filter(([line]) => String(line).startsWith('Page message'))).toEqual([]);
+  });
+});
+
 describe('links leave the app only from a tap', () => {
   type Step =
     | ['tap']
