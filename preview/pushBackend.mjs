@@ -46,10 +46,11 @@ function tokenIn(body) {
 /**
  * `log` gets a line for each registration and heartbeat, for a device owner watching the
  * preview's console.
- * @param {{ apiKey: string, log?: (line: string) => void }} options
+ * `basePath` goes before the backend's `/api/` paths.
+ * @param {{ apiKey: string, log?: (line: string) => void, basePath?: string }} options
  * @returns {{ handle(req, res, url: URL): Promise<boolean>, state: { mode: string, tokens: Map<string, object>, requests: object[] } }}
  */
-export function createPushBackend({ apiKey, log = console.log }) {
+export function createPushBackend({ apiKey, log = console.log, basePath = '' }) {
   const state = { mode: 'none', slowMs: slowReplyMs, tokens: new Map(), requests: [] };
   let answers = 0;
 
@@ -81,7 +82,7 @@ export function createPushBackend({ apiKey, log = console.log }) {
 
   async function serveApi(req, res, url) {
     // After a redirect the same endpoints answer under /api/moved/.
-    const match = /^\/api\/(moved\/)?([a-z_]+\.php)$/.exec(url.pathname);
+    const match = /^\/api\/(moved\/)?([a-z_]+\.php)$/.exec(url.pathname.slice(basePath.length));
     const endpoint = match && Object.hasOwn(endpoints, match[2]) ? endpoints[match[2]] : null;
     const raw = await readBody(req);
     const body = raw.toString('utf8');
@@ -189,7 +190,7 @@ export function createPushBackend({ apiKey, log = console.log }) {
     state,
     /** Serves the request when it is the backend's; true when it did. */
     async handle(req, res, url) {
-      if (url.pathname.startsWith('/api/')) {
+      if (url.pathname.startsWith(`${basePath}/api/`)) {
         await serveApi(req, res, url);
         return true;
       }

@@ -44,6 +44,22 @@ export function refusalOf({ method, headers, socket }, port) {
   return null;
 }
 
+/**
+ * Why a WebSocket is refused, or null when it may be opened: as any request, and only from the
+ * preview's own pages or tools on this machine (a socket's handshake names its page's origin,
+ * and browsers send no `Sec-Fetch-Site` with it).
+ */
+export function socketRefusalOf(req, port) {
+  const refusal = refusalOf(req, port);
+  if (refusal !== null) return refusal;
+  const { origin } = req.headers;
+  const scheme = req.socket?.encrypted ? 'https' : 'http';
+  if (origin === undefined || ownHosts(port).some((host) => origin === `${scheme}://${host}`)) {
+    return null;
+  }
+  return 'Sockets of the preview open only from its own pages';
+}
+
 /** Answers a refused request with 403; true when it did, and the request is done. */
 export function refuseForeign(req, res, port) {
   const reason = refusalOf(req, port);

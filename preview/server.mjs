@@ -14,11 +14,13 @@ import { buildingPage } from './buildingPage.mjs';
 import { createMessagingService } from './messagingService.mjs';
 import { createPushBackend } from './pushBackend.mjs';
 import { handoverPage, handoverPath } from './redirectHandover.mjs';
-import { refusalOf, refuseForeign } from './requestGuard.mjs';
+import { withPageStart } from './pageStart.mjs';
+import { refuseForeign, socketRefusalOf } from './requestGuard.mjs';
 import { createSiteFiles } from './siteFiles.mjs';
 import { handleHandOff } from './siteHandOff.mjs';
 import { createSiteProxy, isOwnPath, proxiedAppPath } from './siteProxy.mjs';
 import { handleSession } from './siteSession.mjs';
+import { workerGuardPath } from './siteWorker.mjs';
 import { BodyTooLarge, readJson, send, sendJson } from './standInHttp.mjs';
 
 const previewDir = path.dirname(fileURLToPath(import.meta.url));
@@ -47,6 +49,8 @@ const contentTypes = {
 };
 
 export const lookupModes = ['ok', 'fail', 'slow'];
+/** Where the push backend's stand-in answers around the team's site: an address of the preview's. */
+export const backendStandInPath = '/__preview/backend';
 /** How long a "slow" look-up takes: longer than the app waits for one. */
 export const slowLookupMs = 6000;
 /** Links of the demo site that its server redirects to other apps. */
@@ -94,14 +98,9 @@ async function sendFile(req, res, file, { status = 200, cache = 'no-cache' } = {
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
-/**
- * The app in the preview puts its page scripts into the site's frame when the page calls it,
- * first thing, as the Android web view injects them before the page's own scripts.
- */
-const pageStartHook = '<script>try{parent.__zumekoPageStart(window)}catch(e){}</script>';
-
+/** A page of the demo site, with the app's first script (`pageStart.mjs`). */
 async function sendSitePage(req, res, file, status = 200) {
-  const html = (await readFile(file, 'utf8')).replace(/<head>/i, (head) => head + pageStartHook);
+  const html = withPageStart(await readFile(file, 'utf8'));
   res.writeHead(status, {
     'content-type': 'text/html; charset=utf-8',
     'cache-control': 'no-cache',
@@ -149,11 +148,16 @@ export async function createPreviewServer({
   backendLog = console.log,
   tls,
 }) {
-  const appRoot = path.resolve(distDir);
+  let appRoot = distDir ? path.resolve(distDir) : null;
   const siteProxy = site ? createSiteProxy(site, { timeoutMs: siteTimeoutMs }) : null;
   const appPath = siteProxy ? proxiedAppPath : '';
   let appReady = !building;
-  const pushBackend = createPushBackend({ apiKey, log: backendLog });
+  // Around the team's site, the site keeps its own `/api/`.
+  const pushBackend = createPushBackend({
+    apiKey,
+    log: backendLog,
+    basePath: siteProxy ? backendStandInPath : '',
+  });
   const messaging = createMessagingService();
   const firebaseConfig = () => messaging.pageConfig();
   const siteFiles = createSiteFiles();
@@ -255,6 +259,9 @@ export async function createPreviewServer({
     if (key === 'GET /__preview/resolve') return resolveHost(res, url);
     if (key === 'POST /__preview/lookup') return setLookup(req, res);
     if (key === 'GET /__preview/state') return sendJson(res, 200, state);
+    if (siteProxy && key === `GET ${workerGuardPath}`) {
+      return send(res, 200, 'text/javascript; charset=utf-8', siteProxy.guard);
+    }
     if (key === 'GET /__preview/requests') return sendJson(res, 200, requests);
     if (key === `GET ${handoverPath}`) {
       return send(
@@ -301,7 +308,7 @@ export async function createPreviewServer({
     upgraded.add(socket);
     socket.once('close', () => upgraded.delete(socket));
     const { pathname } = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const allowed = refusalOf(req, req.socket.localPort) === null;
+    const allowed = socketRefusalOf(req, req.socket.localPort) === null;
     if (allowed && siteProxy && !isOwnPath(pathname)) siteProxy.upgrade(req, socket, head);
     else socket.destroy();
   }
@@ -347,8 +354,9 @@ export async function createPreviewServer({
     httpsUrl: secure ? `https://localhost:${secure.address().port}` : undefined,
     /** Where the app is opened. */
     appUrl: `http://127.0.0.1:${actualPort}${appPath}/`,
-    /** This run's build is in `distDir`: serve it from now on. */
-    appBuilt: () => {
+    /** This run's build is in `builtDir` (else `distDir`): serve it from now on. */
+    appBuilt: (builtDir) => {
+      if (builtDir) appRoot = path.resolve(builtDir);
       appReady = true;
     },
     close: async () => {

@@ -6,11 +6,19 @@
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 
-import { createProxyMiddleware, responseInterceptor } from 'http-proxy-middleware';
+import { createProxyMiddleware } from 'http-proxy-middleware';
 
+import { newNonce, policyAllowingNonce, withPageStart } from './pageStart.mjs';
 import { handoverLocation, leavesOrigin } from './redirectHandover.mjs';
 import { describeFailure, failurePage } from './siteFailure.mjs';
-import { isWorkerScript, workerPrelude } from './siteWorker.mjs';
+import { readReply, sendReply } from './proxiedReply.mjs';
+import {
+  guardedWorkerImport,
+  guardedWorkerScript,
+  isWorkerImport,
+  isWorkerScript,
+  workerGuard,
+} from './siteWorker.mjs';
 
 /** What the app's web view appends to its user agent, so the site can tell it runs in the app. */
 export const appUserAgentName = `ZumekoApp/${
@@ -19,8 +27,8 @@ export const appUserAgentName = `ZumekoApp/${
 
 /** Where the app itself is served when the site takes the rest of the origin. */
 export const proxiedAppPath = '/__app';
-/** Paths of the preview's own: the app, its controls, the messaging and backend stand-ins. */
-const ownPrefixes = [`${proxiedAppPath}/`, '/__preview/', '/__messaging/', '/api/'];
+/** Paths of the preview's own: the app, its controls and stand-ins, the messaging stand-in. */
+const ownPrefixes = [`${proxiedAppPath}/`, '/__preview/', '/__messaging/'];
 
 /** Whether `pathname` belongs to the preview rather than to the site. */
 export function isOwnPath(pathname) {
@@ -68,14 +76,19 @@ export function withoutFrameAncestors(policy) {
     .join(', ');
 }
 
+/** A cookie without its Domain attribute, which then belongs to the preview's host. */
+const withoutDomain = (cookie) => cookie.replace(/;\s*domain=[^;]*/gi, '');
+
 /**
  * The site's reply made fit for the frame: it may be framed, its redirects to its own origin
- * stay on the preview's, and the frame's redirects away from it are handed over to the app. Cookies lose their Domain (they then belong to the preview's host);
- * their Secure flag stays, which Chromium honours on 127.0.0.1 and localhost.
+ * stay on the preview's, and the frame's redirects away from it are handed over to the app.
+ * Cookies lose their Domain; their Secure flag stays, which Chromium honours on 127.0.0.1 and
+ * localhost.
  */
 function adaptReply(proxyRes, req, site) {
   const headers = proxyRes.headers;
   delete headers['x-frame-options'];
+  if (headers['set-cookie']) headers['set-cookie'] = headers['set-cookie'].map(withoutDomain);
   for (const name of ['content-security-policy', 'content-security-policy-report-only']) {
     if (headers[name] === undefined) continue;
     const policy = withoutFrameAncestors(String(headers[name]));
@@ -97,14 +110,59 @@ function adaptReply(proxyRes, req, site) {
   }
 }
 
+/** A user agent that ends with the app's name, once. */
+export function withAppName(agent) {
+  if (!agent) return appUserAgentName;
+  return agent.endsWith(` ${appUserAgentName}`) ? agent : `${agent} ${appUserAgentName}`;
+}
+
+/**
+ * A page of the frame (its own documents and the frames inside them) with the app's first
+ * script; a policy that would stop it gets that script's nonce.
+ */
+function withAppScripts(body, headers) {
+  const policies = ['content-security-policy', 'content-security-policy-report-only'];
+  const nonce = policies.some((name) => headers[name] !== undefined) ? newNonce() : undefined;
+  for (const name of policies) {
+    if (headers[name] !== undefined) headers[name] = policyAllowingNonce(headers[name], nonce);
+  }
+  return Buffer.from(withPageStart(body.toString('latin1'), nonce), 'latin1');
+}
+
+const isHtml = (headers) => /^\s*text\/html\b/i.test(String(headers['content-type'] ?? ''));
+
+/**
+ * How the body of the site's reply to `req` is changed on the way, or null when it is passed on
+ * as it comes: worker scripts get the preview's guard first, the frame's pages the app's first
+ * script.
+ */
+function bodyChange(req, proxyRes, guard) {
+  const { statusCode, headers } = proxyRes;
+  if (req.method === 'HEAD' || statusCode === 204 || statusCode === 304) return null;
+  if (isWorkerScript(req) && statusCode === 200) {
+    return (body) => Buffer.from(guardedWorkerScript(body.toString('utf8'), guard));
+  }
+  if (isWorkerImport(req) && statusCode === 200) {
+    return (body) => Buffer.from(guardedWorkerImport(body.toString('utf8')));
+  }
+  const redirect = statusCode >= 300 && statusCode < 400;
+  if (req.headers['sec-fetch-dest'] === 'iframe' && !redirect && isHtml(headers)) {
+    return (body) => withAppScripts(body, headers);
+  }
+  return null;
+}
+
+/** Whether the reply to `req` may need changing: it is then read whole before it goes on. */
+const mayChange = (req) =>
+  isWorkerScript(req) || isWorkerImport(req) || req.headers['sec-fetch-dest'] === 'iframe';
+
 /**
  * The request as the site expects it from its own pages in the app: their origin, not the
  * preview's, and the app's user agent; its WebSockets too.
  */
 function adaptRequest(proxyReq, req, site) {
   const preview = `http://${req.headers.host}`;
-  const agent = req.headers['user-agent'];
-  proxyReq.setHeader('user-agent', agent ? `${agent} ${appUserAgentName}` : appUserAgentName);
+  proxyReq.setHeader('user-agent', withAppName(req.headers['user-agent']));
   if (req.headers.origin === preview) proxyReq.setHeader('origin', site);
   if (req.headers.referer) {
     proxyReq.setHeader('referer', moveOrigin(req.headers.referer, preview, site));
@@ -160,7 +218,6 @@ export function createSiteProxy(homeUrl, { timeoutMs = siteTimeoutMs } = {}) {
     target: site,
     changeOrigin: true,
     secure: true,
-    cookieDomainRewrite: { '*': '' },
     logger: { info() {}, warn: console.warn, error() {} },
   };
   const proxy = createProxyMiddleware({
@@ -172,19 +229,20 @@ export function createSiteProxy(homeUrl, { timeoutMs = siteTimeoutMs } = {}) {
       error: failed,
     },
   });
-  // Worker scripts get the preview's first listener, so they are read whole before they go on.
-  const prelude = workerPrelude(proxiedAppPath, ownPrefixes);
-  const withPrelude = responseInterceptor(async (body, proxyRes) =>
-    proxyRes.statusCode === 200 ? prelude + body.toString('utf8') : body,
-  );
-  const workerProxy = createProxyMiddleware({
+  const guard = workerGuard(proxiedAppPath, ownPrefixes);
+  const changingProxy = createProxyMiddleware({
     ...options,
     selfHandleResponse: true,
     on: {
       proxyReq: sent,
       proxyRes: (proxyRes, req, res) => {
         answered(proxyRes, req);
-        return withPrelude(proxyRes, req, res);
+        const change = bodyChange(req, proxyRes, guard);
+        if (change === null) return sendReply(proxyRes, res);
+        readReply(proxyRes).then(
+          (body) => sendReply(proxyRes, res, body === null ? undefined : change(body)),
+          (error) => failed(error, req, res),
+        );
       },
       error: failed,
     },
@@ -198,10 +256,11 @@ export function createSiteProxy(homeUrl, { timeoutMs = siteTimeoutMs } = {}) {
         res.end();
         return;
       }
-      (isWorkerScript(req) ? workerProxy : proxy)(req, res, () => {});
+      (mayChange(req) ? changingProxy : proxy)(req, res, () => {});
     },
     upgrade(req, socket, head) {
       proxy.upgrade(req, socket, head);
     },
+    guard,
   };
 }

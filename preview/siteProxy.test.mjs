@@ -10,18 +10,20 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, mock, test } from 'node:test';
 import { runInNewContext } from 'node:vm';
+import { gzipSync } from 'node:zlib';
 
 import { createPreviewServer } from './server.mjs';
 import { describeFailure } from './siteFailure.mjs';
 
-/** A site that answers each request with the status and headers its query asks for. */
+/** A site that answers each request with the status, headers and body its query asks for. */
 async function startEchoSite() {
   const seen = [];
   const site = createServer((req, res) => {
     seen.push({ method: req.method, url: req.url, headers: req.headers });
     const query = new URL(req.url, 'http://site').searchParams;
     res.writeHead(Number(query.get('status') ?? 200), JSON.parse(query.get('headers') ?? '{}'));
-    res.end('site page');
+    const body = query.get('body') ?? 'site page';
+    res.end(query.get('gzip') ? gzipSync(body) : body);
   });
   site.on('upgrade', (req, socket) => {
     seen.push({ method: 'UPGRADE', url: req.url, headers: req.headers });
@@ -80,7 +82,10 @@ describe('what goes to the site', () => {
       { route: '/__app/some/route', site: false },
       { route: '/__preview/state', site: false },
       { route: '/__messaging/initial', site: false },
-      { route: '/api/register_token.php', site: false },
+      // Around the team's site, its own `/api/` is the site's; the backend's stand-in is the preview's.
+      { route: '/api/health', site: true },
+      { route: '/api/register_token.php', site: true },
+      { route: '/__preview/backend/api/register_token.php', site: false },
     ];
     for (const { route, site: toSite } of cases) {
       const before = site.seen.length;
@@ -119,6 +124,10 @@ describe('what goes to the site', () => {
       agents.push(site.seen.slice(before)[0].headers['user-agent']);
     }
     assert.equal(agents[0], `Mozilla/5.0 (Linux; Android 15) Chrome/140.0 ZumekoApp/${version}`);
+    // An agent that already ends with the app's name keeps it once.
+    const before = site.seen.length;
+    await siteReply({}, { init: { headers: { 'user-agent': agents[0] } } });
+    assert.equal(site.seen.slice(before)[0].headers['user-agent'], agents[0]);
     // fetch sends its own agent when none is given; the app's name still ends it.
     assert.match(agents[1], new RegExp(` ZumekoApp/${version.replace(/\./g, '\\.')}$`));
   });
@@ -157,23 +166,39 @@ describe('what goes to the site', () => {
     assert.equal(await upgrade('/__messaging/events'), 'closed');
   });
 
-  test("the site's WebSockets carry its own origin, another site's as it is", async () => {
-    for (const [origin, expected] of [
-      [preview.url, site.origin],
-      ['https://evil.example', 'https://evil.example'],
-    ]) {
+  test("the site's WebSockets carry its own origin; another site's page gets none", async () => {
+    const cases = [
+      { origin: preview.url, reached: site.origin },
+      { origin: preview.url.replace('127.0.0.1', 'localhost'), reached: site.origin },
+      // A tool on this machine sends no origin.
+      { origin: undefined, reached: undefined },
+      { origin: 'https://evil.example', reached: null },
+      { origin: site.origin, reached: null },
+      { origin: 'null', reached: null },
+    ];
+    for (const { origin, reached } of cases) {
       const before = site.seen.length;
-      await new Promise((resolve) => {
+      const status = await new Promise((resolve) => {
         const req = request(`${preview.url}/live`, {
-          headers: { connection: 'Upgrade', upgrade: 'websocket', origin },
+          headers: {
+            connection: 'Upgrade',
+            upgrade: 'websocket',
+            ...(origin && { origin }),
+            host: new URL(origin?.startsWith('http://localhost') ? origin : preview.url).host,
+          },
         });
-        req.on('upgrade', (res, socket) => resolve(socket.destroy()));
-        req.on('error', resolve);
+        req.on('upgrade', (res, socket) => resolve(socket.destroy() && res.statusCode));
+        req.on('error', () => resolve('closed'));
         req.end();
       });
-      const [seen] = site.seen.slice(before);
-      assert.equal(seen.method, 'UPGRADE');
-      assert.equal(seen.headers.origin, expected, origin);
+      const seen = site.seen.slice(before);
+      if (reached === null) {
+        assert.equal(status, 'closed', origin);
+        assert.deepEqual(seen, [], origin);
+      } else {
+        assert.equal(seen[0].method, 'UPGRADE', origin);
+        assert.equal(seen[0].headers.origin, reached, origin);
+      }
     }
   });
 });
@@ -307,48 +332,158 @@ describe("the site's replies", () => {
     assert.match(await reply.text(), /app/);
   });
 
-  test("a service worker's script gets the preview's first listener, other scripts do not", async () => {
-    const worker = await fetch(`${preview.url}/sw.js`, { headers: { 'service-worker': 'script' } });
-    const text = await worker.text();
-    assert.ok(text.startsWith('/* Zumeko preview'), text.slice(0, 40));
-    assert.ok(text.endsWith('site page'));
-    assert.equal(Number(worker.headers.get('content-length')), Buffer.byteLength(text));
-    assert.equal(await (await fetch(`${preview.url}/sw.js`)).text(), 'site page');
+  test("every script of a service worker has the preview's guard first, whatever its type", async () => {
+    const guardImport = 'import "/__preview/worker-guard.js";\n';
+    const guard = await (await fetch(`${preview.url}/__preview/worker-guard.js`)).text();
+    assert.ok(guard.startsWith('/* Zumeko preview'), guard.slice(0, 40));
+    const worker = { 'service-worker': 'script', 'sec-fetch-dest': 'serviceworker' };
+    const cases = [
+      // A classic worker (importScripts comes after the guard's lines).
+      {
+        body: "importScripts('/lib.js'); self.addEventListener('fetch', function () {});",
+        headers: worker,
+        first: guard,
+      },
+      // A module worker with static imports, which run before its own lines.
+      { body: "import './routes.js';\nexport {};", headers: worker, first: guardImport },
+      // A module it imports: no worker header, a worker's destination.
+      {
+        body: "import { a } from './a.js'; self.addEventListener('fetch', a);",
+        headers: { 'sec-fetch-dest': 'serviceworker', 'sec-fetch-mode': 'cors' },
+        first: guardImport,
+      },
+      // Plain scripts and importScripts' files are the site's as they are.
+      { body: 'var x = 1;', headers: { 'sec-fetch-dest': 'script' }, first: '' },
+      { body: 'var x = 1;', headers: {}, first: '' },
+    ];
+    for (const { body, headers, first } of cases) {
+      const query = new URLSearchParams({
+        body,
+        gzip: '1',
+        headers: '{"content-encoding":"gzip"}',
+      });
+      const reply = await fetch(`${preview.url}/sw.js?${query}`, { headers });
+      const text = await reply.text();
+      assert.equal(text, first + body, JSON.stringify(headers));
+    }
+    const missing = await fetch(`${preview.url}/sw.js?status=404`, { headers: worker });
+    assert.equal(await missing.text(), 'site page', 'an error reply is not a worker');
   });
 
-  test("the worker's first listener leaves the preview's requests to the network", async () => {
-    const text = await (
-      await fetch(`${preview.url}/sw.js`, { headers: { 'service-worker': 'script' } })
-    ).text();
+  test("the worker's guard leaves the preview's requests to the network", async () => {
+    const guard = await (await fetch(`${preview.url}/__preview/worker-guard.js`)).text();
     const listeners = [];
+    let stopped = false;
+    // The site's own scripts may replace the event's methods later on.
+    class Event {
+      stopImmediatePropagation() {
+        stopped = true;
+      }
+    }
     const self = {
       location: new URL(`${preview.url}/sw.js`),
       addEventListener: (type, listener) => listeners.push(listener),
     };
-    runInNewContext(text.slice(0, -'site page'.length), { self, URL });
+    runInNewContext(guard, { self, URL, Event });
+    Event.prototype.stopImmediatePropagation = () => {};
     const app = `${preview.url}/__app/`;
     const cases = [
       { url: app, mode: 'navigate', referrer: '', own: true },
       { url: `${preview.url}/__app/_expo/static/js/web/entry.js`, referrer: app, own: true },
       { url: `${preview.url}/__preview/resolve?host=x`, referrer: app, own: true },
+      { url: `${preview.url}/__preview/backend/api/heartbeat.php`, referrer: app, own: true },
       { url: `${preview.url}/__messaging/events`, referrer: app, own: true },
-      { url: `${preview.url}/api/heartbeat.php`, referrer: app, own: true },
       { url: `${preview.url}/favicon.ico`, referrer: app, own: true },
       // The frame's first page, which the app's page starts, and the site's own requests.
       { url: `${preview.url}/`, mode: 'navigate', referrer: app, own: false },
       { url: `${preview.url}/style.css`, referrer: `${preview.url}/`, own: false },
+      { url: `${preview.url}/api/health`, referrer: `${preview.url}/`, own: false },
       { url: `${preview.url}/__apple`, referrer: '', own: false },
       { url: 'https://cdn.example/__app/x.js', referrer: `${preview.url}/`, own: false },
     ];
     for (const { url, mode = 'cors', referrer, own } of cases) {
-      let stopped = false;
-      const event = {
-        request: { url, mode, referrer },
-        stopImmediatePropagation: () => (stopped = true),
-      };
+      stopped = false;
+      const event = Object.assign(new Event(), { request: { url, mode, referrer } });
       listeners[0](event);
       assert.equal(stopped, own, url);
     }
+  });
+
+  test("the frame's pages get the app's first script, allowed by their policy", async () => {
+    const frame = { 'sec-fetch-dest': 'iframe' };
+    const page =
+      '<!doctype html><html lang="en"><head><title>t</title></head><body>é</body></html>';
+    const hook =
+      /<script( nonce="([^"]+)")?>try\{top\.__zumekoPageStart\(window,"([^"]*)"\)\}catch\(e\)\{\}<\/script>/;
+    const cases = [
+      { csp: undefined, nonce: false },
+      { csp: "default-src 'self'", expected: "default-src 'self' 'nonce-N'" },
+      { csp: "script-src 'none'; img-src *", expected: "script-src 'nonce-N'; img-src *" },
+      {
+        csp: "script-src 'self'; script-src-elem 'self' https://cdn.example",
+        expected: "script-src 'self'; script-src-elem 'self' https://cdn.example 'nonce-N'",
+      },
+      {
+        csp: "script-src 'nonce-abc' 'strict-dynamic'",
+        expected: "script-src 'nonce-abc' 'strict-dynamic' 'nonce-N'",
+      },
+      // Inline scripts allowed already: a nonce would forbid the page's own.
+      { csp: "script-src 'self' 'unsafe-inline'", expected: "script-src 'self' 'unsafe-inline'" },
+      { csp: 'img-src *', expected: 'img-src *' },
+      {
+        csp: "default-src 'self', script-src https://a.example",
+        expected: "default-src 'self' 'nonce-N', script-src https://a.example 'nonce-N'",
+      },
+    ];
+    for (const { csp, expected } of cases) {
+      const headers = {
+        'content-type': 'text/html; charset=utf-8',
+        ...(csp && { 'content-security-policy': csp }),
+      };
+      const query = new URLSearchParams({ body: page, headers: JSON.stringify(headers) });
+      const reply = await fetch(`${preview.url}/page?${query}`, { headers: frame });
+      const html = await reply.text();
+      const [script, , nonce = '', passed] = hook.exec(html) ?? [];
+      assert.ok(script, `${csp}: ${html}`);
+      assert.equal(passed, nonce, 'the page hands its nonce to the app');
+      assert.equal(html, page.replace('<head>', `<head>${script}`), csp);
+      const policy = reply.headers.get('content-security-policy');
+      assert.equal(policy, expected?.replaceAll('N', nonce) ?? null, csp);
+      assert.equal(Number(reply.headers.get('content-length')), Buffer.byteLength(html));
+    }
+    // Where a page has no head, the script goes first all the same.
+    const cases2 = [
+      ['<p>hi', '', '<p>hi'],
+      ['<!DOCTYPE html><p>hi', '<!DOCTYPE html>', '<p>hi'],
+      ['<html><header>x</header>', '<html>', '<header>x</header>'],
+    ];
+    for (const [body, before, after] of cases2) {
+      const query = new URLSearchParams({ body, headers: '{"content-type":"text/html"}' });
+      const html = await (await fetch(`${preview.url}/page?${query}`, { headers: frame })).text();
+      assert.ok(html.startsWith(before + '<script>') && html.endsWith(`</script>${after}`), html);
+    }
+    // Not a page of the frame, or not a page: as it came.
+    const plain = new URLSearchParams({ body: page, headers: '{"content-type":"text/html"}' });
+    assert.equal(await (await fetch(`${preview.url}/page?${plain}`)).text(), page);
+    const json = new URLSearchParams({
+      body: '{}',
+      headers: '{"content-type":"application/json"}',
+    });
+    assert.equal(
+      await (await fetch(`${preview.url}/page?${json}`, { headers: frame })).text(),
+      '{}',
+    );
+  });
+
+  test("the frame's pages keep their cookies, without Domain", async () => {
+    const reply = await siteReply(
+      {
+        'content-type': 'text/html',
+        'set-cookie': ['session=s1; Domain=localhost; Path=/; Secure', 'plain=1'],
+      },
+      { init: { headers: { 'sec-fetch-dest': 'iframe' } } },
+    );
+    assert.deepEqual(reply.headers.getSetCookie(), ['session=s1; Path=/; Secure', 'plain=1']);
   });
 
   test("a site that cannot be reached gets the preview's page naming it, and one console line", async () => {

@@ -1,6 +1,7 @@
 /**
  * `npm run preview`: builds the app for the browser and serves it with the demo site.
- * `--no-build` serves the last build again. PORT picks the port (default 8080).
+ * `--no-build` serves the last build again. PORT picks the port (default 8080). Previews side
+ * by side (other ports, other sites) each build into a folder of their port.
  */
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -10,12 +11,16 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ensureLocalCa } from './localCa.mjs';
-import { createPreviewServer } from './server.mjs';
+import { backendStandInPath, createPreviewServer } from './server.mjs';
 import { proxiedAppPath } from './siteProxy.mjs';
 
 const previewDir = path.dirname(fileURLToPath(import.meta.url));
 const projectDir = path.dirname(previewDir);
-export const distDir = path.join(previewDir, 'dist');
+const buildsDir = path.join(previewDir, 'dist');
+/** Where the preview on `port` keeps its build, apart from any other preview's. */
+export const portDistDir = (port) => path.join(buildsDir, `port-${port}`);
+/** Names the port of the latest build, for `--no-build` without PORT. */
+const latestBuild = path.join(buildsDir, '.latest.json');
 /** The end-to-end tests' own build, so that they never rebuild a running preview's. */
 export const testDistDir = path.join(previewDir, 'dist-e2e');
 /** What the last build in `dir` was made for; a dot file, so the server never hands it out. */
@@ -37,14 +42,15 @@ export function previewEnv(port, apiKey, env = process.env) {
     ZUMEKO_PREVIEW: '1',
     ZUMEKO_HOME_URL: ownSite(env) ?? `${origin}/site/`,
     ...(ownSite(env) && { ZUMEKO_PREVIEW_APP_PATH: proxiedAppPath }),
-    ZUMEKO_BACKEND_BASE_URL: env.ZUMEKO_BACKEND_BASE_URL || origin,
+    ZUMEKO_BACKEND_BASE_URL:
+      env.ZUMEKO_BACKEND_BASE_URL || (ownSite(env) ? origin + backendStandInPath : origin),
     ZUMEKO_BACKEND_API_KEY: apiKey,
     ZUMEKO_REACHABILITY_HOST: env.ZUMEKO_REACHABILITY_HOST || '127.0.0.1',
   };
 }
 
 /** Builds the web bundle into `outDir` with the given settings and records them. */
-export async function buildWebBundle(port, settings, outDir = distDir) {
+export async function buildWebBundle(port, settings, outDir) {
   // Metro's cache does not notice changed settings, so every build starts from a clear one, of
   // its own: builds side by side (a preview, the tests, the soak) neither clear nor fill another's.
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
@@ -82,28 +88,56 @@ export async function readBuildRecord(dir) {
   }
 }
 
+/** The folder of the latest build, or of the build for `port`. */
+async function lastBuildDir(port) {
+  if (port !== undefined) return portDistDir(port);
+  try {
+    return portDistDir(JSON.parse(await readFile(latestBuild, 'utf8')).port);
+  } catch {
+    throw new Error('There is no preview build yet: run without --no-build first.');
+  }
+}
+
+/** The server on `port`; a port in use is named with what to do. */
+async function listen(options) {
+  try {
+    return await createPreviewServer(options);
+  } catch (error) {
+    if (error?.code !== 'EADDRINUSE') throw error;
+    const taken = error.port ?? options.port;
+    const setting = taken === options.tls?.port ? 'HTTPS_PORT' : 'PORT';
+    throw new Error(
+      `Port ${taken} is in use (another preview?): set ${setting} to serve this one beside it.`,
+    );
+  }
+}
+
 /**
  * Serves the preview on `port` (0: any free one), building the app first when `build` is set;
  * until that build is done, app pages answer that it is being built. Without a build, the last
  * build's port, key and site are the defaults, since the bundle carries them. `dir` holds the
- * build; `ZUMEKO_HOME_URL` in `env` names the team's site to serve in place of the demo site.
- * `backendLog` gets the push backend stand-in's lines (the console's by default). With `https`
- * (`port`, and `dir` for the certificates, `preview/.tls/` by default), the preview is also
- * served over https with the preview's own authority (`tls.made`: it was made just now).
+ * build (by default the port's own folder under `preview/dist/`); `ZUMEKO_HOME_URL` in `env`
+ * names the team's site to serve in place of the demo site. `backendLog` gets the push backend
+ * stand-in's lines (the console's by default). With `https` (`port`, and `dir` for the
+ * certificates, `preview/.tls/` by default), the preview is also served over https with the
+ * preview's own authority (`tls.made`: it was made just now). `buildBundle` stands for the
+ * bundler in tests.
  */
 export async function startPreview({
   port,
   build,
   env = process.env,
-  dir = distDir,
+  dir,
   backendLog,
   https,
+  buildBundle = buildWebBundle,
 }) {
   const tls = https && { ...(await ensureLocalCa(https.dir)), port: https.port };
   const madeAuthority = tls?.made === true;
   if (!build) {
+    dir ??= await lastBuildDir(port);
     const record = await readBuildRecord(dir);
-    const server = await createPreviewServer({
+    const server = await listen({
       port: port ?? record.port,
       apiKey: record.apiKey,
       distDir: dir,
@@ -117,22 +151,24 @@ export async function startPreview({
     return { ...server, madeAuthority };
   }
   const apiKey = env.ZUMEKO_BACKEND_API_KEY || randomApiKey();
-  const server = await createPreviewServer({
+  // The port, and so the build's folder, is known once the server listens.
+  const server = await listen({
     port,
     apiKey,
-    distDir: dir,
     building: true,
     site: ownSite(env),
     backendLog,
     tls,
   });
+  const outDir = dir ?? portDistDir(server.port);
   try {
-    await buildWebBundle(server.port, previewEnv(server.port, apiKey, env), dir);
+    await buildBundle(server.port, previewEnv(server.port, apiKey, env), outDir);
+    if (dir === undefined) await writeFile(latestBuild, JSON.stringify({ port: server.port }));
   } catch (error) {
     await server.close();
     throw error;
   }
-  server.appBuilt();
+  server.appBuilt(outDir);
   return { ...server, madeAuthority };
 }
 
