@@ -425,3 +425,175 @@ test.describe('the site down', () => {
     await frame(page).getByText('Is the site running?', { exact: false }).waitFor();
   });
 });
+
+test.describe("the app's page scripts on the site's own pages", () => {
+  /** Opens the app, then the site's page at `route` by a tap on nothing but the address. */
+  async function openPage(open, route, title) {
+    const app = await openHome(open);
+    await (await siteFrame(app.page)).evaluate((to) => (location.href = to), route);
+    await heading(app.page, title);
+    return app;
+  }
+
+  test("the site's share button shares the site's own address", async ({ openApp }) => {
+    const { page, hostCalls, consoleErrors } = await openPage(
+      openApp,
+      '/share',
+      'Share the scores',
+    );
+    await frame(page).getByRole('button', { name: 'Share' }).click();
+    await frame(page).getByText('Shared', { exact: true }).waitFor();
+    assert.deepEqual(
+      hostCalls.filter((line) => line.startsWith('[host] share')),
+      [`[host] share ${JSON.stringify({ title: 'Scores', url: `${site.url}/live` })}`],
+    );
+    assert.deepEqual(consoleErrors, []);
+  });
+
+  test('a file the page makes is saved by the app', async ({ openApp }) => {
+    const { page, consoleErrors } = await openPage(openApp, '/export', 'Reports');
+    const downloading = page.waitForEvent('download');
+    await frame(page).getByRole('button', { name: 'Export' }).click();
+    assert.equal((await downloading).suggestedFilename(), 'report.csv');
+    await page
+      .getByTestId('snack-bar')
+      .filter({ hasText: 'Saved to Downloads: report.csv' })
+      .waitFor();
+    assert.equal(await page.getByText('Downloading to Downloads', { exact: false }).count(), 0);
+    assert.deepEqual(consoleErrors, []);
+  });
+
+  test('Escape is the site’s while it uses it: full screen, its dialog, its own find bar', async ({
+    openApp,
+  }) => {
+    const { page } = await openPage(openApp, '/present', 'Presentation');
+    const site = await siteFrame(page);
+    const leave = () => page.getByText('Leave Zumeko?', { exact: true }).count();
+    const escape = async () => {
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(400);
+    };
+
+    await frame(page).getByRole('button', { name: 'Present' }).click();
+    await eventually(
+      () => site.evaluate(() => document.fullscreenElement?.id === 'slides'),
+      'the slides are full screen',
+    );
+    await escape();
+    assert.equal(await site.evaluate(() => document.fullscreenElement), null, 'full screen ended');
+    assert.equal(await leave(), 0);
+
+    await frame(page).getByRole('button', { name: 'Find', exact: true }).click();
+    await frame(page).getByText('Find what?').waitFor();
+    await escape();
+    assert.equal(await site.evaluate(() => document.getElementById('find-dialog').open), false);
+    assert.equal(await leave(), 0);
+
+    await frame(page).getByRole('button', { name: 'Find bar' }).click();
+    await frame(page).getByText('Find in the slides').waitFor();
+    await escape();
+    assert.equal(await site.evaluate(() => document.getElementById('bar').hidden), true);
+    assert.equal(await leave(), 0);
+    assert.equal(site.url(), proxied('/present'));
+
+    // Now the site does not use it: back, to the page before.
+    await page.keyboard.press('Escape');
+    await waitForFrameUrl(page, proxied('/'));
+    assert.equal(await leave(), 0);
+  });
+
+  test("the site's own /api/ answers; the backend's stand-in is the preview's", async ({
+    openApp,
+  }) => {
+    const reply = await fetch(proxied('/api/health'));
+    assert.equal(reply.status, 200);
+    assert.deepEqual(await reply.json(), { status: 'healthy' });
+    await openHome(openApp);
+    await eventually(async () => {
+      const { requests } = await (await fetch(`${preview.url}/__preview/push/state`)).json();
+      return requests.some(
+        (request) =>
+          request.path === '/__preview/backend/api/register_token.php' && request.status === 200,
+      );
+    }, 'the app registered with the stand-in at its own address');
+    assert.ok(!site.requests.some((request) => request.includes('register_token')));
+  });
+});
+
+test.describe('a provider by script, a guard, a refresh or a redirect, from the first moment', () => {
+  /** Answers the provider's pages and notes whether each was asked for inside the app's frame. */
+  async function watchProvider(context) {
+    const loads = [];
+    await context.route(`${providerSignIn}**`, (route) => {
+      const request = route.request();
+      let inFrame = false;
+      try {
+        inFrame = request.frame().parentFrame() !== null;
+      } catch {
+        // A window of its own, asked for before its page exists.
+      }
+      loads.push({ from: new URL(request.url()).searchParams.get('from'), inFrame });
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Provider</h1>' });
+    });
+    return loads;
+  }
+
+  const tabFor = (from) =>
+    `[host] openBrowserTab ${JSON.stringify({ url: `${providerSignIn}?client_id=zumeko&from=${from}` })}`;
+
+  for (const { name, route, title, from } of [
+    {
+      name: 'a script while the page is read',
+      route: '/sign-in-now',
+      title: 'Signing you in',
+      from: 'script',
+    },
+    {
+      name: "an inline guard under the page's nonce",
+      route: '/members',
+      title: 'Members only',
+      from: 'guard',
+    },
+    { name: 'a meta refresh', route: '/refresh', title: 'Session ended', from: 'refresh' },
+    { name: 'a server redirect', route: '/go/provider', title: 'Stand-in home', from: 'redirect' },
+  ]) {
+    test(`${name}: the provider opens in a tab, never in the frame`, async ({ openApp }) => {
+      let loads;
+      const app = await openHome((options) =>
+        openApp({ ...options, prepare: async (context) => (loads = await watchProvider(context)) }),
+      );
+      const { page, hostCalls } = app;
+      if (route === '/members') await frame(page).getByRole('link', { name: 'Members' }).click();
+      else await (await siteFrame(page)).evaluate((to) => (location.href = to), route);
+      await eventually(() => hostCalls.includes(tabFor(from)), `the tab opened (${hostCalls})`);
+      await heading(page, title);
+      await page.waitForTimeout(500);
+      assert.deepEqual(
+        loads.filter((load) => load.inFrame),
+        [],
+        'the frame never asked for it',
+      );
+      assert.ok(page.frames().every((shown) => !shown.url().startsWith(providerSignIn)));
+      assert.equal(hostCalls.filter((line) => line === tabFor(from)).length, 1, 'once');
+    });
+  }
+
+  test("the first page's own script: the provider opens in a tab, the frame keeps the page", async ({
+    openApp,
+  }) => {
+    let loads;
+    const { page, hostCalls } = await openApp({
+      appUrl: preview.appUrl,
+      query: { open: `${site.url}/sign-in-now` },
+      prepare: async (context) => (loads = await watchProvider(context)),
+    });
+    await eventually(() => hostCalls.includes(tabFor('script')), `the tab opened (${hostCalls})`);
+    await heading(page, 'Signing you in');
+    await page.waitForTimeout(500);
+    assert.deepEqual(
+      loads.filter((load) => load.inFrame),
+      [],
+    );
+    assert.equal((await siteFrame(page)).url(), proxied('/sign-in-now'));
+  });
+});

@@ -73,10 +73,55 @@ self.addEventListener('fetch', function (event) {
 document.getElementById('open-blank').addEventListener('click', function () {
   window.__opened = window.open();
 });`,
+  // The site's own features, as the app's scripts give them to it.
+  '/share.js': () => `document.getElementById('share').addEventListener('click', function () {
+  var shown = document.getElementById('shared');
+  navigator.share({ title: 'Scores', url: '/live' }).then(
+    function () { shown.textContent = 'Shared'; },
+    function (error) { shown.textContent = 'Not shared: ' + error.name; }
+  );
+});`,
+  '/export.js': () => `document.getElementById('export').addEventListener('click', function () {
+  var link = document.createElement('a');
+  link.href = URL.createObjectURL(new Blob(['team,score\\nA,2\\n'], { type: 'text/csv' }));
+  link.download = 'report.csv';
+  link.click();
+});`,
+  // A presentation: full screen, a find dialog and a find bar of its own that Escape closes.
+  '/present.js': () => `var slides = document.getElementById('slides');
+document.getElementById('present').addEventListener('click', function () {
+  slides.requestFullscreen();
+});
+document.getElementById('find').addEventListener('click', function () {
+  document.getElementById('find-dialog').showModal();
+});
+document.getElementById('find-bar').addEventListener('click', function () {
+  document.getElementById('bar').hidden = false;
+});
+document.addEventListener('keydown', function (event) {
+  var bar = document.getElementById('bar');
+  if (event.key !== 'Escape' || bar.hidden) return;
+  event.preventDefault();
+  bar.hidden = true;
+});`,
+  // Sends the user to sign in while the page is still being read.
+  '/to-provider.js': () =>
+    `location.replace(${JSON.stringify(`${providerSignIn}?client_id=zumeko&from=script`)});`,
 };
 
-/** Starts the site on a free port; `close()` stops it. */
-export async function startStandInSite() {
+/** A page's own policy for its inline guard, as sites with nonces have it. */
+const guardNonce = 'Z3VhcmQ';
+/**
+ * Pages with a policy of their own: the guard's nonce; the export page lets its scripts read
+ * the files they make (the app's script reads the file by its `blob:` address).
+ */
+const pageCsp = {
+  '/members': `script-src 'nonce-${guardNonce}'; frame-ancestors 'none'`,
+  '/export': `${standInCsp}; connect-src 'self' blob:; frame-ancestors 'none'`,
+};
+
+/** Starts the site on `port` (a free one unless given); `close()` stops it. */
+export async function startStandInSite({ port: wanted = 0 } = {}) {
   const session = randomBytes(12).toString('base64url');
   /** Each login POST with the Origin it came with. */
   const logins = [];
@@ -102,7 +147,8 @@ export async function startStandInSite() {
     <p><a href="tel:+15550100">Call us</a></p>
     <p><a href="/live">Live scores</a></p>
     <p><a href="/offline-ready">Offline ready</a></p>
-    <p><a href="/windows">New windows</a></p>`,
+    <p><a href="/windows">New windows</a></p>
+    <p><a href="/members">Members</a></p>`,
       ),
     '/live': () =>
       page('Live scores', '<p id="socket">Connecting…</p><script src="/live.js"></script>'),
@@ -120,6 +166,39 @@ export async function startStandInSite() {
     ...Object.fromEntries(
       Object.entries(featureBodies).map(([path, [title, body]]) => [path, () => page(title, body)]),
     ),
+    '/share': () =>
+      page(
+        'Share the scores',
+        `<p><button type="button" id="share">Share</button></p><p id="shared"></p><script src="/share.js"></script>`,
+      ),
+    '/export': () =>
+      page(
+        'Reports',
+        `<p><button type="button" id="export">Export</button></p><script src="/export.js"></script>`,
+      ),
+    '/present': () =>
+      page(
+        'Presentation',
+        `<div id="slides"><p>Slide 1</p></div>
+    <p><button type="button" id="present">Present</button>
+    <button type="button" id="find">Find</button>
+    <button type="button" id="find-bar">Find bar</button></p>
+    <p id="bar" hidden>Find in the slides</p>
+    <dialog id="find-dialog"><p>Find what?</p></dialog>
+    <script src="/present.js"></script>`,
+      ),
+    '/sign-in-now': () =>
+      page('Signing you in', `<script src="/to-provider.js"></script><p>One moment…</p>`),
+    '/members': () =>
+      page(
+        'Members only',
+        `<script nonce="${guardNonce}">location.href = ${JSON.stringify(`${providerSignIn}?client_id=zumeko&from=guard`)};</script>`,
+      ),
+    '/refresh': () =>
+      page(
+        'Session ended',
+        `<meta http-equiv="refresh" content="0; url=${providerSignIn}?client_id=zumeko&amp;from=refresh" />`,
+      ),
     '/login': () =>
       page(
         'Sign in',
@@ -171,6 +250,14 @@ export async function startStandInSite() {
       return res.end();
     }
     userAgents.push(req.headers['user-agent']);
+    // The site's own API, under the path the push backend's stand-in once took.
+    if (pathname === '/api/health') {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      return res.end('{"status":"healthy"}');
+    }
+    if (pathname === '/go/provider') {
+      return redirect(302, `${providerSignIn}?client_id=zumeko&from=redirect`);
+    }
     if (pathname === '/go/account') return redirect(302, `${origin}/account`);
     // Sign-in through the provider: the state goes with the user and must come back with them.
     if (pathname === '/auth/provider') {
@@ -221,6 +308,7 @@ export async function startStandInSite() {
       'content-type': 'text/html; charset=utf-8',
       'cache-control': 'no-store',
       ...framingRefused,
+      ...(pageCsp[pathname] && { 'content-security-policy': pageCsp[pathname] }),
     });
     res.end(html);
   });
@@ -260,7 +348,7 @@ export async function startStandInSite() {
       // Sockets taken over by an upgrade are no longer the server's connections.
       for (const socket of openSockets) socket.destroy();
     });
-  await listen(0);
+  await listen(wanted);
   const { port } = server.address();
   origin = `http://localhost:${port}`;
   return {

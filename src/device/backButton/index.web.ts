@@ -3,7 +3,7 @@ import type { BackButtonPort } from '@/device/backButton/types';
 const handlers: (() => boolean)[] = [];
 
 function onKeyDown(event: KeyboardEvent) {
-  if (event.key !== 'Escape' || handlers.length === 0) return;
+  if (event.key !== 'Escape' || event.defaultPrevented || handlers.length === 0) return;
   event.preventDefault();
   // Latest listener first, as on Android.
   for (const handler of [...handlers].reverse()) {

@@ -1,43 +1,64 @@
+import type { FrameAddresses } from '@/device/webView/frameAddresses.web';
+import { runInPage, type PageStart } from '@/device/webView/framePageStart.web';
 import { dispatchPageMessage, type PageMessages } from '@/device/webView/pageMessages';
 
-/** What the preview server puts first into each page of the demo site calls on the app. */
-const pageStartHook = '__zumekoPageStart';
-
-type SiteWindow = Window & {
-  ReactNativeWebView?: { postMessage(body: string): void };
-  eval(script: string): unknown;
-};
+type SiteWindow = Window & { ReactNativeWebView?: { postMessage(body: string): void } };
 
 /**
- * The preview's stand-in for the Android web view's injection: each page of the site calls
- * the app as it starts, before its own scripts, and gets the page messages' script and a
- * `ReactNativeWebView.postMessage` whose messages carry the frame's own address; the document
- * before it is gone. Answers run in the frame's page, as `injectJavaScript` does. Returns the
- * unbinding.
+ * A message's address (`url`, as a share sends it) told as the site's: the page knows the
+ * frame's. Any other body goes as it is.
  */
-export function relayFrameMessages(
+function withSiteAddress(body: string, addresses: FrameAddresses): string {
+  let message: unknown;
+  try {
+    message = JSON.parse(body);
+  } catch {
+    return body;
+  }
+  if (typeof message !== 'object' || message === null || !('url' in message)) return body;
+  const { url } = message as { url: unknown };
+  if (typeof url !== 'string') return body;
+  return JSON.stringify({ ...message, url: addresses.toSite(url) });
+}
+
+/**
+ * The preview's stand-in for the Android web view's message channel. As each page of the frame
+ * starts (`start`), it gets the page messages' script and a `ReactNativeWebView.postMessage`
+ * whose messages carry the page's own address; addresses are told as the site's. The document
+ * before it is gone. Answers run in the frame's page, as `injectJavaScript` does. `stop` lets go of the
+ * last page.
+ */
+export function frameMessages(
   frame: HTMLIFrameElement,
   pageMessages: PageMessages,
-): () => void {
-  const host = window as unknown as Record<string, unknown>;
+  addresses: FrameAddresses,
+): { start(page: PageStart): void; stop(): void } {
+  let nonce = '';
   const answer = (script: string) => {
     try {
-      (frame.contentWindow as SiteWindow | null)?.eval(script);
+      const site = frame.contentWindow;
+      if (site?.document) runInPage(site, script, nonce);
     } catch {
       // The frame moved on to a page the app cannot reach: the answer has no page to go to.
     }
   };
-  host[pageStartHook] = (site: SiteWindow) => {
-    if (site !== frame.contentWindow) return;
-    pageMessages.pageEnded();
-    site.ReactNativeWebView = {
-      postMessage: (body) =>
-        dispatchPageMessage(pageMessages, { body, senderUrl: site.location.href }, answer),
-    };
-    site.eval(pageMessages.script);
-  };
-  return () => {
-    delete host[pageStartHook];
-    pageMessages.pageEnded();
+  return {
+    start({ site, nonce: pageNonce }) {
+      pageMessages.pageEnded();
+      nonce = pageNonce;
+      const sender = () => addresses.toSite(site.location.href);
+      (site as SiteWindow).ReactNativeWebView = {
+        postMessage: (body) =>
+          dispatchPageMessage(
+            pageMessages,
+            { body: withSiteAddress(String(body), addresses), senderUrl: sender() },
+            answer,
+          ),
+      };
+      if (pageMessages.script !== '') runInPage(site, pageMessages.script, pageNonce);
+    },
+    stop() {
+      pageMessages.pageEnded();
+    },
   };
 }

@@ -1,7 +1,10 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { relayFrameMessages } from '@/device/webView/frameMessages.web';
+import { frameMessages } from '@/device/webView/frameMessages.web';
+import { handOnBackKey } from '@/device/webView/frameKeys.web';
+import { watchPageStarts, type PageStart } from '@/device/webView/framePageStart.web';
+import { type FrameWindows, keepWindowsInFrame } from '@/device/webView/frameWindows.web';
 import { noPageMessages, type PageMessages } from '@/device/webView/pageMessages';
 import { isSiteBlob } from '@/device/webView/pageFiles';
 import { saveFileFunction } from '@/device/webView/pageScripts/downloadScript';
@@ -13,7 +16,6 @@ import type {
 } from '@/device/webView/types';
 import { newWindowTarget } from '@/device/webView/newWindow';
 import { openBrowserWindow } from '@/device/webView/browserWindows.web';
-import { featuresKeepOpener, linkKeepsOpener } from '@/device/webView/openerWindows';
 import { NavigationTaps, tapWindowMs, type NativeInput } from '@/device/webView/navigationTaps';
 import { isFragmentOf } from '@/device/webView/sameDocument';
 import { pageFileHost } from '@/device/webView/pageFileHost';
@@ -110,7 +112,21 @@ class FrameController implements WebController {
   attach(frame: HTMLIFrameElement): () => void {
     this.frame = frame;
     frame.addEventListener('load', this.onLoad);
-    const stopRelay = relayFrameMessages(frame, this.pageMessages);
+    const messages = frameMessages(frame, this.pageMessages, this.addresses);
+    const stopStarts = watchPageStarts(frame, {
+      onPage: (start) => {
+        messages.start(start);
+        this.bindPage(start);
+      },
+      onInnerPage: ({ site }) => {
+        const page = this.siteWindow();
+        if (!page) return;
+        // A press in a frame of the site is a press on the page.
+        site.addEventListener('pointerdown', this.pressed, true);
+        site.addEventListener('keydown', this.pressed, true);
+        keepWindowsInFrame(site, page, this.windows);
+      },
+    });
     const host = window as unknown as Record<string, unknown>;
     host[redirectHook] = this.redirected;
     if (this.pendingUrl !== null) {
@@ -118,7 +134,8 @@ class FrameController implements WebController {
     }
     return () => {
       frame.removeEventListener('load', this.onLoad);
-      stopRelay();
+      stopStarts();
+      messages.stop();
       delete host[redirectHook];
       this.frame = null;
       // A frame mounted again starts empty: it shows the page this one was on.
@@ -287,51 +304,37 @@ class FrameController implements WebController {
   }
 
   /**
-   * The page's new windows (`target="_blank"` links, `window.open`) open in the frame, as the
-   * phone's one web view opens them, instead of in a window of the browser outside the app.
+   * Listens to a document of the frame from its first moment, before its own scripts (or from
+   * its load, for one the preview could not start): its navigations, its keys, its new windows.
+   * Every document brings a new window to listen to.
    */
-  private keepWindowsInFrame(site: Window): void {
-    const open = site.open.bind(site);
-    site.open = (url?: string | URL, target?: string, features?: string) => {
-      if (target !== undefined && /^_(self|parent|top)$/i.test(target)) {
-        return open(url, target, features);
-      }
-      const address = url === undefined || String(url) === '' ? 'about:blank' : String(url);
-      let resolved = address;
-      try {
-        resolved = new URL(address, site.document.baseURI).href;
-      } catch {
-        // Not an address: the policy hears it as it is.
-      }
-      const fromTap = this.pressedRecently();
-      // A window that keeps its opener is a window of the browser (the phone's is a sheet).
-      if (featuresKeepOpener(features))
-        return this.openWithOpener(open, resolved, target, features, fromTap);
-      this.openWindow(resolved, fromTap);
-      return null;
-    };
-    site.addEventListener('click', (event) => {
-      const target = event.target as Partial<Element> | null;
-      const link = target?.closest?.('a[target], area[target]') as HTMLAnchorElement | null;
-      if (!link || event.defaultPrevented || !isPlainClick(event)) return;
-      if (link.target.toLowerCase() !== '_blank' || link.href === '') return;
-      event.preventDefault();
-      if (linkKeepsOpener(link.target, link.rel))
-        this.openWithOpener(open, link.href, link.target, undefined, true);
-      else this.openWindow(link.href, true);
-    });
+  private bindPage({ site }: Pick<PageStart, 'site'>): void {
+    // The frame's window stays one object from page to page; each page has its own document.
+    if (this.boundPages.has(site.document)) return;
+    this.boundPages.add(site.document);
+    site.navigation?.addEventListener('navigate', this.onNavigate);
+    site.navigation?.addEventListener('navigateerror', this.onNavigateError);
+    site.addEventListener('pointerdown', this.pressed, true);
+    site.addEventListener('keydown', this.pressed, true);
+    handOnBackKey(site);
+    keepWindowsInFrame(site, site, this.windows);
   }
 
-  private openWithOpener(
-    open: Window['open'],
-    frameUrl: string,
-    target: string | undefined,
-    features: string | undefined,
-    fromTap: boolean,
-  ): Window | null {
-    const follows = (url: string) => newWindowTarget(this.delegate, url, fromTap);
-    return openBrowserWindow(open, frameUrl, target, features, follows, this.addresses);
-  }
+  private readonly boundPages = new WeakSet<Document>();
+
+  /**
+   * Where the page's new windows go: in place of the page, or a window of their own. A tap is
+   * the browser's own evidence: the user's click on the link, or a press just before.
+   */
+  private readonly windows: FrameWindows = {
+    inPlace: (frameUrl, clicked) => this.openWindow(frameUrl, clicked || this.pressedRecently()),
+    // A window that keeps its opener is a window of the browser (the phone's is a sheet).
+    withOpener: (open, frameUrl, target, features, clicked) => {
+      const fromTap = clicked || this.pressedRecently();
+      const follows = (url: string) => newWindowTarget(this.delegate, url, fromTap);
+      return openBrowserWindow(open, frameUrl, target, features, follows, this.addresses);
+    },
+  };
 
   /** A new window's address, loaded in the frame when the policy lets the view follow it. */
   private openWindow(frameUrl: string, fromTap: boolean): void {
@@ -383,13 +386,7 @@ class FrameController implements WebController {
     if (url === null) return;
     const load = ++this.loads;
     if (site) {
-      // Every document brings a new window to listen to.
-      site.navigation?.addEventListener('navigate', this.onNavigate);
-      site.navigation?.addEventListener('navigateerror', this.onNavigateError);
-      site.addEventListener('keydown', forwardBackKey);
-      site.addEventListener('pointerdown', this.pressed, true);
-      site.addEventListener('keydown', this.pressed, true);
-      this.keepWindowsInFrame(site);
+      this.bindPage({ site });
       this.pageFinished(site.location.href);
       return;
     }
@@ -415,10 +412,6 @@ class FrameController implements WebController {
 const redirectHook = '__zumekoRedirected';
 const redirectPagePath = '/__preview/redirect';
 
-/** A plain click of the main button, as opens a link. */
-const isPlainClick = (event: MouseEvent) =>
-  event.button === 0 && !event.ctrlKey && !event.metaKey && !event.shiftKey && !event.altKey;
-
 /** How often a navigation without its page asks about its reply, and how many times. */
 const downloadCheckMs = 1000;
 const downloadChecks = 30;
@@ -442,17 +435,8 @@ async function attachmentName(url: string): Promise<string | null> {
   }
 }
 
+/** Keys that activate nothing on their own. */
 const reservedKeys = new Set(['Shift', 'Control', 'Alt', 'Meta', 'AltGraph', 'CapsLock']);
-
-/**
- * Escape stands for the back button in the preview; pressed while the site has the focus, it
- * is handed on to the app's window, where the back handling listens.
- */
-function forwardBackKey(event: KeyboardEvent): void {
-  if (event.key !== 'Escape') return;
-  const handedOn = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
-  if (!window.dispatchEvent(handedOn)) event.preventDefault();
-}
 
 export const createWebController: CreateWebController = (pageMessages = noPageMessages) => {
   const addresses = frameAddresses(pageMessages.siteOrigin, window.location.origin);
@@ -490,11 +474,31 @@ function FrameView({
         title: 'Zumeko site',
         // The site's videos may go full screen, as in the Android web view.
         allow: 'fullscreen',
+        sandbox: frameSandbox,
         style: { ...frameStyle, background: painted ? canvasColor : backgroundColor },
       })}
     </View>
   );
 }
+
+/**
+ * What the site's page may do in the frame: all a page does, windows of its own included (the
+ * frame hands each to the app first, `frameWindows.web.ts`), but move the app's own page (the
+ * top).
+ */
+const frameSandbox = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-modals',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-downloads',
+  'allow-pointer-lock',
+  'allow-presentation',
+  'allow-orientation-lock',
+  'allow-storage-access-by-user-activation',
+].join(' ');
 
 const frameStyle = { width: '100%', height: '100%', border: 0, display: 'block' };
 

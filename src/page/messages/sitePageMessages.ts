@@ -2,6 +2,7 @@ import { DownloadHandler } from '@/page/messages/DownloadHandler';
 import { FullScreenBack } from '@/page/messages/FullScreenBack';
 import { noPageMessages, type PageMessages } from '@/device/webView/pageMessages';
 import { originOf } from '@/lib/webOrigin';
+import { pageOriginOf } from '@/device/webView/pageOrigin';
 import { downloadScript } from '@/device/webView/pageScripts/downloadScript';
 import { fullscreenScript } from '@/page/messages/scripts/fullscreenScript';
 import { shareScript } from '@/page/messages/scripts/shareScript';
@@ -26,12 +27,14 @@ export function sitePageMessages(
   if (siteOrigin === null) return noPageMessages;
   const fullScreen = new FullScreenBack(backButton);
   const files = new DownloadHandler(downloads, new URL(siteOrigin).host);
+  // The scripts compare it with `location.origin`, as the page sees it.
+  const pageOrigin = pageOriginOf(siteOrigin);
   return {
     siteOrigin,
     script: [
-      fullscreenScript(siteOrigin),
-      shareScript(siteOrigin),
-      downloadScript(siteOrigin),
+      fullscreenScript(pageOrigin),
+      shareScript(pageOrigin),
+      downloadScript(pageOrigin),
     ].join('\n'),
     handlers: {
       fullscreen: fullScreen.handle,
