@@ -190,6 +190,11 @@ for (const { name, measured, open } of screens) {
 const edges = [
   { name: 'text at 200 %', query: { textScale: 2 } },
   { name: '568 × 320', viewport: { width: 568, height: 320 } },
+  {
+    name: '568 × 320, text at 200 %',
+    viewport: { width: 568, height: 320 },
+    query: { textScale: 2 },
+  },
   { name: '1280 × 800', viewport: { width: 1280, height: 800 } },
   {
     name: '360 × 640, text at 200 %',
@@ -297,11 +302,15 @@ const edgeScreens = [
       const fontSize = await name.evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
       assert.ok(nameBox.height <= 1.6 * fontSize, `one line: ${JSON.stringify(nameBox)}`);
       assert.ok(nameBox.x >= -0.5 && nameBox.x + nameBox.width <= page.viewportSize().width + 0.5);
-      // What does not fit scrolls: the last line can be brought into the window.
-      const loading = page.getByTestId('overlay-full').getByText('Loading…');
-      await loading.scrollIntoViewIfNeeded();
-      const box = await loading.boundingBox();
-      assert.ok(box.y >= 0 && box.y + box.height <= page.viewportSize().height + 0.5);
+      // The spinner and its text show in any window; what else does not fit scrolls above them.
+      const window = page.viewportSize();
+      for (const shown of [
+        page.getByTestId('splash-spinner'),
+        page.getByTestId('overlay-full').getByText('Loading…'),
+      ]) {
+        const box = await shown.boundingBox();
+        assert.ok(box.y >= 0 && box.y + box.height <= window.height + 0.5, JSON.stringify(box));
+      }
     },
   },
   {
@@ -317,12 +326,9 @@ const edgeScreens = [
       const dialog = page.getByRole('dialog', { name: "You're offline" });
       await assertDialogFits(page, dialog);
       await assertTilesMatch(dialog);
-      // A low window at the normal text size shows every action at once.
+      // A low window shows every action at once, whatever the text size.
       const { width, height } = page.viewportSize();
-      if (height < 480 && width > height && !page.url().includes('textScale')) {
-        await dialog.evaluate((card) => card.querySelector('div')?.scrollTo?.(0, 0));
-        await assertActionsInView(page, dialog);
-      }
+      if (height < 480 && width > height) await assertActionsInView(page, dialog);
       // The offline screen under the dialog shows nowhere around its card.
       const screenContent = page.getByTestId('offline-screen-content');
       assert.equal(await screenContent.evaluate((node) => getComputedStyle(node).opacity), '0');
@@ -359,7 +365,23 @@ const edgeScreens = [
     },
     check: async (page) => {
       const bar = await page.getByTestId('snack-bar').boundingBox();
-      assert.ok(bar.height <= page.viewportSize().height / 3, `banner ${bar.height} high`);
+      // A third of the window, or a line of the title and one of the body where less fits.
+      const scale = Number(new URL(page.url()).searchParams.get('textScale') ?? 1);
+      const twoLines = 2 * 20 * scale + 28;
+      const highest = Math.max(page.viewportSize().height / 3, twoLines) + 0.5;
+      assert.ok(bar.height <= highest, `banner ${bar.height} high`);
+      // At least one line of the body, cut with an ellipsis.
+      const body = page.getByTestId('snack-bar').getByText(/^Read it now in the app/);
+      const shown = await body.evaluate((node) => {
+        const style = getComputedStyle(node);
+        return {
+          height: node.getBoundingClientRect().height,
+          cut: node.scrollHeight > node.clientHeight + 1 || node.scrollWidth > node.clientWidth + 1,
+          ellipsis: style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none',
+        };
+      });
+      assert.ok(shown.height >= 20 * scale - 0.5, `body ${JSON.stringify(shown)}`);
+      if (shown.cut) assert.ok(shown.ellipsis, `cut with an ellipsis: ${JSON.stringify(shown)}`);
       const open = await page.getByRole('button', { name: 'Open' }).boundingBox();
       assert.ok(open.width >= minTarget && open.height >= minTarget, JSON.stringify(open));
       await assertBarReadable(page, 'Open');

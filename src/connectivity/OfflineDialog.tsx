@@ -92,10 +92,59 @@ export function OfflineDialog({
     }
   }, [onRetry]);
 
-  const stacked = tilesStacked(cardWidth - 2 * (dialogCardPadding + dialogCardBorder), fontScale);
+  // In a low window the tiles stay in a row, their labels shrunk to fit.
+  const stacked =
+    !landscape && tilesStacked(cardWidth - 2 * (dialogCardPadding + dialogCardBorder), fontScale);
+  const tiles = (
+    <View style={[styles.tiles, stacked ? styles.tilesStacked : styles.tilesRow]}>
+      {[
+        <Button
+          size="tile"
+          key="data"
+          labelScale={labelScale}
+          onLabelFit={fitReporters.data}
+          icon="signal-cellular-alt"
+          accent="#08B982"
+          label="Mobile data"
+          onPress={onOpenDataSettings}
+          variant="raised"
+          busy={false}
+        />,
+        <Button
+          size="tile"
+          key="wifi"
+          labelScale={labelScale}
+          onLabelFit={fitReporters.wifi}
+          icon="wifi"
+          accent="#C4B5FD"
+          label="Wi-Fi"
+          onPress={onOpenWifiSettings}
+          variant="raised"
+          busy={false}
+        />,
+        <Button
+          size="tile"
+          key="retry"
+          labelScale={labelScale}
+          onLabelFit={fitReporters.retry}
+          icon="refresh"
+          accent={colors.bright}
+          label={isChecking ? 'Checking' : 'Retry'}
+          onPress={() => void retry()}
+          variant="filled"
+          busy={isChecking}
+        />,
+      ].map((tile) => (
+        <View key={tile.key} style={stacked ? undefined : styles.rowShare}>
+          {tile}
+        </View>
+      ))}
+    </View>
+  );
 
   return (
-    <DialogCard width={cardWidth} title={title}>
+    // The tiles stay in view below the text, which scrolls where the window is too low for both.
+    <DialogCard width={cardWidth} title={title} actions={tiles}>
       <View style={landscape ? styles.headerRow : styles.header}>
         <PulseIcon rings={ringTurn} />
         <View style={landscape ? styles.headerTextBeside : styles.header}>
@@ -105,50 +154,6 @@ export function OfflineDialog({
           </Text>
           <StatusPill pulse={pulseController} />
         </View>
-      </View>
-      <View style={[styles.tiles, stacked ? styles.tilesStacked : styles.tilesRow]}>
-        {[
-          <Button
-            size="tile"
-            key="data"
-            labelScale={labelScale}
-            onLabelFit={fitReporters.data}
-            icon="signal-cellular-alt"
-            accent="#08B982"
-            label="Mobile data"
-            onPress={onOpenDataSettings}
-            variant="raised"
-            busy={false}
-          />,
-          <Button
-            size="tile"
-            key="wifi"
-            labelScale={labelScale}
-            onLabelFit={fitReporters.wifi}
-            icon="wifi"
-            accent="#C4B5FD"
-            label="Wi-Fi"
-            onPress={onOpenWifiSettings}
-            variant="raised"
-            busy={false}
-          />,
-          <Button
-            size="tile"
-            key="retry"
-            labelScale={labelScale}
-            onLabelFit={fitReporters.retry}
-            icon="refresh"
-            accent={colors.bright}
-            label={isChecking ? 'Checking' : 'Retry'}
-            onPress={() => void retry()}
-            variant="filled"
-            busy={isChecking}
-          />,
-        ].map((tile) => (
-          <View key={tile.key} style={stacked ? undefined : styles.rowShare}>
-            {tile}
-          </View>
-        ))}
       </View>
     </DialogCard>
   );
@@ -246,7 +251,7 @@ const styles = StyleSheet.create({
   },
   dot: { ...StyleSheet.absoluteFill, borderRadius: 3.5, backgroundColor: colors.waiting },
   pillText: { color: colors.waiting, fontSize: 13, fontWeight: '600' },
-  tiles: { alignSelf: 'stretch', marginTop: 20, gap: 10 },
+  tiles: { alignSelf: 'stretch', gap: 10 },
   tilesStacked: { flexDirection: 'column' },
   tilesRow: { flexDirection: 'row' },
   rowShare: { flex: 1 },

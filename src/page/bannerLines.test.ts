@@ -8,7 +8,9 @@ describe('bannerLines', () => {
     [412, 1, 2, 3],
     [412, 2, 1, 1],
     [320, 1, 2, 1],
-    [320, 2, 1, 0],
+    // A low window at the largest text: one line of each, a little over a third.
+    [320, 2, 1, 1],
+    [100, 1, 1, 1],
     [568, 2, 2, 2],
   ])('in a window %p high at text size %p: %p title and %p body lines', (h, scale, title, body) => {
     expect(bannerLines(h, scale)).toEqual({ title, body });

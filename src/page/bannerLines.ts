@@ -20,8 +20,8 @@ export function failureNoticeLines(windowHeight: number, fontScale: number): num
 
 /**
  * The lines a push banner's title and body may take so that the bar stays within a third of
- * the window, however large the text: the title at least one, at most 2; the body at most 4,
- * none where no line is left for it.
+ * the window, however large the text: the title at least one, at most 2; the body at most 4
+ * and at least one, cut with an ellipsis, even where the third holds only the title.
  */
 export function bannerLines(
   windowHeight: number,
@@ -29,6 +29,6 @@ export function bannerLines(
 ): { title: number; body: number } {
   const fitting = linesFitting(windowHeight, fontScale, 1 / 3);
   const title = Math.max(1, Math.min(bannerTitleLines, fitting - 1));
-  const body = Math.max(0, Math.min(bannerBodyLines, fitting - title));
+  const body = Math.max(1, Math.min(bannerBodyLines, fitting - title));
   return { title, body };
 }

@@ -1,4 +1,4 @@
-import { useContext, useRef, type ReactNode } from 'react';
+import { useContext, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '@/ui/colors';
@@ -31,23 +31,27 @@ export function dialogCardMaxHeight(windowHeight: number, insetTop: number, inse
 /**
  * A dialog's card, centred in the screen's safe area. Taps on the card stay on it; taps
  * beside it reach the barrier behind. Content taller than the window scrolls inside the
- * card, so every action stays in reach. Assistive technology announces it as a modal dialog
- * named by `title`; open, it holds the focus (`useModalFocus`).
+ * card, so every action stays in reach; `actions`, below it, stay in view. Assistive
+ * technology announces it as a modal dialog named by `title`; open, it holds the focus
+ * (`useModalFocus`).
  */
 export function DialogCard({
   width,
   title,
   children,
+  actions,
 }: {
   width: number;
   title: string;
   children: ReactNode;
+  actions?: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const maxHeight = dialogCardMaxHeight(window.height, insets.top, insets.bottom);
   const card = useRef<View>(null);
   const focus = useModalFocus(card, useContext(DialogOpenContext));
+  const scroll = useOverflow();
   return (
     <View
       style={[
@@ -70,12 +74,36 @@ export function DialogCard({
         aria-label={title}
         testID="dialog-card"
       >
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        {/* Text too tall for the card beside its actions: focusable, to scroll from the keyboard. */}
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          persistentScrollbar
+          tabIndex={actions !== undefined && scroll.overflows ? 0 : undefined}
+          onLayout={(event) => scroll.shown(event.nativeEvent.layout.height)}
+          onContentSizeChange={(_, height) => scroll.content(height)}
+        >
           {children}
         </ScrollView>
+        {actions !== undefined && <View style={styles.actions}>{actions}</View>}
       </View>
     </View>
   );
+}
+
+/** Whether a scroll view's content is taller than the view, from their reported heights. */
+function useOverflow() {
+  const [overflows, setOverflows] = useState(false);
+  const heights = useRef({ shown: 0, content: 0 });
+  const update = (change: Partial<typeof heights.current>) => {
+    heights.current = { ...heights.current, ...change };
+    setOverflows(heights.current.content > heights.current.shown + 1);
+  };
+  return {
+    overflows,
+    shown: (shown: number) => update({ shown }),
+    content: (content: number) => update({ content }),
+  };
 }
 
 const styles = StyleSheet.create({
@@ -95,4 +123,5 @@ const styles = StyleSheet.create({
   // As tall as its content, and no taller than the card lets it be.
   scroll: { flexGrow: 0, flexShrink: 1 },
   content: { padding: dialogCardPadding, alignItems: 'center' },
+  actions: { paddingHorizontal: dialogCardPadding, paddingBottom: dialogCardPadding },
 });
