@@ -578,6 +578,25 @@ test.describe('a provider by script, a guard, a refresh or a redirect, from the 
     });
   }
 
+  test('a first page that the site redirects to the provider: a tab, and the app goes on', async ({
+    openApp,
+  }) => {
+    let loads;
+    const { page, hostCalls } = await openApp({
+      appUrl: preview.appUrl,
+      query: { open: `${site.url}/go/provider` },
+      prepare: async (context) => (loads = await watchProvider(context)),
+    });
+    await eventually(() => hostCalls.includes(tabFor('redirect')), `the tab opened (${hostCalls})`);
+    // The load ends: no splash stays over an empty frame.
+    await page.getByTestId('overlay-full').waitFor({ state: 'detached' });
+    assert.deepEqual(
+      loads.filter((load) => load.inFrame),
+      [],
+    );
+    assert.ok(page.frames().every((shown) => !shown.url().startsWith(providerSignIn)));
+  });
+
   test("the first page's own script: the provider opens in a tab, the frame keeps the page", async ({
     openApp,
   }) => {

@@ -254,6 +254,9 @@ class FrameController implements WebController {
       this.currentUrl = left.url;
       this.entryIndex = left.entryIndex;
       site.history.back();
+    } else if (this.currentUrl !== null) {
+      // A load the app started (the first page, say) has no page to go back to: it ends here.
+      this.pageFinished(this.currentUrl);
     }
     return true;
   };
