@@ -66,7 +66,13 @@ test.describe('popups keep their opener', () => {
       const popup = await opened;
       await popup.getByText('Opened by the site').waitFor();
       await popup.getByText('The page says welcome').waitFor();
-      await popup.getByRole('button', { name: 'Send back and close' }).click();
+      // The popup may close within the click itself: a closed target then is the click's success.
+      await popup
+        .getByRole('button', { name: 'Send back and close' })
+        .click()
+        .catch((error) => {
+          if (!popup.isClosed()) throw error;
+        });
       await text(app.page, 'Signed in as Ada');
       await eventually(() => popup.isClosed(), 'the popup closed itself');
       assert.equal((await siteFrame(app.page)).url(), `${app.origin}/popup`, 'the page stays');
