@@ -8,7 +8,7 @@ import { BrowserPageState } from '@/page/BrowserPageState';
 import { createPagePresenter } from '@/page/createPagePresenter';
 import { PageOverlay } from '@/page/PageOverlay';
 import { HandOffNotice } from '@/page/HandOffNotice';
-import { PopupSheets } from '@/page/popups/PopupSheets';
+import { PopupLayer } from '@/page/popups/PopupLayer';
 import { OfflineScreen } from '@/connectivity/OfflineScreen';
 import { SafeAreaView } from '@/device/safeArea';
 import { SystemBars } from '@/device/systemBars';
@@ -68,7 +68,7 @@ export function BrowserPage() {
             {view.firstPageHandedOff && view.isOnline && (
               <HandOffNotice onRetry={state.retryFirstPage} />
             )}
-            <PopupSheets popups={state.popups} />
+            <PopupLayer popups={state.popups} />
             {showOverlay && (
               <PageOverlay
                 isStarting={view.isStarting}
