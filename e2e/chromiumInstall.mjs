@@ -6,10 +6,13 @@ import { spawn, spawnSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
-export const aptCommands = [
+/** The apt-get commands that install Debian's `packages`. */
+export const aptInstall = (packages) => [
   ['apt-get', 'update'],
-  ['apt-get', 'install', '-y', 'chromium'],
+  ['apt-get', 'install', '-y', ...packages],
 ];
+
+export const aptCommands = aptInstall(['chromium']);
 
 /** Thrown when no Chromium is there and none can be installed here; its message is one line. */
 export class ChromiumMissingError extends Error {
@@ -39,11 +42,13 @@ export function findOnPath(name, pathList = process.env.PATH ?? '') {
  * The commands that install Chromium on this machine without asking anyone, or null where that
  * is not possible. `canSudo` is asked only when its answer matters, since it runs sudo.
  */
-export function chromiumInstallPlan({ uid, hasAptGet, canSudo }) {
+export const chromiumInstallPlan = (machine) => installPlan(aptCommands, machine);
+
+/** `commands` as this machine can run them without asking anyone (as root or through sudo), or null. */
+export function installPlan(commands, { uid, hasAptGet, canSudo }) {
   if (!hasAptGet) return null;
-  if (uid === 0) return aptCommands;
-  if (uid !== undefined && canSudo())
-    return aptCommands.map((command) => ['sudo', '-n', ...command]);
+  if (uid === 0) return commands;
+  if (uid !== undefined && canSudo()) return commands.map((command) => ['sudo', '-n', ...command]);
   return null;
 }
 

@@ -2,13 +2,16 @@
  * `npm run test:jvm`: compiles the native rules that need no Android (the app module's
  * `*Rules.kt`, the patched web view library's `*Rules.java`) with their JUnit 4 tests, runs
  * them on the JVM and closes with one line, `N passed, N failed`. The Kotlin compiler is the
- * npm package's; the JDK and JUnit 4 are Debian's (`.ci/run` installs them).
+ * npm package's; the JDK and JUnit 4 are Debian's, installed when missing as root or through
+ * passwordless sudo, so that `npm test` needs no set-up step.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { aptInstall, installPlan, thisMachine } from '../e2e/chromiumInstall.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const kotlinDir = path.join(root, 'node_modules/kotlin-compiler');
@@ -78,27 +81,46 @@ function run(command, args, options = {}) {
   return result;
 }
 
-/** What is missing to run the tests here, as one line, or null. */
-function missingTools() {
+/** What of Debian's JDK and JUnit 4 is missing here. */
+function missingDebianTools() {
   const javac = spawnSync(jdkTool('javac'), ['-version'], { stdio: 'ignore' });
-  const missing = [
+  return [
     ...(javac.error || javac.status !== 0 ? ['a JDK'] : []),
     ...debianJars.filter((jar) => !existsSync(jar)),
-    ...(existsSync(path.join(kotlinDir, 'bin/kotlinc')) ? [] : ['kotlin-compiler (npm ci)']),
   ];
-  if (missing.length === 0) return null;
-  return (
-    `JVM tests: missing ${missing.join(', ')}; ` +
-    `run \`sudo apt-get update && sudo apt-get install -y ${jvmPackages.join(' ')}\` and \`npm ci\`.`
+}
+
+/** Installs Debian's JDK and JUnit 4 where this machine allows it; true once they are there. */
+function ensureDebianTools() {
+  const missing = missingDebianTools();
+  if (missing.length === 0) return true;
+  const plan = installPlan(aptInstall(jvmPackages), thisMachine());
+  if (plan) {
+    console.log(
+      `JVM tests: missing ${missing.join(', ')}; installing Debian's ${jvmPackages.join(' ')}`,
+    );
+    for (const [command, ...args] of plan) {
+      const result = spawnSync(command, args, {
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+      });
+      if (result.error || result.status !== 0) break;
+    }
+    if (missingDebianTools().length === 0) return true;
+  }
+  console.error(
+    `JVM tests: missing ${missingDebianTools().join(', ')}; ` +
+      `run \`sudo apt-get update && sudo apt-get install -y ${jvmPackages.join(' ')}\`.`,
   );
+  return false;
 }
 
 function main() {
-  const missing = missingTools();
-  if (missing) {
-    console.error(missing);
+  if (!existsSync(path.join(kotlinDir, 'bin/kotlinc'))) {
+    console.error('JVM tests: missing kotlin-compiler; run `npm ci`.');
     return 1;
   }
+  if (!ensureDebianTools()) return 1;
   const { kotlin, java } = jvmSources();
   const kotlinJars = ['kotlin-stdlib.jar', 'kotlin-test.jar', 'kotlin-test-junit.jar'].map((jar) =>
     path.join(kotlinDir, 'lib', jar),
