@@ -582,13 +582,17 @@ test.describe('a provider by script, a guard, a refresh or a redirect, from the 
     openApp,
   }) => {
     let loads;
-    const { page, hostCalls } = await openApp({
+    const { page, context, hostCalls } = await openApp({
       appUrl: preview.appUrl,
       query: { open: `${site.url}/go/provider` },
       prepare: async (context) => (loads = await watchProvider(context)),
     });
     await eventually(() => hostCalls.includes(tabFor('redirect')), `the tab opened (${hostCalls})`);
-    // The load ends: no splash stays over an empty frame.
+    // Back from the tab without the return: no splash stays over an empty frame.
+    const tab = () => context.pages().find((shown) => shown !== page);
+    await eventually(() => tab() !== undefined, 'the tab is a window');
+    await tab().close();
+    await page.getByText('The site did not open in the app.', { exact: true }).waitFor();
     await page.getByTestId('overlay-full').waitFor({ state: 'detached' });
     assert.deepEqual(
       loads.filter((load) => load.inFrame),

@@ -841,6 +841,15 @@ describe('a first page handed off', () => {
     },
   );
 
+  it('the cut-short load still reports its end: no page shows for it, the notice comes', async () => {
+    const { page, shown } = await handedOff(refused);
+    page.web.delegate!.onPageFinished(homeUrl);
+    page.web.delegate!.onProgress(100);
+    expect(shown()).toBe('full');
+    jest.advanceTimersByTime(waitMs);
+    expect(shown()).toBe('notice');
+  });
+
   it('refused for want of a tap: the app never left, the notice comes at once after the wait', async () => {
     const { shown } = await handedOff(refused);
     expect(shown()).toBe('full');

@@ -239,6 +239,8 @@ export class BrowserPageState {
   };
 
   private markLoaded(): void {
+    // The load the first page's hand-off cut short ends with no page: the watch decides then.
+    if (this.handOff.waitingAfterHandOff) return;
     this.handOff.pageEnded();
     const { isLoading, hasLoadedOnce } = this.store.get();
     if (!this.mounted || (!isLoading && hasLoadedOnce)) return;

@@ -28,6 +28,11 @@ export class HandOffWatch {
     this.arm();
   }
 
+  /** The awaited page was turned away and none has started since: a finish now shows no page. */
+  get waitingAfterHandOff(): boolean {
+    return this.awaited && this.handedOff;
+  }
+
   /** A page started, or the app asked for a load: the hand-off is over. */
   pageComing(): void {
     this.handedOff = false;
