@@ -5,11 +5,10 @@
  * another origin is refused, and the app's name ends the user agent once.
  */
 import assert from 'node:assert/strict';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { readFile } from 'node:fs/promises';
 
 import { eventually, frame, siteFrame, test, waitForFrameUrl } from './harness.mjs';
+import { previewAroundSite } from './previewAroundSite.mjs';
 import {
   formAddress,
   startHostileSite,
@@ -17,29 +16,11 @@ import {
   windowAddress,
   windowForms,
 } from './hostileSite.mjs';
-import { startPreview } from '../preview/start.mjs';
 
 let site;
 let preview;
-let dir;
-
-test.beforeAll(async () => {
-  // The preview's build takes a while.
-  test.setTimeout(240_000);
-  site = await startHostileSite();
-  dir = await mkdtemp(path.join(tmpdir(), 'zumeko-hostile-site-'));
-  preview = await startPreview({
-    port: 0,
-    build: true,
-    env: { ZUMEKO_HOME_URL: `${site.url}/` },
-    dir,
-    backendLog: () => {},
-  });
-});
-test.afterAll(async () => {
-  await preview?.close();
-  await site?.close();
-  await rm(dir, { recursive: true, force: true });
+previewAroundSite(startHostileSite, 'hostile-site', (started) => ({ site, preview } = started), {
+  backendLog: () => {},
 });
 
 const proxied = (route = '/') => `${preview.url}${route}`;

@@ -5,11 +5,10 @@
  * there as on the demo site and speaks of the site's own addresses.
  */
 import assert from 'node:assert/strict';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { readFile } from 'node:fs/promises';
 
 import { eventually, frame, openAppIn, siteFrame, test, waitForFrameUrl } from './harness.mjs';
+import { previewAroundSite } from './previewAroundSite.mjs';
 import {
   bankAppLink,
   providerSignIn,
@@ -18,29 +17,10 @@ import {
   startStandInSite,
   workerHeading,
 } from './standInSite.mjs';
-import { startPreview } from '../preview/start.mjs';
 
 let site;
 let preview;
-let dir;
-
-test.beforeAll(async () => {
-  // The second preview's build takes a while.
-  test.setTimeout(240_000);
-  site = await startStandInSite();
-  dir = await mkdtemp(path.join(tmpdir(), 'zumeko-own-site-'));
-  preview = await startPreview({
-    port: 0,
-    build: true,
-    env: { ZUMEKO_HOME_URL: `${site.url}/` },
-    dir,
-  });
-});
-test.afterAll(async () => {
-  await preview?.close();
-  await site?.close();
-  await rm(dir, { recursive: true, force: true });
-});
+previewAroundSite(startStandInSite, 'own-site', (started) => ({ site, preview } = started));
 
 /** The preview's address for a path of the site. */
 const proxied = (route = '/') => `${preview.url}${route}`;

@@ -5,35 +5,13 @@
  * camera and microphone from Chromium's fake devices.
  */
 import assert from 'node:assert/strict';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 
 import { eventually, frame, openAppIn, siteFrame, test, waitForFrameUrl } from './harness.mjs';
+import { previewAroundSite } from './previewAroundSite.mjs';
 import { startStandInSite } from './standInSite.mjs';
-import { startPreview } from '../preview/start.mjs';
 
-let site;
 let preview;
-let dir;
-
-test.beforeAll(async () => {
-  // The preview's build takes a while.
-  test.setTimeout(240_000);
-  site = await startStandInSite();
-  dir = await mkdtemp(path.join(tmpdir(), 'zumeko-site-powers-'));
-  preview = await startPreview({
-    port: 0,
-    build: true,
-    env: { ZUMEKO_HOME_URL: `${site.url}/` },
-    dir,
-  });
-});
-test.afterAll(async () => {
-  await preview?.close();
-  await site?.close();
-  await rm(dir, { recursive: true, force: true });
-});
+previewAroundSite(startStandInSite, 'site-powers', (started) => ({ preview } = started));
 
 /**
  * The app at `localhost`, whose pages may be a relying party (an IP address may not), opened on
