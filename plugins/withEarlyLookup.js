@@ -1,5 +1,5 @@
 // The native start begins the first lookup of the reachability host before the app's JavaScript
-// runs (EarlyLookupPackage in modules/zumeko-host), so it reads the host from the manifest.
+// runs (EarlyLookupPackage in modules/zumeko-native), so it reads the host from the manifest.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 /** The meta-data name the native code reads. */

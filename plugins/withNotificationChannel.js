@@ -1,7 +1,7 @@
 // Firebase Cloud Messaging shows the notifications of messages that arrive while the app is in
 // the background by itself, in the channel the manifest names; without one they land in the
 // system's fallback channel ("Miscellaneous"). The app's own channel is created natively as the
-// process starts (NotificationChannelPackage in modules/zumeko-host); this names it.
+// process starts (NotificationChannelPackage in modules/zumeko-native); this names it.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 const channelKey = 'com.google.firebase.messaging.default_notification_channel_id';

@@ -7,7 +7,7 @@
 // second copy of it starts above the tab.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
-const linkActivity = 'expo.modules.zumekohost.SiteLinkActivity';
+const linkActivity = 'expo.modules.zumekonative.SiteLinkActivity';
 
 /** The link activity as the manifest declares it: shown never, kept out of Recents. */
 const linkActivityAttributes = {

@@ -37,8 +37,8 @@ const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const messagingKey = 'com.google.firebase.messaging.default_notification_';
 /** The native code that creates the app's notification channel. */
 const channelSource = path.join(
-  path.dirname(require.resolve('../modules/zumeko-host/package.json')),
-  'android/src/main/java/expo/modules/zumekohost/NotificationChannelRules.kt',
+  path.dirname(require.resolve('../modules/zumeko-native/package.json')),
+  'android/src/main/java/expo/modules/zumekonative/NotificationChannelRules.kt',
 );
 
 const attrs = (node) => node?.$ ?? {};
@@ -130,7 +130,7 @@ function checkNotificationChannel(application, problems) {
   }
 }
 
-const siteLinkActivity = 'expo.modules.zumekohost.SiteLinkActivity';
+const siteLinkActivity = 'expo.modules.zumekonative.SiteLinkActivity';
 
 /** The activity the launcher starts. */
 const isLauncher = (activity) =>

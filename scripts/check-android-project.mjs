@@ -7,8 +7,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const moduleDir = join(root, 'modules/zumeko-host');
-const kotlinDir = join(moduleDir, 'android/src/main/java/expo/modules/zumekohost');
+const moduleDir = join(root, 'modules/zumeko-native');
+const kotlinDir = join(moduleDir, 'android/src/main/java/expo/modules/zumekonative');
 const failures = [];
 const expect = (ok, what) => {
   console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
@@ -32,12 +32,12 @@ const resolved = JSON.parse(
     { cwd: root, encoding: 'utf8' },
   ),
 );
-const linked = resolved.modules.find((entry) => entry.packageName === 'zumeko-host');
+const linked = resolved.modules.find((entry) => entry.packageName === 'zumeko-native');
 const project = linked?.projects?.[0];
 expect(
   project?.sourceDir === join(moduleDir, 'android') &&
     existsSync(join(project.sourceDir, 'build.gradle')),
-  'autolinking lists zumeko-host with its Android project (modules/zumeko-host/android)',
+  'autolinking lists zumeko-native with its Android project (modules/zumeko-native/android)',
 );
 // Every Kotlin file of the module, each module class in its own.
 const kotlin = readdirSync(kotlinDir)
@@ -45,24 +45,24 @@ const kotlin = readdirSync(kotlinDir)
   .map((file) => readFileSync(join(kotlinDir, file), 'utf8'))
   .join('\n');
 for (const [, moduleClass] of kotlin.matchAll(/^class (\w+) : Module\(\)/gm)) {
-  const classifier = `expo.modules.zumekohost.${moduleClass}`;
+  const classifier = `expo.modules.zumekonative.${moduleClass}`;
   expect(
     project?.modules?.some((entry) => entry.classifier === classifier),
     `autolinking lists the Kotlin class ${classifier}`,
   );
 }
 expect(
-  project?.packages?.includes('expo.modules.zumekohost.NotificationChannelPackage'),
-  'autolinking lists expo.modules.zumekohost.NotificationChannelPackage, which creates the notification channel',
+  project?.packages?.includes('expo.modules.zumekonative.NotificationChannelPackage'),
+  'autolinking lists expo.modules.zumekonative.NotificationChannelPackage, which creates the notification channel',
 );
 
 expect(
-  project?.packages?.includes('expo.modules.zumekohost.WebViewWarmUpPackage'),
-  "autolinking lists expo.modules.zumekohost.WebViewWarmUpPackage, which starts the web view's engine early",
+  project?.packages?.includes('expo.modules.zumekonative.WebViewWarmUpPackage'),
+  "autolinking lists expo.modules.zumekonative.WebViewWarmUpPackage, which starts the web view's engine early",
 );
 expect(
-  project?.packages?.includes('expo.modules.zumekohost.EarlyLookupPackage'),
-  'autolinking lists expo.modules.zumekohost.EarlyLookupPackage, which begins the first lookup early',
+  project?.packages?.includes('expo.modules.zumekonative.EarlyLookupPackage'),
+  'autolinking lists expo.modules.zumekonative.EarlyLookupPackage, which begins the first lookup early',
 );
 // One androidx.webkit in the app: the module asks for the version react-native-webview builds with.
 const webkitVersion = (text) => text.match(/webkitVersion['"]?\)? : '([\d.]+)'/)?.[1];

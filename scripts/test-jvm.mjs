@@ -15,7 +15,7 @@ import { aptInstall, installPlan, thisMachine } from '../e2e/chromiumInstall.mjs
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const kotlinDir = path.join(root, 'node_modules/kotlin-compiler');
-const appKotlin = 'modules/zumeko-host/android/src';
+const appKotlin = 'modules/zumeko-native/android/src';
 const webViewJava =
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
 
@@ -35,8 +35,8 @@ function filesIn(dir, endings) {
 /** Every file the run compiles, Kotlin and Java apart. */
 export function jvmSources() {
   const files = [
-    ...filesIn(`${appKotlin}/main/java/expo/modules/zumekohost`, ['Rules.kt']),
-    ...filesIn(`${appKotlin}/test/java/expo/modules/zumekohost`, ['Test.kt']),
+    ...filesIn(`${appKotlin}/main/java/expo/modules/zumekonative`, ['Rules.kt']),
+    ...filesIn(`${appKotlin}/test/java/expo/modules/zumekonative`, ['Test.kt']),
     ...filesIn(webViewJava, ['Rules.java']),
     ...filesIn('test/jvm', ['Test.java', 'Test.kt']),
   ];

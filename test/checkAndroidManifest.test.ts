@@ -84,7 +84,7 @@ function writeProject(parts: Parts): void {
         <category android:name="android.intent.category.LAUNCHER"/>
       </intent-filter>${parts.mainFilters}
     </activity>
-    <activity android:name="expo.modules.zumekohost.SiteLinkActivity" android:exported="true">${parts.filters}
+    <activity android:name="expo.modules.zumekonative.SiteLinkActivity" android:exported="true">${parts.filters}
     </activity>
   </application>
 </manifest>`,
@@ -228,7 +228,7 @@ describe('the check of the generated Android project', () => {
     [
       'the site links on the main activity, which would start it again above a tab',
       { filters: '', mainFilters: siteFilter },
-      /site links must go to expo.modules.zumekohost.SiteLinkActivity, not .MainActivity/,
+      /site links must go to expo.modules.zumekonative.SiteLinkActivity, not .MainActivity/,
     ],
     [
       'another host claimed',

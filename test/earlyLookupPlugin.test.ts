@@ -50,7 +50,7 @@ describe('the reachability host in the manifest', () => {
     const listener = readFileSync(
       join(
         __dirname,
-        '../modules/zumeko-host/android/src/main/java/expo/modules/zumekohost/EarlyLookupPackage.kt',
+        '../modules/zumeko-native/android/src/main/java/expo/modules/zumekonative/EarlyLookupPackage.kt',
       ),
       'utf8',
     );

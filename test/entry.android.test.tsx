@@ -6,7 +6,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppRegistry, Linking } from 'react-native';
 
-import { firstLookupHost, lookupHost } from '@modules/zumeko-host';
+import { firstLookupHost, lookupHost } from '@modules/zumeko-native';
 
 import '../index';
 
@@ -28,7 +28,7 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => undefined),
 }));
-jest.mock('@modules/zumeko-host', () => ({
+jest.mock('@modules/zumeko-native', () => ({
   lookupHost: jest.fn(async () => [[142, 250, 1, 1]]),
   firstLookupHost: jest.fn(async () => [[142, 250, 1, 1]]),
   openIntentUri: jest.fn(),

@@ -58,7 +58,9 @@ describe("the debug source set of a build for the preview's site", () => {
     const manifest = read('AndroidManifest.xml');
     expect(manifest).toContain('android:networkSecurityConfig="@xml/zumeko_preview_network"');
     expect(manifest).toContain('tools:replace="android:usesCleartextTraffic"');
-    expect(manifest).toContain('<activity android:name="expo.modules.zumekohost.SiteLinkActivity"');
+    expect(manifest).toContain(
+      '<activity android:name="expo.modules.zumekonative.SiteLinkActivity"',
+    );
     expect(manifest).toContain('<action android:name="android.intent.action.VIEW"/>');
     expect(manifest).toContain('<category android:name="android.intent.category.BROWSABLE"/>');
     expect(manifest).toContain(`<data android:scheme="https" ${data}`);

@@ -44,7 +44,7 @@ describe('the sign-in task plugin', () => {
     expect(main.$['android:launchMode']).toBe('singleTop');
     expect(main['intent-filter']).toEqual([launcher]);
     expect(links.$).toMatchObject({
-      'android:name': 'expo.modules.zumekohost.SiteLinkActivity',
+      'android:name': 'expo.modules.zumekonative.SiteLinkActivity',
       'android:exported': 'true',
     });
     expect(links['intent-filter']).toEqual([siteLinks]);

@@ -1,4 +1,4 @@
-import { downloadsModule } from '@modules/zumeko-host';
+import { downloadsModule } from '@modules/zumeko-native';
 
 import { downloadsPort } from '@/device/downloads';
 
@@ -8,7 +8,7 @@ const native = {
   finishDownload: jest.fn(async () => 'prices (2).csv'),
   abandonDownload: jest.fn(async () => undefined),
 };
-jest.mock('@modules/zumeko-host', () => ({ downloadsModule: jest.fn() }));
+jest.mock('@modules/zumeko-native', () => ({ downloadsModule: jest.fn() }));
 jest.mocked(downloadsModule).mockReturnValue(native);
 
 describe('Downloads on Android: the local module, one file at a time', () => {

@@ -1,4 +1,4 @@
-import { downloadsModule } from '@modules/zumeko-host';
+import { downloadsModule } from '@modules/zumeko-native';
 
 import type { DownloadsPort } from '@/device/downloads/types';
 

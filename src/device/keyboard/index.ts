@@ -1,7 +1,7 @@
 import { useEffect, useState, type RefObject } from 'react';
 import { Keyboard, type View } from 'react-native';
 
-import { windowTop } from '@modules/zumeko-host';
+import { windowTop } from '@modules/zumeko-native';
 
 /**
  * How far the soft keyboard covers the bottom of `view`, in layout units. The app draws edge to

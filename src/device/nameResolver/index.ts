@@ -1,4 +1,4 @@
-import { firstLookupHost, lookupHost } from '@modules/zumeko-host';
+import { firstLookupHost, lookupHost } from '@modules/zumeko-native';
 
 import type { NameResolverPort } from '@/device/nameResolver/types';
 

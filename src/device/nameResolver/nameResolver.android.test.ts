@@ -1,10 +1,10 @@
-import { firstLookupHost, lookupHost } from '@modules/zumeko-host';
+import { firstLookupHost, lookupHost } from '@modules/zumeko-native';
 
 import { FakeConnectivity } from '../../../test/fakes';
 import { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';
 import { nameResolver } from '@/device/nameResolver';
 
-jest.mock('@modules/zumeko-host', () => ({
+jest.mock('@modules/zumeko-native', () => ({
   lookupHost: jest.fn(),
   firstLookupHost: jest.fn(),
   openIntentUri: jest.fn(),

@@ -1,4 +1,4 @@
-import { openIntentUri } from '@modules/zumeko-host';
+import { openIntentUri } from '@modules/zumeko-native';
 import { openBrowserAsync } from 'expo-web-browser';
 import { Linking } from 'react-native';
 

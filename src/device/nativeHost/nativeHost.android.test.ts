@@ -1,11 +1,11 @@
-import { openIntentUri } from '@modules/zumeko-host';
+import { openIntentUri } from '@modules/zumeko-native';
 import ExpoWebBrowser from 'expo-web-browser/build/ExpoWebBrowser';
 import { Linking } from 'react-native';
 
 import { nativeHost } from '@/device/nativeHost';
 import { HostError } from '@/device/nativeHost/types';
 
-jest.mock('@modules/zumeko-host', () => ({ lookupHost: jest.fn(), openIntentUri: jest.fn() }));
+jest.mock('@modules/zumeko-native', () => ({ lookupHost: jest.fn(), openIntentUri: jest.fn() }));
 
 const native = jest.mocked(openIntentUri);
 const openURL = jest.mocked(Linking.openURL);

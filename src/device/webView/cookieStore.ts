@@ -1,4 +1,4 @@
-import { flushCookies } from '@modules/zumeko-host';
+import { flushCookies } from '@modules/zumeko-native';
 
 import { errorText } from '@/lib/shownText';
 

@@ -12,7 +12,7 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { printPage } from '@modules/zumeko-host';
+import { printPage } from '@modules/zumeko-native';
 
 import { writeCookies } from '@/device/webView/cookieStore';
 import { withFormReports } from '@/device/webView/formReports';

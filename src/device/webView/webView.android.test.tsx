@@ -4,7 +4,7 @@
  */
 import { act, render, screen } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
-import { flushCookies } from '@modules/zumeko-host';
+import { flushCookies } from '@modules/zumeko-native';
 import {
   AppState,
   DeviceEventEmitter,
@@ -29,13 +29,13 @@ import { unansweredLoads } from '@/page/siteLinks';
 import { createWebController } from '@/device/webView';
 import { colors } from '@/ui/colors';
 
-jest.mock('@modules/zumeko-host', () => ({
+jest.mock('@modules/zumeko-native', () => ({
   flushCookies: jest.fn(async () => undefined),
   windowTop: jest.fn(async () => 0),
   printPage: jest.fn(async () => 'printing'),
 }));
-const windowTop: jest.Mock = jest.requireMock('@modules/zumeko-host').windowTop;
-const printPage: jest.Mock = jest.requireMock('@modules/zumeko-host').printPage;
+const windowTop: jest.Mock = jest.requireMock('@modules/zumeko-native').windowTop;
+const printPage: jest.Mock = jest.requireMock('@modules/zumeko-native').printPage;
 
 const cookiesWritten = jest.mocked(flushCookies);
 const answerNavigation = NativeWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;

@@ -17,14 +17,14 @@ import { sitePageMessages } from '@/page/messages/sitePageMessages';
 import { PopupSheets } from '@/page/popups/PopupSheets';
 import { colors } from '@/ui/colors';
 
-jest.mock('@modules/zumeko-host', () => ({
+jest.mock('@modules/zumeko-native', () => ({
   flushCookies: jest.fn(async () => undefined),
   windowTop: jest.fn(async () => 0),
   printPage: jest.fn(async () => 'printing'),
 }));
 
 const answerNavigation = NativeWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
-const printPage: jest.Mock = jest.requireMock('@modules/zumeko-host').printPage;
+const printPage: jest.Mock = jest.requireMock('@modules/zumeko-native').printPage;
 type Node = ReturnType<typeof screen.UNSAFE_getByType>;
 
 function Screen({ state }: { state: BrowserPageState }) {

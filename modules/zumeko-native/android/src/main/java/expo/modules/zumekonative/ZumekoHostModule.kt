@@ -1,0 +1,71 @@
+package expo.modules.zumekonative
+
+import android.content.ActivityNotFoundException
+import android.content.Context
+import android.content.Intent
+import android.util.Log
+import expo.modules.kotlin.exception.CodedException
+import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.functions.Coroutine
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+import kotlinx.coroutines.Dispatchers
+import kotlinx.coroutines.future.await
+import kotlinx.coroutines.withContext
+
+/** The system's name resolver, and links (`intent:` ones too) opened as a phone's browser opens them. */
+class ZumekoHostModule : Module() {
+  override fun definition() = ModuleDefinition {
+    Name("ZumekoHost")
+
+    // The lookup blocks its thread: it runs on the IO pool, never on the queue all modules share.
+    AsyncFunction("lookupHost") Coroutine { host: String -> lookUp(host) }
+
+    // The first connectivity check's: the early lookup's answer where it may serve, else afresh.
+    AsyncFunction("firstLookupHost") Coroutine { host: String ->
+      val network = appContext.reactContext?.let { HostLookups.activeNetwork(it) }
+      val early = HostLookups.early.take(host, network)
+      Log.i(TAG, if (early != null) "First check takes the early lookup of $host" else "First check looks up $host afresh")
+      if (early == null) {
+        lookUp(host)
+      } else {
+        when (val answer = early.await()) {
+          is LookupAnswer.Found -> answer.addresses
+          is LookupAnswer.Failed -> throw LookupFailedException("Lookup of $host failed: ${answer.reason}")
+          LookupAnswer.TimedOut ->
+            throw LookupFailedException("Lookup of $host gave no answer within ${LOOKUP_LIMIT_MS / 1000} s")
+        }
+      }
+    }
+
+    // Started in an app that takes it, or else the web page the link names for that case.
+    AsyncFunction("openIntentUri") { uri: String ->
+      val intent = browsableIntent(uri)
+      val started = start(intent)
+      val fallbackUrl = if (started) null else webFallback(intent)
+      mapOf("started" to started, "fallbackUrl" to fallbackUrl)
+    }
+  }
+
+  private suspend fun lookUp(host: String): List<List<Int>> =
+    withContext(Dispatchers.IO) { addressBytes(HostLookups.resolve(host)) }
+
+  /** Starts the link's app; `false` where no app takes it or the system refuses it. */
+  private fun start(intent: Intent): Boolean {
+    val context: Context =
+      appContext.currentActivity ?: appContext.reactContext ?: throw Exceptions.ReactContextLost()
+    return try {
+      context.startActivity(intent)
+      true
+    } catch (notFound: ActivityNotFoundException) {
+      false
+    } catch (refused: SecurityException) {
+      false
+    }
+  }
+}
+
+/** A lookup that failed or gave no answer in time: its promise's rejection, which reads as offline. */
+internal class LookupFailedException(message: String) : CodedException(message)
+
+private const val TAG = "zumeko"
