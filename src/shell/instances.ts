@@ -11,8 +11,8 @@ import { messaging } from '@/device/messaging';
 import { nativeHost } from '@/device/nativeHost';
 import { sitePageMessages } from '@/page/messages/sitePageMessages';
 import { unansweredLoads } from '@/page/siteLinks';
-import { downloadsPort } from '@/device/downloads';
-import { sharePort } from '@/device/share';
+import { downloads } from '@/device/downloads';
+import { share } from '@/device/share';
 import { createWebController } from '@/device/webView';
 import { PageLaunch } from '@/page/PageLaunch';
 import type { PageServices } from '@/page/pageServices';
@@ -82,7 +82,7 @@ export function appPageServices(): PageServices {
     // Each web view has its own page messages: what their handlers hold belongs to its pages.
     createWebController: () =>
       createWebController(
-        sitePageMessages(homeUrl, { share: sharePort, backButton, downloads: downloadsPort }),
+        sitePageMessages(homeUrl, { share, backButton, downloads }),
         unansweredLoads(homeUrl, identityProviderHosts),
       ),
     homeUrl,

@@ -1,6 +1,6 @@
 import { downloadsModule } from '@modules/zumeko-native';
 
-import { downloadsPort } from '@/device/downloads';
+import { downloads } from '@/device/downloads';
 
 const native = {
   openDownload: jest.fn(async () => 7),
@@ -13,7 +13,7 @@ jest.mocked(downloadsModule).mockReturnValue(native);
 
 describe('Downloads on Android: the local module, one file at a time', () => {
   it('opens the entry, writes each part with its number in turn, finishes under the given name', async () => {
-    const file = await downloadsPort.open({
+    const file = await downloads.open({
       fileName: 'prices.csv',
       mimeType: 'text/csv',
       size: 6,
@@ -30,7 +30,7 @@ describe('Downloads on Android: the local module, one file at a time', () => {
   });
 
   it('a file let go: its entry removed', async () => {
-    const file = await downloadsPort.open({ fileName: 'x', mimeType: 'text/plain', size: 1 });
+    const file = await downloads.open({ fileName: 'x', mimeType: 'text/plain', size: 1 });
     await file.abandon();
     expect(native.abandonDownload).toHaveBeenCalledWith(7);
   });

@@ -6,7 +6,7 @@ import type { DownloadsPort } from '@/device/downloads/types';
  * The phone's Downloads, through the app's own native module: a pending MediaStore entry on
  * Android 10+ (a hidden file before), written part by part, shown once whole.
  */
-export const downloadsPort: DownloadsPort = {
+export const downloads: DownloadsPort = {
   async open({ fileName, mimeType, size }) {
     const native = downloadsModule();
     const handle = await native.openDownload(fileName, mimeType, size);

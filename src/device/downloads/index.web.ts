@@ -7,7 +7,7 @@ const keepAddressMs = 60_000;
  * The browser saves the file, as it saves any download, under the page's name for it. Each
  * part becomes a blob of its own as it comes, so the script's memory holds one part at a time.
  */
-export const downloadsPort: DownloadsPort = {
+export const downloads: DownloadsPort = {
   async open({ fileName, mimeType }) {
     let parts: Blob[] = [];
     return {

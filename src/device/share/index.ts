@@ -7,7 +7,7 @@ import type { SharePort } from '@/device/share/types';
  * the subject and only a message as the text, so the text and the address go together in it.
  * The module reports every sheet it opened as shared: Android does not tell a dismissal.
  */
-export const sharePort: SharePort = {
+export const share: SharePort = {
   async share({ title, text, url }) {
     const message = [text, url].filter((part) => part !== undefined && part !== '').join(' ');
     const { action } = await Share.share({ title, message: message || title || '' });

@@ -1,7 +1,7 @@
 import type { SharePort } from '@/device/share/types';
 
 /** The preview has no share sheet: a share is logged as a host call and counts as shared. */
-export const sharePort: SharePort = {
+export const share: SharePort = {
   async share(content) {
     console.log(`[host] share ${JSON.stringify(content)}`);
     return 'shared';

@@ -10,7 +10,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { FakeBackButton, FakeDownloads, flush } from '../../../test/fakes';
 import { injectedScripts, sendWebViewEvent, webViewCommands } from '../../../test/nativeWebView';
 import { FakePage } from '../../../test/sharePage';
-import { sharePort } from '@/device/share';
+import { share } from '@/device/share';
 import { sitePageMessages } from '@/page/messages/sitePageMessages';
 import { createWebController } from '@/device/webView';
 
@@ -29,7 +29,7 @@ const homeUrl = 'https://site.example/app/';
 function renderedView() {
   const controller = createWebController(
     sitePageMessages(homeUrl, {
-      share: sharePort,
+      share,
       backButton: new FakeBackButton(),
       downloads: new FakeDownloads(),
     }),
@@ -143,14 +143,18 @@ describe('the share script reaches the site’s pages', () => {
 });
 
 describe('what the app does not take', () => {
-  const share = JSON.stringify({ zumeko: 'share', id: 1, text: 'Look' });
+  const shareCall = JSON.stringify({ zumeko: 'share', id: 1, text: 'Look' });
 
   it.each([
-    ['a frame of another origin', 'https://other.example', share],
-    ['another site’s page, through the older message channel', 'https://other.example/page', share],
-    ['the site’s host on another scheme', 'http://site.example', share],
-    ['the site’s host on another port', 'https://site.example:8443', share],
-    ['a frame of an opaque origin', 'null', share],
+    ['a frame of another origin', 'https://other.example', shareCall],
+    [
+      'another site’s page, through the older message channel',
+      'https://other.example/page',
+      shareCall,
+    ],
+    ['the site’s host on another scheme', 'http://site.example', shareCall],
+    ['the site’s host on another port', 'https://site.example:8443', shareCall],
+    ['a frame of an opaque origin', 'null', shareCall],
     [
       'a body that claims the site',
       'https://other.example',
