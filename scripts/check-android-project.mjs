@@ -1,5 +1,5 @@
 // Checks the Android side of a clean checkout: autolinking finds the app's native module with its
-// Android project, the Kotlin module answers to the name and functions the app asks for, and
+// Android project, each Kotlin module answers to its class's name and the functions the app asks for, and
 // (with --prebuilt) the generated project links Expo modules and declares the settings screens.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -40,10 +40,20 @@ expect(
   'autolinking lists zumeko-native with its Android project (modules/zumeko-native/android)',
 );
 // Every Kotlin file of the module, each module class in its own.
-const kotlin = readdirSync(kotlinDir)
+const kotlinFiles = readdirSync(kotlinDir)
   .filter((file) => file.endsWith('.kt'))
-  .map((file) => readFileSync(join(kotlinDir, file), 'utf8'))
-  .join('\n');
+  .map((file) => readFileSync(join(kotlinDir, file), 'utf8'));
+const kotlin = kotlinFiles.join('\n');
+// One name per module, as Expo's module template writes it: `class XModule` registered as "X".
+for (const file of kotlinFiles) {
+  const moduleClass = file.match(/^class (\w+) : Module\(\)/m)?.[1];
+  if (moduleClass === undefined) continue;
+  const name = file.match(/\bName\("([^"]+)"\)/)?.[1];
+  expect(
+    `${name}Module` === moduleClass,
+    `the Kotlin class ${moduleClass} is registered under its own name (Name("${name}"))`,
+  );
+}
 for (const [, moduleClass] of kotlin.matchAll(/^class (\w+) : Module\(\)/gm)) {
   const classifier = `expo.modules.zumekonative.${moduleClass}`;
   expect(
@@ -75,19 +85,41 @@ expect(
   moduleWebkit !== undefined && moduleWebkit === webViewWebkit,
   `the module's androidx.webkit (${moduleWebkit}) is react-native-webview's (${webViewWebkit})`,
 );
+// Each module the app asks for by name: a Kotlin module of that name, defining every function
+// the app's type of it (`type XModule`, asked for as "X") declares.
 const typescript = readFileSync(join(moduleDir, 'index.ts'), 'utf8');
-const kotlinNames = new Set([...kotlin.matchAll(/\bName\("([^"]+)"\)/g)].map((found) => found[1]));
-const askedNames = [...typescript.matchAll(/ModuleName = '([^']+)'/g)].map((found) => found[1]);
-expect(
-  askedNames.length > 0 && askedNames.every((name) => kotlinNames.has(name)),
-  `the Kotlin modules' names (${[...kotlinNames].join(', ')}) include each name requireNativeModule asks for (${askedNames.join(', ')})`,
+const kotlinFunctions = new Map(
+  kotlinFiles.flatMap((file) => {
+    const name = file.match(/\bName\("([^"]+)"\)/)?.[1];
+    const functions = [...file.matchAll(/AsyncFunction\("(\w+)"\)/g)].map((found) => found[1]);
+    return name === undefined ? [] : [[name, new Set(functions)]];
+  }),
 );
-const declared = [...typescript.matchAll(/^\s+(\w+)\(.*\): Promise</gm)].map((found) => found[1]);
-const defined = new Set([...kotlin.matchAll(/AsyncFunction\("(\w+)"\)/g)].map((found) => found[1]));
-expect(
-  declared.length > 0 && declared.every((name) => defined.has(name)),
-  `the Kotlin module defines every function the app calls (${declared.join(', ')})`,
+const nameConstants = new Map(
+  [...typescript.matchAll(/const (\w+ModuleName) = '([^']+)'/g)].map((found) => [
+    found[1],
+    found[2],
+  ]),
 );
+const declaredFunctions = new Map(
+  [...typescript.matchAll(/^type (\w+Module) = \{\n([\s\S]*?)^\};/gm)].map((found) => [
+    found[1],
+    [...found[2].matchAll(/^\s+(\w+)\(.*\): Promise</gm)].map((declared) => declared[1]),
+  ]),
+);
+const asked = [...typescript.matchAll(/requireNativeModule<(\w+)>\((\w+)\)/g)];
+expect(asked.length > 0, 'the app asks for the Kotlin modules by name (requireNativeModule)');
+for (const [, moduleType, constant] of asked) {
+  const name = nameConstants.get(constant);
+  const declared = declaredFunctions.get(moduleType) ?? [];
+  const defined = kotlinFunctions.get(name) ?? new Set();
+  expect(
+    `${name}Module` === moduleType &&
+      declared.length > 0 &&
+      declared.every((fn) => defined.has(fn)),
+    `the Kotlin module "${name}" defines every function of ${moduleType} (${declared.join(', ')})`,
+  );
+}
 
 if (process.argv.includes('--prebuilt')) {
   const android = join(root, 'android');

@@ -3,53 +3,62 @@ import { requireNativeModule } from 'expo-modules-core';
 /** What became of a link: started in an app, or else the web page an `intent:` link names for that case. */
 export type IntentOutcome = { started: boolean; fallbackUrl: string | null };
 
-type ZumekoHostModule = {
+type HostLookupModule = {
   /** The host's addresses, each as its raw bytes (0–255). */
   lookupHost(host: string): Promise<number[][]>;
   /** As `lookupHost`, or the answer of the lookup the screen's creation began, where it may serve. */
   firstLookupHost(host: string): Promise<number[][]>;
+};
+
+/** The name the Kotlin host lookup module is registered under. */
+export const hostLookupModuleName = 'HostLookup';
+
+let lookups: HostLookupModule | undefined;
+
+function hostLookup(): HostLookupModule {
+  lookups ??= requireNativeModule<HostLookupModule>(hostLookupModuleName);
+  return lookups;
+}
+
+export function lookupHost(host: string): Promise<number[][]> {
+  return hostLookup().lookupHost(host);
+}
+
+export function firstLookupHost(host: string): Promise<number[][]> {
+  return hostLookup().firstLookupHost(host);
+}
+
+type BrowsableIntentModule = {
   /** Starts the app that takes the link, as a browsable view intent; fails when the link cannot be read. */
   openIntentUri(uri: string): Promise<IntentOutcome>;
 };
 
-/** The name the Kotlin module is registered under. */
-export const nativeModuleName = 'ZumekoHost';
+/** The name the Kotlin browsable intent module is registered under. */
+export const browsableIntentModuleName = 'BrowsableIntent';
 
-let native: ZumekoHostModule | undefined;
-
-function module(): ZumekoHostModule {
-  native ??= requireNativeModule<ZumekoHostModule>(nativeModuleName);
-  return native;
-}
-
-export function lookupHost(host: string): Promise<number[][]> {
-  return module().lookupHost(host);
-}
-
-export function firstLookupHost(host: string): Promise<number[][]> {
-  return module().firstLookupHost(host);
-}
+let intents: BrowsableIntentModule | undefined;
 
 export function openIntentUri(uri: string): Promise<IntentOutcome> {
-  return module().openIntentUri(uri);
+  intents ??= requireNativeModule<BrowsableIntentModule>(browsableIntentModuleName);
+  return intents.openIntentUri(uri);
 }
 
-type ZumekoCookiesModule = {
+type CookieStoreModule = {
   /** Writes the web view's cookies to disk. */
   flushCookies(): Promise<void>;
 };
 
 /** The name the Kotlin cookie store module is registered under. */
-export const cookiesModuleName = 'ZumekoCookies';
+export const cookieStoreModuleName = 'CookieStore';
 
-let cookies: ZumekoCookiesModule | undefined;
+let cookies: CookieStoreModule | undefined;
 
 export function flushCookies(): Promise<void> {
-  cookies ??= requireNativeModule<ZumekoCookiesModule>(cookiesModuleName);
+  cookies ??= requireNativeModule<CookieStoreModule>(cookieStoreModuleName);
   return cookies.flushCookies();
 }
 
-type ZumekoDownloadsModule = {
+type DownloadsModule = {
   /** Opens a new file in Downloads, hidden until finished; completes with its handle. */
   openDownload(fileName: string, mimeType: string, size: number): Promise<number>;
   /** Writes part `index` (base64) to the end of the file; parts come in order from 0. */
@@ -61,42 +70,42 @@ type ZumekoDownloadsModule = {
 };
 
 /** The name the Kotlin downloads module is registered under. */
-export const downloadsModuleName = 'ZumekoDownloads';
+export const downloadsModuleName = 'Downloads';
 
-let downloads: ZumekoDownloadsModule | undefined;
+let downloads: DownloadsModule | undefined;
 
-export function downloadsModule(): ZumekoDownloadsModule {
-  downloads ??= requireNativeModule<ZumekoDownloadsModule>(downloadsModuleName);
+export function downloadsModule(): DownloadsModule {
+  downloads ??= requireNativeModule<DownloadsModule>(downloadsModuleName);
   return downloads;
 }
 
-type ZumekoWindowModule = {
+type WindowPlacementModule = {
   /** The window's top edge on the screen, in layout units: 0 unless the window is not full screen. */
   windowTop(): Promise<number>;
 };
 
 /** The name the Kotlin window placement module is registered under. */
-export const windowModuleName = 'ZumekoWindow';
+export const windowPlacementModuleName = 'WindowPlacement';
 
-let placement: ZumekoWindowModule | undefined;
+let placement: WindowPlacementModule | undefined;
 
 export function windowTop(): Promise<number> {
-  placement ??= requireNativeModule<ZumekoWindowModule>(windowModuleName);
+  placement ??= requireNativeModule<WindowPlacementModule>(windowPlacementModuleName);
   return placement.windowTop();
 }
 
-type ZumekoPrintModule = {
+type PrintModule = {
   /** Opens Android's print dialog for the web view of `viewTag` while it shows a page of `siteOrigin`. */
   printPage(viewTag: number, siteOrigin: string): Promise<string>;
 };
 
 /** The name the Kotlin print module is registered under. */
-export const printModuleName = 'ZumekoPrint';
+export const printModuleName = 'Print';
 
-let printing: ZumekoPrintModule | undefined;
+let printing: PrintModule | undefined;
 
 /** What became of the request: "printing", or why nothing was printed. */
 export function printPage(viewTag: number, siteOrigin: string): Promise<string> {
-  printing ??= requireNativeModule<ZumekoPrintModule>(printModuleName);
+  printing ??= requireNativeModule<PrintModule>(printModuleName);
   return printing.printPage(viewTag, siteOrigin);
 }

@@ -10,7 +10,7 @@ import expo.modules.kotlin.modules.ModuleDefinition
  */
 class CookieStoreModule : Module() {
   override fun definition() = ModuleDefinition {
-    Name("ZumekoCookies")
+    Name("CookieStore")
 
     // The write blocks its thread and may do I/O: it runs on the modules' queue, not the main thread.
     AsyncFunction("flushCookies") {

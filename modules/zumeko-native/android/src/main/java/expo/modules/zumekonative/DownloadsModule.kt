@@ -54,7 +54,7 @@ class DownloadsModule : Module() {
   private val handles = AtomicInteger(0)
 
   override fun definition() = ModuleDefinition {
-    Name("ZumekoDownloads")
+    Name("Downloads")
 
     // Completes with the file's handle, for the calls below. Writing blocks: it runs on the IO pool.
     AsyncFunction("openDownload") Coroutine { fileName: String, mimeType: String, size: Int ->

@@ -16,7 +16,7 @@ import expo.modules.kotlin.modules.ModuleDefinition
  */
 class PrintModule : Module() {
   override fun definition() = ModuleDefinition {
-    Name("ZumekoPrint")
+    Name("Print")
 
     // Views and the print manager are used on the main thread.
     AsyncFunction("printPage") { viewTag: Int, siteOrigin: String ->

@@ -10,7 +10,7 @@ import expo.modules.kotlin.modules.ModuleDefinition
  */
 class WindowPlacementModule : Module() {
   override fun definition() = ModuleDefinition {
-    Name("ZumekoWindow")
+    Name("WindowPlacement")
 
     // The decor view's place on the screen, read on the main thread as views must be.
     AsyncFunction("windowTop") {

@@ -1,11 +1,7 @@
 package expo.modules.zumekonative
 
-import android.content.ActivityNotFoundException
-import android.content.Context
-import android.content.Intent
 import android.util.Log
 import expo.modules.kotlin.exception.CodedException
-import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -13,10 +9,10 @@ import kotlinx.coroutines.Dispatchers
 import kotlinx.coroutines.future.await
 import kotlinx.coroutines.withContext
 
-/** The system's name resolver, and links (`intent:` ones too) opened as a phone's browser opens them. */
-class ZumekoHostModule : Module() {
+/** The system's name resolver, for the connectivity checks. */
+class HostLookupModule : Module() {
   override fun definition() = ModuleDefinition {
-    Name("ZumekoHost")
+    Name("HostLookup")
 
     // The lookup blocks its thread: it runs on the IO pool, never on the queue all modules share.
     AsyncFunction("lookupHost") Coroutine { host: String -> lookUp(host) }
@@ -37,32 +33,10 @@ class ZumekoHostModule : Module() {
         }
       }
     }
-
-    // Started in an app that takes it, or else the web page the link names for that case.
-    AsyncFunction("openIntentUri") { uri: String ->
-      val intent = browsableIntent(uri)
-      val started = start(intent)
-      val fallbackUrl = if (started) null else webFallback(intent)
-      mapOf("started" to started, "fallbackUrl" to fallbackUrl)
-    }
   }
 
   private suspend fun lookUp(host: String): List<List<Int>> =
     withContext(Dispatchers.IO) { addressBytes(HostLookups.resolve(host)) }
-
-  /** Starts the link's app; `false` where no app takes it or the system refuses it. */
-  private fun start(intent: Intent): Boolean {
-    val context: Context =
-      appContext.currentActivity ?: appContext.reactContext ?: throw Exceptions.ReactContextLost()
-    return try {
-      context.startActivity(intent)
-      true
-    } catch (notFound: ActivityNotFoundException) {
-      false
-    } catch (refused: SecurityException) {
-      false
-    }
-  }
 }
 
 /** A lookup that failed or gave no answer in time: its promise's rejection, which reads as offline. */
