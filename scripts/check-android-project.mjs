@@ -95,22 +95,15 @@ const kotlinFunctions = new Map(
     return name === undefined ? [] : [[name, new Set(functions)]];
   }),
 );
-const nameConstants = new Map(
-  [...typescript.matchAll(/const (\w+ModuleName) = '([^']+)'/g)].map((found) => [
-    found[1],
-    found[2],
-  ]),
-);
 const declaredFunctions = new Map(
   [...typescript.matchAll(/^type (\w+Module) = \{\n([\s\S]*?)^\};/gm)].map((found) => [
     found[1],
     [...found[2].matchAll(/^\s+(\w+)\(.*\): Promise</gm)].map((declared) => declared[1]),
   ]),
 );
-const asked = [...typescript.matchAll(/requireNativeModule<(\w+)>\((\w+)\)/g)];
+const asked = [...typescript.matchAll(/requireNativeModule<(\w+)>\('([^']+)'\)/g)];
 expect(asked.length > 0, 'the app asks for the Kotlin modules by name (requireNativeModule)');
-for (const [, moduleType, constant] of asked) {
-  const name = nameConstants.get(constant);
+for (const [, moduleType, name] of asked) {
   const declared = declaredFunctions.get(moduleType) ?? [];
   const defined = kotlinFunctions.get(name) ?? new Set();
   expect(

@@ -1,3 +1,6 @@
+// The app's Kotlin modules, each asked for by the name it registers (`class XModule`, "X") when
+// first used; `scripts/check-android-project.mjs` checks each name and function against the Kotlin.
+
 import { requireNativeModule } from 'expo-modules-core';
 
 /** What became of a link: started in an app, or else the web page an `intent:` link names for that case. */
@@ -10,13 +13,10 @@ type HostLookupModule = {
   firstLookupHost(host: string): Promise<number[][]>;
 };
 
-/** The name the Kotlin host lookup module is registered under. */
-export const hostLookupModuleName = 'HostLookup';
-
 let lookups: HostLookupModule | undefined;
 
 function hostLookup(): HostLookupModule {
-  lookups ??= requireNativeModule<HostLookupModule>(hostLookupModuleName);
+  lookups ??= requireNativeModule<HostLookupModule>('HostLookup');
   return lookups;
 }
 
@@ -33,13 +33,10 @@ type BrowsableIntentModule = {
   openIntentUri(uri: string): Promise<IntentOutcome>;
 };
 
-/** The name the Kotlin browsable intent module is registered under. */
-export const browsableIntentModuleName = 'BrowsableIntent';
-
 let intents: BrowsableIntentModule | undefined;
 
 export function openIntentUri(uri: string): Promise<IntentOutcome> {
-  intents ??= requireNativeModule<BrowsableIntentModule>(browsableIntentModuleName);
+  intents ??= requireNativeModule<BrowsableIntentModule>('BrowsableIntent');
   return intents.openIntentUri(uri);
 }
 
@@ -48,13 +45,10 @@ type CookieStoreModule = {
   flushCookies(): Promise<void>;
 };
 
-/** The name the Kotlin cookie store module is registered under. */
-export const cookieStoreModuleName = 'CookieStore';
-
 let cookies: CookieStoreModule | undefined;
 
 export function flushCookies(): Promise<void> {
-  cookies ??= requireNativeModule<CookieStoreModule>(cookieStoreModuleName);
+  cookies ??= requireNativeModule<CookieStoreModule>('CookieStore');
   return cookies.flushCookies();
 }
 
@@ -69,13 +63,10 @@ type DownloadsModule = {
   abandonDownload(handle: number): Promise<void>;
 };
 
-/** The name the Kotlin downloads module is registered under. */
-export const downloadsModuleName = 'Downloads';
-
 let downloads: DownloadsModule | undefined;
 
 export function downloadsModule(): DownloadsModule {
-  downloads ??= requireNativeModule<DownloadsModule>(downloadsModuleName);
+  downloads ??= requireNativeModule<DownloadsModule>('Downloads');
   return downloads;
 }
 
@@ -84,13 +75,10 @@ type WindowPlacementModule = {
   windowTop(): Promise<number>;
 };
 
-/** The name the Kotlin window placement module is registered under. */
-export const windowPlacementModuleName = 'WindowPlacement';
-
 let placement: WindowPlacementModule | undefined;
 
 export function windowTop(): Promise<number> {
-  placement ??= requireNativeModule<WindowPlacementModule>(windowPlacementModuleName);
+  placement ??= requireNativeModule<WindowPlacementModule>('WindowPlacement');
   return placement.windowTop();
 }
 
@@ -99,13 +87,10 @@ type PrintModule = {
   printPage(viewTag: number, siteOrigin: string): Promise<string>;
 };
 
-/** The name the Kotlin print module is registered under. */
-export const printModuleName = 'Print';
-
 let printing: PrintModule | undefined;
 
 /** What became of the request: "printing", or why nothing was printed. */
 export function printPage(viewTag: number, siteOrigin: string): Promise<string> {
-  printing ??= requireNativeModule<PrintModule>(printModuleName);
+  printing ??= requireNativeModule<PrintModule>('Print');
   return printing.printPage(viewTag, siteOrigin);
 }
