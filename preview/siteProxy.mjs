@@ -8,6 +8,8 @@ import { readFileSync } from 'node:fs';
 
 import { createProxyMiddleware } from 'http-proxy-middleware';
 
+import { moveOrigin } from '../src/lib/moveOrigin.mjs';
+
 import { newNonce, policyAllowingNonce, withPageStart } from './pageStart.mjs';
 import { handoverLocation, leavesOrigin } from './redirectHandover.mjs';
 import { describeFailure, failurePage } from './siteFailure.mjs';
@@ -47,18 +49,6 @@ export function siteOrigin(homeUrl) {
     throw new Error(`ZUMEKO_HOME_URL must be an http(s) URL, got "${homeUrl}"`);
   }
   return url.origin;
-}
-
-/** `address` moved from origin `from` to origin `to`; other addresses stay as they are. */
-export function moveOrigin(address, from, to) {
-  let url;
-  try {
-    url = new URL(address);
-  } catch {
-    return address;
-  }
-  if (url.origin !== from) return address;
-  return to + url.pathname + url.search + url.hash;
 }
 
 /** A policy list without its `frame-ancestors` directives; policies are kept apart by commas. */

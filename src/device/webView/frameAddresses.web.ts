@@ -1,3 +1,5 @@
+import { moveOrigin } from '@/lib/moveOrigin.mjs';
+
 /**
  * The site's real addresses and the ones its frame loads. The browser preview serves a site of
  * another origin through its own (the frame can only follow pages of the app's origin), so the
@@ -9,17 +11,6 @@ export type FrameAddresses = {
   /** The site's address of one the frame loaded; other addresses as they are. */
   toSite(url: string): string;
 };
-
-function moveOrigin(address: string, from: string, to: string): string {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return address;
-  }
-  if (url.origin !== from) return address;
-  return to + url.pathname + url.search + url.hash;
-}
 
 /** The addresses of the site of `siteOrigin` served from `frameOrigin`; all as they are without a site. */
 export function frameAddresses(siteOrigin: string, frameOrigin: string): FrameAddresses {
