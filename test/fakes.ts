@@ -4,8 +4,11 @@ import { type AppStateStatus, Text } from 'react-native';
 import { Broadcast, type Unsubscribe } from '@/lib/Broadcast';
 import { Store } from '@/lib/Store';
 import type { BackButtonPort } from '@/device/backButton/types';
-import type { ConnectionKind, ConnectivityPort } from '@/device/connectivity/types';
-import type { NameResolverPort } from '@/device/nameResolver/types';
+import type {
+  ConnectionKind,
+  ConnectivityPort,
+  NameResolverPort,
+} from '@/device/connectivity/types';
 import type { IncomingLinksPort } from '@/device/incomingLinks/types';
 import type { LifecyclePort } from '@/device/lifecycle/types';
 import type { NativeHostPort, OpenExternalReply } from '@/device/nativeHost/types';

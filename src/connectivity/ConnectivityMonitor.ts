@@ -1,6 +1,5 @@
 import { Broadcast, type Unsubscribe } from '@/lib/Broadcast';
-import type { ConnectivityPort } from '@/device/connectivity/types';
-import type { NameResolverPort } from '@/device/nameResolver/types';
+import type { ConnectivityPort, NameResolverPort } from '@/device/connectivity/types';
 
 export const lookupLimitMs = 4000;
 /** The connectivity query gets as long as the lookup. */

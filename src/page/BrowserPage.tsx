@@ -11,7 +11,7 @@ import { HandOffNotice } from '@/page/HandOffNotice';
 import { PopupLayer } from '@/page/popups/PopupLayer';
 import { OfflineScreen } from '@/connectivity/OfflineScreen';
 import { SafeAreaView } from '@/device/safeArea';
-import { SystemBars } from '@/device/systemBars';
+import { SystemBars } from '@/device/appWindow';
 import { useDialogController } from '@/ui/dialog/dialogRoute';
 import { useCoveredByDialog } from '@/ui/dialog/modalFocus';
 import { SnackBarController } from '@/ui/snackbar/SnackBarController';

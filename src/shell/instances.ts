@@ -1,9 +1,8 @@
 import { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';
 import { NativeBridge } from '@/page/NativeBridge';
-import { appExit } from '@/device/appExit';
-import { backButton } from '@/device/backButton';
+import { appExit, backButton } from '@/device/backButton';
 import { connectivity } from '@/device/connectivity';
-import { nameResolver } from '@/device/nameResolver';
+import { nameResolver } from '@/device/connectivity/nameResolver';
 import { httpTransport } from '@/device/httpTransport';
 import { incomingLinks } from '@/device/incomingLinks';
 import { lifecycle } from '@/device/lifecycle';

@@ -8,9 +8,8 @@ import { AppRoot } from '@/shell/AppRoot';
 import { appPageServices, launchPage, pushInstance } from '@/shell/instances';
 import { registerRoot } from '@/shell/rootRegistration';
 import { systemBarStyle } from '@/ui/systemBarStyle';
-import { applyAppShell } from '@/device/appShell';
+import { applyAppShell, applySystemBarStyle } from '@/device/appWindow';
 import { applyTextScale } from '@/device/fontScale';
-import { applySystemBarStyle } from '@/device/systemBars';
 
 /**
  * Registers the screen's launch and the app's root, then starts push once the screen is up. A

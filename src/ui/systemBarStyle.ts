@@ -1,4 +1,4 @@
-import type { SystemBarStyle } from '@/device/systemBars/types';
+import type { SystemBarStyle } from '@/device/appWindow/types';
 import { colors } from '@/ui/colors';
 
 /** The look of the Android status and navigation bars, the same on every screen. */

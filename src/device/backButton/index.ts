@@ -1,11 +1,18 @@
 import { BackHandler } from 'react-native';
 
-import type { BackButtonPort } from '@/device/backButton/types';
+import type { AppExitPort, BackButtonPort } from '@/device/backButton/types';
 
 /** The Android back button and back gesture. */
 export const backButton: BackButtonPort = {
   addListener(handler) {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => subscription.remove();
+  },
+};
+
+/** Finishes the Android activity. */
+export const appExit: AppExitPort = {
+  async exitApp() {
+    BackHandler.exitApp();
   },
 };

@@ -1,4 +1,4 @@
-import type { BackButtonPort } from '@/device/backButton/types';
+import type { AppExitPort, BackButtonPort } from '@/device/backButton/types';
 
 const handlers: (() => boolean)[] = [];
 
@@ -21,5 +21,20 @@ export const backButton: BackButtonPort = {
       if (index >= 0) handlers.splice(index, 1);
       if (handlers.length === 0) window.removeEventListener('keydown', onKeyDown);
     };
+  },
+};
+
+/**
+ * A browser tab cannot close itself: the preview replaces the app with a plain screen, in the
+ * page's own colours (`public/index.html`).
+ */
+export const appExit: AppExitPort = {
+  async exitApp() {
+    console.log('[host] exitApp');
+    document.title = 'Zumeko (closed)';
+    document.body.innerHTML =
+      '<main id="app-closed" style="font:16px system-ui,sans-serif;' +
+      'position:fixed;inset:0;display:flex;align-items:center;justify-content:center">' +
+      'The app was closed.</main>';
   },
 };

@@ -1,3 +1,5 @@
+// Back, and leaving the app where back has nothing left to go back to (the exit confirmation).
+
 import type { Unsubscribe } from '@/lib/Broadcast';
 
 export interface BackButtonPort {
@@ -6,4 +8,9 @@ export interface BackButtonPort {
    * stops the others from being asked.
    */
   addListener(handler: () => boolean): Unsubscribe;
+}
+
+export interface AppExitPort {
+  /** Asks the system to close the app's screen. */
+  exitApp(): Promise<void>;
 }

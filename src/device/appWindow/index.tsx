@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { NavigationBar } from 'expo-navigation-bar';
 import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
 
-import type { SystemBarStyle } from '@/device/systemBars/types';
+import type { SystemBarStyle } from '@/device/appWindow/types';
 
 // Bars are drawn edge to edge: their colour is the app's own background behind them, and the
 // libraries' styles name the colour of the icons.
@@ -26,3 +26,6 @@ export function SystemBars({ style }: { style: SystemBarStyle }): ReactNode {
     </>
   );
 }
+
+/** On Android the title and locale come from the app's manifest. */
+export function applyAppShell(_shell: { title: string; locale: string }): void {}

@@ -1,4 +1,4 @@
-import type { NameResolverPort } from '@/device/nameResolver/types';
+import type { NameResolverPort } from '@/device/connectivity/types';
 
 /** The preview asks its own server to resolve the name; nothing is looked up ahead. */
 export const nameResolver: NameResolverPort = {

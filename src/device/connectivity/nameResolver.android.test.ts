@@ -2,7 +2,7 @@ import { firstLookupHost, lookupHost } from '@modules/zumeko-native';
 
 import { FakeConnectivity } from '../../../test/fakes';
 import { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';
-import { nameResolver } from '@/device/nameResolver';
+import { nameResolver } from '@/device/connectivity/nameResolver';
 
 jest.mock('@modules/zumeko-native', () => ({
   lookupHost: jest.fn(),

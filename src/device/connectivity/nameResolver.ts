@@ -1,6 +1,6 @@
 import { firstLookupHost, lookupHost } from '@modules/zumeko-native';
 
-import type { NameResolverPort } from '@/device/nameResolver/types';
+import type { NameResolverPort } from '@/device/connectivity/types';
 
 const asBytes = (addresses: number[][]) => addresses.map((bytes) => Uint8Array.from(bytes));
 
