@@ -9,6 +9,8 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
+      // No module imports itself round, through any number of others.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/no-restricted-paths': [
         'error',
         {
@@ -31,6 +33,16 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // The preview's files are read as Metro reads them for the browser, `.web` first, so a
+    // cycle that only the preview's modules close is found too.
+    files: ['src/**/*.web.ts', 'src/**/*.web.tsx'],
+    settings: {
+      'import/resolver': {
+        typescript: { extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.d.ts'] },
+      },
     },
   },
   {
