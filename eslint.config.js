@@ -2,6 +2,9 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// A colour written out: `#rgb`, `#rgba`, `#rrggbb`, `#rrggbbaa`, or `rgb(`, `rgba(`, `hsl(`, `hsla(`.
+const colorPattern = String.raw`/#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})\b|\b(rgba?|hsla?)\(/i`;
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -31,6 +34,30 @@ module.exports = defineConfig([
               message: 'Only the shell wires the app; nothing below imports it.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Views name only the colour roles of `src/ui/colors.ts`: a colour written in a view is an error.
+    files: ['src/**/*.tsx', 'src/ui/**/*.ts', 'src/connectivity/**/*.ts'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/ui/colors.ts',
+      // Generated from the seed by scripts/generate-color-scheme.mjs.
+      'src/ui/seedScheme.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${colorPattern}]`,
+          message: 'A colour in a view: name a role of src/ui/colors.ts instead.',
+        },
+        {
+          selector: `TemplateElement[value.raw=${colorPattern}]`,
+          message: 'A colour in a view: name a role of src/ui/colors.ts instead.',
         },
       ],
     },

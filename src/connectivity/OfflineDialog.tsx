@@ -104,7 +104,7 @@ export function OfflineDialog({
           labelScale={labelScale}
           onLabelFit={fitReporters.data}
           icon="signal-cellular-alt"
-          accent="#08B982"
+          accent={colors.offlineTile.mobileData}
           label="Mobile data"
           onPress={onOpenDataSettings}
           variant="raised"
@@ -116,7 +116,7 @@ export function OfflineDialog({
           labelScale={labelScale}
           onLabelFit={fitReporters.wifi}
           icon="wifi"
-          accent="#C4B5FD"
+          accent={colors.offlineTile.wifi}
           label="Wi-Fi"
           onPress={onOpenWifiSettings}
           variant="raised"
@@ -239,15 +239,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: 'rgba(255, 176, 32, 0.35)',
-    backgroundColor: 'rgba(255, 176, 32, 0.12)',
+    borderColor: colors.waitingPill.border,
+    backgroundColor: colors.waitingPill.fill,
   },
   dotBox: { width: 7, height: 7 },
   glow: {
     ...StyleSheet.absoluteFill,
     borderRadius: 3.5,
     backgroundColor: colors.waiting,
-    boxShadow: '0 0 6px 2px #FFB020',
+    boxShadow: `0 0 6px 2px ${colors.waiting}`,
   },
   dot: { ...StyleSheet.absoluteFill, borderRadius: 3.5, backgroundColor: colors.waiting },
   pillText: { color: colors.waiting, fontSize: 13, fontWeight: '600' },

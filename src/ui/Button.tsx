@@ -47,7 +47,7 @@ export function Button({
       accessibilityState={busy === undefined ? undefined : { disabled: busy, busy }}
       disabled={busy}
       onPress={() => onPress()}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.18)' }}
+      android_ripple={{ color: colors.ripple }}
       style={[
         styles.button,
         sizes[size],
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  busyFill: { backgroundColor: 'rgba(153, 71, 245, 0.5)' },
+  busyFill: { backgroundColor: colors.primaryBusy },
   tileIcon: { height: 20 },
   label: { flexShrink: 1, fontWeight: '600', textAlign: 'center' },
 });

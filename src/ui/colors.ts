@@ -12,6 +12,8 @@ export const palette = {
   teal: '#22CCBE',
   lilac: '#B57AFF',
   amber: '#FFB020',
+  green: '#08B982',
+  lavender: '#C4B5FD',
   mutedText: '#9AA5BA',
   lightText: '#F4F3FA',
   card: '#19172B',
@@ -23,7 +25,13 @@ export const palette = {
   black: '#000000',
 } as const;
 
-/** What the colours are for, where more than one view or the build shares them. */
+/** A palette colour seen through: `rgba(…)` of its red, green and blue with `alpha` (0 to 1). */
+function withAlpha(hex: string, alpha: number): string {
+  const rgb = parseInt(hex.slice(1), 16);
+  return `rgba(${rgb >> 16}, ${(rgb >> 8) & 255}, ${rgb & 255}, ${alpha})`;
+}
+
+/** What the colours are for; views name only these roles. */
 export const colors = {
   /** System bars, page, web view, splash and the closed-app page. */
   background: palette.appBackground,
@@ -39,8 +47,11 @@ export const colors = {
   secondaryText: palette.mutedText,
   /** Icons and marks that stand out: the offline and exit icons, the pulse rings. */
   accent: palette.lilac,
-  /** The filled button. */
+  /** The filled button, and its fill at half opacity while busy. */
   primary: palette.accentPurple,
+  primaryBusy: withAlpha(palette.accentPurple, 0.5),
+  /** The ripple of a tap on a button. */
+  ripple: withAlpha(palette.white, 0.18),
   /** The brightest text and marks: on the filled button, the splash's name, the pulse's dot. */
   bright: palette.white,
   /** Dialog cards and their edge. */
@@ -49,10 +60,21 @@ export const colors = {
   /** Raised controls (the raised button, icon discs) and outlines. */
   raised: palette.raisedSurface,
   outline: palette.outline,
-  /** Waiting for the connection: the blinking dot and its label. */
+  /** Waiting for the connection: the blinking dot, its glow and its label. */
   waiting: palette.amber,
+  /** The pill around them: an amber edge and a faint amber fill. */
+  waitingPill: { border: withAlpha(palette.amber, 0.35), fill: withAlpha(palette.amber, 0.12) },
+  /** The icons of the offline dialog's settings tiles. */
+  offlineTile: { mobileData: palette.green, wifi: palette.lavender },
+  /** The shade behind a dialog: black at alpha 166 of 255. */
+  barrier: withAlpha(palette.black, 0.651),
   /** The loading badge's card over the page: the background, nearly opaque. */
-  badge: 'rgba(13, 12, 24, 0.94)',
+  badge: withAlpha(palette.appBackground, 0.94),
+  /** The splash's name glows purple; the marks between its tagline's words are faint text. */
+  splash: {
+    nameGlow: withAlpha(palette.accentPurple, 0.6),
+    separator: withAlpha(palette.lightText, 0.4),
+  },
   /** The spinner: its arc's gradient, its head dot and the faint ring it turns on. */
   spinner: {
     arcStart: palette.accentPurple,
@@ -69,5 +91,6 @@ export const colors = {
     background: seedScheme.inverseSurface,
     text: seedScheme.inverseOnSurface,
     action: seedScheme.inversePrimary,
+    actionRipple: withAlpha(palette.white, 0.2),
   },
 } as const;

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/ui/colors';
 import { TransitionLayer } from '@/ui/motion/transitionLayer';
 import type { Bezier } from '@/ui/motion/transitionLayerProps';
 import type { DialogController, DialogRoute } from '@/ui/dialog/DialogController';
 import { DialogOpenContext, DialogRouteContext } from '@/ui/dialog/dialogRoute';
 
 const dialogTransitionMs = 240;
-const barrierColor = 'rgba(0, 0, 0, 0.651)'; // alpha 166 of 255
 const easeOutCubic: Bezier = [0.215, 0.61, 0.355, 1];
 const ease: Bezier = [0.25, 0.1, 0.25, 1];
 const barrierHidden = { opacity: 0 };
@@ -75,4 +75,4 @@ function Barrier({ route }: { route: DialogRoute }) {
   );
 }
 
-const styles = StyleSheet.create({ barrier: { backgroundColor: barrierColor } });
+const styles = StyleSheet.create({ barrier: { backgroundColor: colors.barrier } });

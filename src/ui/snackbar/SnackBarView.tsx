@@ -51,7 +51,7 @@ export function SnackBarView({
         {bar.action && (
           <Pressable
             style={styles.action}
-            android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
+            android_ripple={{ color: colors.snackBar.actionRipple }}
             accessibilityRole="button"
             onPress={() => {
               controller.hide(bar.id);

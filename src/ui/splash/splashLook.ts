@@ -24,7 +24,7 @@ export const splashTextStyles = {
     fontSize: 34,
     fontWeight: '900',
     letterSpacing: 6,
-    textShadowColor: 'rgba(153, 71, 245, 0.6)',
+    textShadowColor: colors.splash.nameGlow,
     textShadowOffset: { width: 0, height: 0 },
     textShadowRadius: 16,
   },
@@ -36,6 +36,6 @@ export const splashTextStyles = {
     letterSpacing: 2,
     textAlign: 'center',
   },
-  separator: { color: 'rgba(244, 243, 250, 0.4)' },
+  separator: { color: colors.splash.separator },
   loading: { marginTop: 14, color: colors.secondaryText, fontSize: 14 },
 } satisfies Record<string, TextStyle>;
