@@ -22,8 +22,8 @@ import {
 } from '@/ui/dialog/DialogCard';
 import { iconDisc } from '@/ui/icons/iconDisc';
 import { AppIcon } from '@/ui/icons/AppIcon';
-import { Button } from '@/ui/Button';
 import { useFontScale } from '@/device/fontScale';
+import { OfflineTileButton } from '@/connectivity/OfflineTileButton';
 
 export type OfflineDialogProps = {
   onRetry: () => Promise<void>;
@@ -95,46 +95,40 @@ export function OfflineDialog({
   // In a low window the tiles stay in a row, their labels shrunk to fit.
   const stacked =
     !landscape && tilesStacked(cardWidth - 2 * (dialogCardPadding + dialogCardBorder), fontScale);
-  const tiles = (
+  const tiles = [
+    <OfflineTileButton
+      key="data"
+      icon="signal-cellular-alt"
+      accent={colors.offlineTile.mobileData}
+      label="Mobile data"
+      onTap={onOpenDataSettings}
+      labelScale={labelScale}
+      onLabelFit={fitReporters.data}
+    />,
+    <OfflineTileButton
+      key="wifi"
+      icon="wifi"
+      accent={colors.offlineTile.wifi}
+      label="Wi-Fi"
+      onTap={onOpenWifiSettings}
+      labelScale={labelScale}
+      onLabelFit={fitReporters.wifi}
+    />,
+    <OfflineTileButton
+      key="retry"
+      icon="refresh"
+      accent={colors.bright}
+      label={isChecking ? 'Checking' : 'Retry'}
+      onTap={() => void retry()}
+      primary
+      busy={isChecking}
+      labelScale={labelScale}
+      onLabelFit={fitReporters.retry}
+    />,
+  ];
+  const tileViews = (
     <View style={[styles.tiles, stacked ? styles.tilesStacked : styles.tilesRow]}>
-      {[
-        <Button
-          size="tile"
-          key="data"
-          labelScale={labelScale}
-          onLabelFit={fitReporters.data}
-          icon="signal-cellular-alt"
-          accent={colors.offlineTile.mobileData}
-          label="Mobile data"
-          onPress={onOpenDataSettings}
-          variant="raised"
-          busy={false}
-        />,
-        <Button
-          size="tile"
-          key="wifi"
-          labelScale={labelScale}
-          onLabelFit={fitReporters.wifi}
-          icon="wifi"
-          accent={colors.offlineTile.wifi}
-          label="Wi-Fi"
-          onPress={onOpenWifiSettings}
-          variant="raised"
-          busy={false}
-        />,
-        <Button
-          size="tile"
-          key="retry"
-          labelScale={labelScale}
-          onLabelFit={fitReporters.retry}
-          icon="refresh"
-          accent={colors.bright}
-          label={isChecking ? 'Checking' : 'Retry'}
-          onPress={() => void retry()}
-          variant="filled"
-          busy={isChecking}
-        />,
-      ].map((tile) => (
+      {tiles.map((tile) => (
         <View key={tile.key} style={stacked ? undefined : styles.rowShare}>
           {tile}
         </View>
@@ -144,7 +138,7 @@ export function OfflineDialog({
 
   return (
     // The tiles stay in view below the text, which scrolls where the window is too low for both.
-    <DialogCard width={cardWidth} title={title} actions={tiles}>
+    <DialogCard width={cardWidth} title={title} actions={tileViews}>
       <View style={landscape ? styles.headerRow : styles.header}>
         <PulseIcon rings={ringTurn} />
         <View style={landscape ? styles.headerTextBeside : styles.header}>
