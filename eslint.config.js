@@ -20,7 +20,14 @@ module.exports = defineConfig([
           zones: [
             {
               target: ['./src/device', './src/lib'],
-              from: ['./src/shell', './src/page', './src/push', './src/connectivity', './src/ui'],
+              from: [
+                './src/shell',
+                './src/browser',
+                './src/pageFeatures',
+                './src/push',
+                './src/connectivity',
+                './src/ui',
+              ],
               message: 'The device layer and lib sit below the app code.',
             },
             {
@@ -29,7 +36,13 @@ module.exports = defineConfig([
               message: 'lib sits below the device layer.',
             },
             {
-              target: ['./src/page', './src/push', './src/connectivity', './src/ui'],
+              target: [
+                './src/browser',
+                './src/pageFeatures',
+                './src/push',
+                './src/connectivity',
+                './src/ui',
+              ],
               from: './src/shell',
               message: 'Only the shell wires the app; nothing below imports it.',
             },

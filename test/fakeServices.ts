@@ -8,10 +8,10 @@ import {
   FakeResolver,
   FakeWebController,
 } from './fakes';
-import type { PageServices } from '@/page/pageServices';
+import type { ScreenServices } from '@/browser/screenServices';
 import { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';
-import { NativeBridge } from '@/page/NativeBridge';
-import { PageLaunch } from '@/page/PageLaunch';
+import { NativeBridge } from '@/browser/NativeBridge';
+import { ScreenLaunch } from '@/browser/ScreenLaunch';
 
 export const homeUrl = 'https://site.example/';
 
@@ -35,8 +35,8 @@ export function fakeServices({ online = true } = {}) {
   const logs: string[] = [];
   const exits: number[] = [];
   const log = (line: string) => logs.push(line);
-  const value: PageServices = {
-    launch: new PageLaunch({ monitor, incomingLinks, log }),
+  const value: ScreenServices = {
+    launch: new ScreenLaunch({ monitor, incomingLinks, log }),
     monitor,
     push,
     bridge: new NativeBridge(host),

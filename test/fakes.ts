@@ -12,8 +12,7 @@ import type {
 import type { IncomingLinksPort } from '@/device/incomingLinks/types';
 import type { LifecyclePort } from '@/device/lifecycle/types';
 import type { NativeHostPort, OpenExternalReply } from '@/device/nativeHost/types';
-import type { DownloadQuestion } from '@/device/downloads/types';
-import type { WebController, WebViewDelegate } from '@/device/webView/types';
+import type { DownloadQuestion, WebController, WebViewDelegate } from '@/device/webView/types';
 import type { PushMessage } from '@/push/PushMessage';
 
 /** A connection report whose kinds the test sets, and whose change stream it drives. */

@@ -1,7 +1,7 @@
 import { FakePresenter, flush } from './fakes';
 import { fakeServices } from './fakeServices';
-import { BrowserPageState } from '@/page/BrowserPageState';
-import { PageLaunch } from '@/page/PageLaunch';
+import { BrowserPageState } from '@/browser/BrowserPageState';
+import { ScreenLaunch } from '@/browser/ScreenLaunch';
 import type { IncomingLinksPort } from '@/device/incomingLinks/types';
 import type { WebController } from '@/device/webView/types';
 
@@ -29,7 +29,7 @@ export function pageFixture({
     ...(createWebController && { createWebController }),
     ...(incomingLinks && {
       incomingLinks,
-      launch: new PageLaunch({ ...services.value, incomingLinks }),
+      launch: new ScreenLaunch({ ...services.value, incomingLinks }),
     }),
     presenter,
   });

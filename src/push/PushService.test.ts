@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 
 import { FakePresenter, flush } from '../../test/fakes';
 import { fakeServices } from '../../test/fakeServices';
-import { BrowserPageState } from '@/page/BrowserPageState';
+import { BrowserPageState } from '@/browser/BrowserPageState';
 import { Broadcast } from '@/lib/Broadcast';
 import type { MessagingPort, RemoteMessage } from '@/device/messaging/types';
 import type { BackendReply } from '@/push/BackendClient';

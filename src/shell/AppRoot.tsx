@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PageServicesContext, type PageServices } from '@/page/pageServices';
-import { BrowserPage } from '@/page/BrowserPage';
+import { ScreenServicesContext, type ScreenServices } from '@/browser/screenServices';
+import { BrowserPage } from '@/browser/BrowserPage';
 import { SafeAreaProvider } from '@/device/safeArea';
 import { colors } from '@/ui/colors';
 import { DialogController } from '@/ui/dialog/DialogController';
@@ -17,21 +17,21 @@ export function AppRoot({
   services,
   onFirstFrame,
 }: {
-  services: PageServices;
+  services: ScreenServices;
   /** Called once the root has been laid out: its first frame is on its way to the screen. */
   onFirstFrame?: () => void;
 }) {
   const [dialogs] = useState(() => new DialogController());
   return (
     <SafeAreaProvider style={styles.root}>
-      <PageServicesContext.Provider value={services}>
+      <ScreenServicesContext.Provider value={services}>
         <DialogControllerContext.Provider value={dialogs}>
           <View style={styles.root} onLayout={onFirstFrame}>
             <BrowserPage />
             <DialogHost controller={dialogs} backButton={services.backButton} />
           </View>
         </DialogControllerContext.Provider>
-      </PageServicesContext.Provider>
+      </ScreenServicesContext.Provider>
     </SafeAreaProvider>
   );
 }

@@ -1,5 +1,5 @@
 import { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';
-import { NativeBridge } from '@/page/NativeBridge';
+import { NativeBridge } from '@/browser/NativeBridge';
 import { appExit, backButton } from '@/device/backButton';
 import { connectivity } from '@/device/connectivity';
 import { nameResolver } from '@/device/connectivity/nameResolver';
@@ -8,13 +8,13 @@ import { incomingLinks } from '@/device/incomingLinks';
 import { lifecycle } from '@/device/lifecycle';
 import { messaging } from '@/device/messaging';
 import { nativeHost } from '@/device/nativeHost';
-import { sitePageMessages } from '@/page/messages/sitePageMessages';
-import { unansweredLoads } from '@/page/siteLinks';
+import { sitePageFeatures } from '@/pageFeatures/sitePageFeatures';
+import { unansweredLoads } from '@/browser/siteLinks';
 import { downloads } from '@/device/downloads';
 import { share } from '@/device/share';
 import { createWebController } from '@/device/webView';
-import { PageLaunch } from '@/page/PageLaunch';
-import type { PageServices } from '@/page/pageServices';
+import { ScreenLaunch } from '@/browser/ScreenLaunch';
+import type { ScreenServices } from '@/browser/screenServices';
 import { BackendClient } from '@/push/BackendClient';
 import { PushService } from '@/push/PushService';
 import { appSettings } from '@/shell/settings';
@@ -25,7 +25,7 @@ export const log = (line: string): void => console.log(line);
 let monitor: ConnectivityMonitor | undefined;
 let push: PushService | undefined;
 let bridge: NativeBridge | undefined;
-let launch: PageLaunch | undefined;
+let launch: ScreenLaunch | undefined;
 
 /** The one connectivity monitor of the process, created on first use. */
 function monitorInstance(): ConnectivityMonitor {
@@ -52,14 +52,14 @@ export function pushInstance(): PushService {
  * Starts asking what the page of a screen just wanted starts from. Each screen asks anew: one
  * opened again in the same process has its own launching link and finds its own connection.
  */
-export function launchPage(): PageLaunch {
-  launch = new PageLaunch({ monitor: monitorInstance(), incomingLinks, log });
+export function startScreenLaunch(): ScreenLaunch {
+  launch = new ScreenLaunch({ monitor: monitorInstance(), incomingLinks, log });
   void launch.facts();
   return launch;
 }
 
 /** The launch of the screen being drawn: the root is drawn only once it has been launched. */
-const pageLaunch = (): PageLaunch => launch!;
+const screenLaunch = (): ScreenLaunch => launch!;
 
 function nativeBridge(): NativeBridge {
   bridge ??= new NativeBridge(nativeHost);
@@ -67,10 +67,10 @@ function nativeBridge(): NativeBridge {
 }
 
 /** The process-wide facilities the browser page is built with. */
-export function appPageServices(): PageServices {
+export function appScreenServices(): ScreenServices {
   const { homeUrl, identityProviderHosts } = appSettings();
   return {
-    launch: pageLaunch(),
+    launch: screenLaunch(),
     monitor: monitorInstance(),
     push: pushInstance(),
     bridge: nativeBridge(),
@@ -78,10 +78,10 @@ export function appPageServices(): PageServices {
     backButton,
     incomingLinks,
     appExit,
-    // Each web view has its own page messages: what their handlers hold belongs to its pages.
+    // Each web view has its own page features: what their handlers hold belongs to its pages.
     createWebController: () =>
       createWebController(
-        sitePageMessages(homeUrl, { share, backButton, downloads }),
+        sitePageFeatures(homeUrl, { share, backButton, downloads }),
         unansweredLoads(homeUrl, identityProviderHosts),
       ),
     homeUrl,

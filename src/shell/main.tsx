@@ -5,7 +5,7 @@ import {
 } from 'expo-splash-screen';
 
 import { AppRoot } from '@/shell/AppRoot';
-import { appPageServices, launchPage, pushInstance } from '@/shell/instances';
+import { appScreenServices, startScreenLaunch, pushInstance } from '@/shell/instances';
 import { registerRoot } from '@/shell/rootRegistration';
 import { systemBarStyle } from '@/ui/systemBarStyle';
 import { applyAppShell, applySystemBarStyle } from '@/device/appWindow';
@@ -29,7 +29,7 @@ export function main(pushEnabled: boolean): void {
     // rather than in its first render.
     const Root = AppRoot;
     return function Screen() {
-      return <Root services={appPageServices()} onFirstFrame={onFirstFrame} />;
+      return <Root services={appScreenServices()} onFirstFrame={onFirstFrame} />;
     };
   });
 
@@ -50,7 +50,7 @@ function startPush(): void {
  */
 function launchScreen(): Promise<void> {
   // First, so that the lookup is under way while the rest of the screen is set up.
-  const launch = launchPage();
+  const launch = startScreenLaunch();
   // The native splash stays until the root has drawn its first frame.
   void holdNativeSplash();
   applySystemBarStyle(systemBarStyle);

@@ -15,35 +15,28 @@ import type {
 import { printPage } from '@modules/zumeko-native';
 
 import { writeCookies } from '@/device/webView/cookieStore';
-import { withFormReports } from '@/device/webView/formReports';
-import { withPrintRequests } from '@/device/webView/printRequests';
-import { withWindowsInPlace } from '@/device/webView/windowsInPlace';
 import { useKeyboardOverlap } from '@/device/keyboard';
-import { isSiteBlob } from '@/device/webView/pageFiles';
-import { saveFileScript } from '@/device/webView/pageScripts/downloadScript';
 import { lifecycle } from '@/device/lifecycle';
 import { newWindowTarget } from '@/device/webView/newWindow';
 import { isFragmentOf } from '@/device/webView/sameDocument';
-import { pageFileHost } from '@/device/webView/pageFileHost';
+import { pageViewOf } from '@/device/webView/pageView';
 import {
   NavigationTaps,
   nativeInputOf,
   type NativeInput,
   type RequestFlags,
 } from '@/device/webView/navigationTaps';
+import { dispatchPageCall } from '@/device/webView/pageCalls';
 import {
-  dispatchPageMessage,
-  noPageMessages,
-  type PageMessages,
-} from '@/device/webView/pageMessages';
-import type {
-  NavigationRequest,
-  OpenedWindow,
-  WebController,
-  WebViewDelegate,
-  WebViewProps,
-  CreateWebController,
-  UnansweredLoads,
+  noPageFeatures,
+  type NavigationRequest,
+  type OpenedWindow,
+  type WebController,
+  type WebViewDelegate,
+  type WebViewProps,
+  type CreateWebController,
+  type PageFeatures,
+  type UnansweredLoads,
 } from '@/device/webView/types';
 import { Store } from '@/lib/Store';
 import { releaseVersion } from '@/device/release';
@@ -87,10 +80,8 @@ class NativeWebController implements WebController {
   private messageInput: NativeInput | null = null;
   /** This view shows a window of its opener's (`showWindow`). */
   private isWindow = false;
-  readonly pageMessages: PageMessages;
-
   /**
-   * The site's origin, when the page messages know it: only its pages may ask for the location,
+   * The site's origin, when the features know it: only its pages may ask for the location,
    * the camera and the microphone, and only they get passkeys.
    */
   readonly siteOrigins: string[];
@@ -98,15 +89,18 @@ class NativeWebController implements WebController {
   private viewTag: number | null = null;
 
   constructor(
-    pageMessages: PageMessages,
+    /** What the app adds to the site's pages, run and answered in this view. */
+    readonly features: PageFeatures,
     /** What the view loads by itself when the answer to a navigation comes late (the patched library). */
     readonly unansweredLoads: UnansweredLoads | undefined,
   ) {
-    const withForms = withFormReports(pageMessages, () => this.taps.formSent(this.messageInput));
-    this.pageMessages = withWindowsInPlace(withPrintRequests(withForms, this.print));
-    this.siteOrigins = pageMessages.siteOrigin === '' ? [] : [pageMessages.siteOrigin];
-    // The page messages live as long as this controller: the pages' files are saved through it.
-    pageMessages.connectFiles(pageFileHost(() => this.delegate, this.latestInput));
+    this.siteOrigins = features.siteOrigin === '' ? [] : [features.siteOrigin];
+    // The features live as long as this controller: the pages' files are saved through it.
+    features.connect({
+      ...pageViewOf(() => this.delegate, this.latestInput),
+      formSent: () => this.taps.formSent(this.messageInput),
+      print: this.print,
+    });
   }
 
   readonly View = (props: WebViewProps) => <NativeWebView controller={this} {...props} />;
@@ -142,6 +136,9 @@ class NativeWebController implements WebController {
     this.view?.reload();
   }
 
+  /** Runs a script in the page shown now. */
+  private inject = (script: string) => this.view?.injectJavaScript(script);
+
   /** The number of the user's latest tap or key, as the view sent it with the message handled now. */
   private latestInput = (): number => this.messageInput?.count ?? 0;
   async showWindow(window: OpenedWindow) {
@@ -156,7 +153,7 @@ class NativeWebController implements WebController {
   attach(view: WebView | null) {
     this.view = view;
     // A view that goes takes its full screen with it.
-    if (view === null) this.pageMessages.pageEnded();
+    if (view === null) this.features.pageEnded();
   }
 
   /**
@@ -170,9 +167,8 @@ class NativeWebController implements WebController {
     const tap = this.taps.tapOf(event, nativeInputOf(event));
     const request: NavigationRequest = { url, fromTap: tap !== null, isForMainFrame };
     // A file the site's page made, which it went to: read and saved in the page, not shown.
-    if (isForMainFrame && isSiteBlob(url, this.pageMessages.siteOrigin)) {
+    if (isForMainFrame && this.features.saveFile(url, this.inject)) {
       this.taps.answered(tap, isForMainFrame, false);
-      this.view?.injectJavaScript(saveFileScript(url));
       return false;
     }
     if (url.startsWith('blob:')) {
@@ -186,7 +182,7 @@ class NativeWebController implements WebController {
   /** The site's page called `window.print()`: Android's print dialog, for a page of the site only. */
   private print = () => {
     if (this.viewTag === null) return;
-    printPage(this.viewTag, this.pageMessages.siteOrigin).then(
+    printPage(this.viewTag, this.features.siteOrigin).then(
       (outcome) => {
         if (outcome !== 'printing') console.log(`Nothing printed: ${outcome}`);
       },
@@ -209,7 +205,7 @@ class NativeWebController implements WebController {
     if (!nativeEvent.loading || isFragmentOf(nativeEvent.url, before)) return;
     this.taps.committed(nativeInputOf(nativeEvent));
     // A new document: full screen ended with the one before.
-    this.pageMessages.pageEnded();
+    this.features.pageEnded();
     this.delegate?.onPageStarted(nativeEvent.url);
   };
 
@@ -233,7 +229,7 @@ class NativeWebController implements WebController {
     event.preventDefault();
     this.taps.ended();
     // The error page replaces the document, with its full screen.
-    this.pageMessages.pageEnded();
+    this.features.pageEnded();
     this.delegate?.onWebResourceError({
       isForMainFrame: true,
       description: event.nativeEvent.description,
@@ -273,9 +269,9 @@ class NativeWebController implements WebController {
     };
     // The reply is a file: the tap that asked for it is spent.
     this.taps.ended();
-    if (isSiteBlob(downloadUrl, this.pageMessages.siteOrigin)) {
-      this.view?.injectJavaScript(saveFileScript(downloadUrl));
-    } else if (/^https?:/i.test(downloadUrl)) {
+    // A file the site's page made is read and saved in the page.
+    if (this.features.saveFile(downloadUrl, this.inject)) return;
+    if (/^https?:/i.test(downloadUrl)) {
       const kind = storageRefused === true ? 'storageRefused' : 'downloading';
       this.delegate?.onDownload({ kind, fileName });
     } else {
@@ -290,10 +286,10 @@ class NativeWebController implements WebController {
   messageReceived = ({ nativeEvent }: WebViewMessageEvent) => {
     const { isMainFrame } = nativeEvent as { isMainFrame?: boolean };
     this.messageInput = nativeInputOf(nativeEvent);
-    dispatchPageMessage(
-      this.pageMessages,
+    dispatchPageCall(
+      this.features,
       { body: nativeEvent.data, senderUrl: nativeEvent.url, isMainFrame },
-      (script) => this.view?.injectJavaScript(script),
+      this.inject,
     );
     this.messageInput = null;
   };
@@ -335,9 +331,9 @@ class NativeWebController implements WebController {
 
 /** Android loads the site's own addresses: the home URL changes nothing here. */
 export const createWebController: CreateWebController = (
-  pageMessages = noPageMessages,
+  features = noPageFeatures,
   unansweredLoads,
-) => new NativeWebController(pageMessages, unansweredLoads);
+) => new NativeWebController(features, unansweredLoads);
 
 /** The web view shows its own loading state; the library adds no white view over it. */
 const renderNothing = () => <></>;
@@ -389,11 +385,11 @@ function NativeWebView({
         mediaCaptureOrigins={native.siteOrigins}
         // Passkeys for the app's own relying parties, on the site's pages only (the patched library).
         webAuthenticationOrigins={native.siteOrigins}
-        injectedJavaScriptBeforeContentLoaded={native.pageMessages.script}
+        injectedJavaScriptBeforeContentLoaded={native.features.script}
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
         // Run again once the page has loaded: Android runs the first one from `onPageStarted`,
         // which may come too early for the new document. The scripts run only once in each.
-        injectedJavaScript={native.pageMessages.script}
+        injectedJavaScript={native.features.script}
         onMessage={native.messageReceived}
         onShouldStartLoadWithRequest={native.shouldStartLoad}
         // What the patched view loads by itself when that answer is late; nothing else.

@@ -1,25 +1,27 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { frameMessages } from '@/device/webView/frameMessages.web';
+import { frameCalls } from '@/device/webView/frameCalls.web';
 import { handOnBackKey } from '@/device/webView/frameKeys.web';
 import { watchPageStarts, type PageStart } from '@/device/webView/framePageStart.web';
 import { type FrameWindows, keepWindowsInFrame } from '@/device/webView/frameWindows.web';
-import { noPageMessages, type PageMessages } from '@/device/webView/pageMessages';
-import { isSiteBlob } from '@/device/webView/pageFiles';
-import { saveFileFunction } from '@/device/webView/pageScripts/downloadScript';
-import type {
-  WebController,
-  WebViewDelegate,
-  WebViewProps,
-  CreateWebController,
+import {
+  noPageFeatures,
+  type PageAnswer,
+  type PageFeatures,
+  type WebController,
+  type WebViewDelegate,
+  type WebViewProps,
+  type CreateWebController,
 } from '@/device/webView/types';
 import { newWindowTarget } from '@/device/webView/newWindow';
 import { openBrowserWindow } from '@/device/webView/browserWindows.web';
 import { NavigationTaps, tapWindowMs, type NativeInput } from '@/device/webView/navigationTaps';
 import { isFragmentOf } from '@/device/webView/sameDocument';
-import { pageFileHost } from '@/device/webView/pageFileHost';
+import { pageViewOf } from '@/device/webView/pageView';
 import { type FrameAddresses, frameAddresses } from '@/device/webView/frameAddresses.web';
+
+const noAnswer: PageAnswer = () => {};
 
 /**
  * The preview's web view: a same-origin iframe. Chromium's Navigation API of the frame's window
@@ -30,11 +32,11 @@ import { type FrameAddresses, frameAddresses } from '@/device/webView/frameAddre
 class FrameController implements WebController {
   constructor(
     private readonly addresses: FrameAddresses,
-    private readonly pageMessages: PageMessages,
+    private readonly features: PageFeatures,
   ) {
-    // The page messages live as long as this controller: the pages' files are saved through it.
-    pageMessages.connectFiles(
-      pageFileHost(
+    // The features live as long as this controller: the pages' files are saved through it.
+    features.connect(
+      pageViewOf(
         () => this.delegate ?? undefined,
         () => this.inputs,
       ),
@@ -44,6 +46,8 @@ class FrameController implements WebController {
   readonly View = (props: WebViewProps) => <FrameView controller={this} {...props} />;
 
   private frame: HTMLIFrameElement | null = null;
+  /** Runs a script in the frame's page, while a frame is mounted. */
+  private answer: PageAnswer = noAnswer;
   private delegate: WebViewDelegate | null = null;
   /** A load asked for while no frame is mounted. */
   private pendingUrl: string | null = null;
@@ -112,10 +116,11 @@ class FrameController implements WebController {
   attach(frame: HTMLIFrameElement): () => void {
     this.frame = frame;
     frame.addEventListener('load', this.onLoad);
-    const messages = frameMessages(frame, this.pageMessages, this.addresses);
+    const calls = frameCalls(frame, this.features, this.addresses);
+    this.answer = calls.answer;
     const stopStarts = watchPageStarts(frame, {
       onPage: (start) => {
-        messages.start(start);
+        calls.start(start);
         this.bindPage(start);
       },
       onInnerPage: ({ site }) => {
@@ -135,7 +140,8 @@ class FrameController implements WebController {
     return () => {
       frame.removeEventListener('load', this.onLoad);
       stopStarts();
-      messages.stop();
+      calls.stop();
+      this.answer = noAnswer;
       delete host[redirectHook];
       this.frame = null;
       // A frame mounted again starts empty: it shows the page this one was on.
@@ -191,15 +197,8 @@ class FrameController implements WebController {
       return;
     }
     // A file the site's page made, which it went to: read and saved in the page, not shown.
-    const site = this.siteWindow() as (Window & Record<string, unknown>) | null;
-    const save = site?.[saveFileFunction];
-    if (
-      event.cancelable &&
-      typeof save === 'function' &&
-      isSiteBlob(destination.url, location.origin)
-    ) {
+    if (event.cancelable && this.features.saveFile(destination.url, this.answer)) {
       event.preventDefault();
-      save(destination.url);
       return;
     }
     const isRequest =
@@ -394,8 +393,8 @@ class FrameController implements WebController {
       return;
     }
     // Unreadable: another site that loaded, or the error page of a load that failed. The
-    // page messages did not hear of this document's start.
-    this.pageMessages.pageEnded();
+    // features did not hear of this document's start.
+    this.features.pageEnded();
     fetch(url, { mode: 'no-cors', cache: 'no-store' }).then(
       () => {
         if (load === this.loads) this.pageFinished(url);
@@ -441,9 +440,9 @@ async function attachmentName(url: string): Promise<string | null> {
 /** Keys that activate nothing on their own. */
 const reservedKeys = new Set(['Shift', 'Control', 'Alt', 'Meta', 'AltGraph', 'CapsLock']);
 
-export const createWebController: CreateWebController = (pageMessages = noPageMessages) => {
-  const addresses = frameAddresses(pageMessages.siteOrigin, window.location.origin);
-  return new FrameController(addresses, pageMessages);
+export const createWebController: CreateWebController = (features = noPageFeatures) => {
+  const addresses = frameAddresses(features.siteOrigin, window.location.origin);
+  return new FrameController(addresses, features);
 };
 
 /** Shows the controller's page. */

@@ -1,7 +1,7 @@
 import { createContext, runInContext } from 'node:vm';
 
 import { featuresKeepOpener, linkKeepsOpener } from '@/device/webView/openerWindows';
-import { windowsInPlaceScript } from '@/device/webView/pageScripts/windowsInPlaceScript';
+import { windowsInPlaceScript } from '@/pageFeatures/popups/windowsInPlaceScript';
 
 /** `window.open` features, and whether the window keeps its opener, as Chromium decides. */
 const features: [string | undefined, boolean][] = [

@@ -1,7 +1,83 @@
 import type { ComponentType } from 'react';
 
-import type { PageMessages } from '@/device/webView/pageMessages';
-import type { DownloadOutcome, DownloadQuestion } from '@/device/downloads/types';
+/** What became of a download of the page, for the user to be told. */
+export type DownloadOutcome = Readonly<{
+  /**
+   * `saved` to Downloads, `tooLarge` to be saved, `failed`, `downloading` by the system, or
+   * `storageRefused`: the system's download needed the storage permission, which was refused.
+   */
+  kind: 'saved' | 'tooLarge' | 'failed' | 'downloading' | 'storageRefused';
+  fileName: string;
+}>;
+
+/**
+ * What the user is asked before a file is saved: whether a page that saves several files
+ * without a tap may (`several`, for the page's site), and whether an Android app's package
+ * is kept (`package`).
+ */
+export type DownloadQuestion =
+  Readonly<{ kind: 'several'; site: string }> | Readonly<{ kind: 'package'; fileName: string }>;
+
+/** One call of a page, read: its kind, its other fields and the origin of the page that made it. */
+export type PageCall = Readonly<{
+  kind: string;
+  data: Readonly<Record<string, unknown>>;
+  origin: string;
+}>;
+
+/** Runs a script in the web view's page: how the app answers a call. */
+export type PageAnswer = (script: string) => void;
+
+export type PageCallHandler = (call: PageCall, answer: PageAnswer) => void;
+
+/** What the features of the site's pages need from the web view that shows them. */
+export type PageView = Readonly<{
+  /**
+   * How many taps and keys the user has given the web view, as the native view counts them with
+   * the call handled now, never the page's word; 0 before the first.
+   */
+  latestInput(): number;
+  /** Tells the user what became of a file. */
+  told(outcome: DownloadOutcome): void;
+  /** Asks the user; true to go on. */
+  ask(question: DownloadQuestion): Promise<boolean>;
+  /** The site's page sent a form by POST (reported only where the web view does not say so itself). */
+  formSent?(): void;
+  /** The site's page called `window.print()` (heard only where the web view does not print by itself). */
+  print?(): void;
+}>;
+
+/**
+ * What the app adds to the site's pages in one web view, built outside it: the script the view
+ * runs before the pages' own, and the answers to their calls. Only the site's own page may call:
+ * the main frame, showing a document of `siteOrigin`.
+ */
+export type PageFeatures = Readonly<{
+  /** Scheme, host and port of the site: its pages alone may call, and get what the site is given. */
+  siteOrigin: string;
+  script: string;
+  /** The handler of each kind of call. */
+  handlers: Readonly<Record<string, PageCallHandler>>;
+  /** The main frame's document is gone (a new one started, the view went): handlers let go of it. */
+  pageEnded(): void;
+  /** The web view's side, given once by its controller. */
+  connect(view: PageView): void;
+  /**
+   * Asks the page to save `url` when it is a file the site's page made (its `blob:` address), by
+   * running a script with `run`; false for any other address, which is left to the web view.
+   */
+  saveFile(url: string, run: PageAnswer): boolean;
+}>;
+
+/** Features that add nothing to the pages and take no call. */
+export const noPageFeatures: PageFeatures = {
+  siteOrigin: '',
+  script: '',
+  handlers: {},
+  pageEnded: () => {},
+  connect: () => {},
+  saveFile: () => false,
+};
 
 export type NavigationDecision = 'navigate' | 'prevent';
 
@@ -68,10 +144,10 @@ export interface WebController {
 export type UnansweredLoads = Readonly<{ loads: string[]; refusedHosts: string[] }>;
 
 /**
- * Makes the controller of a new web view, whose pages talk to the app through `pageMessages`;
- * `unansweredLoads` are the app's static link rules for a late answer.
+ * Makes the controller of a new web view, whose pages get `features`; `unansweredLoads` are the
+ * app's static link rules for a late answer.
  */
 export type CreateWebController = (
-  pageMessages?: PageMessages,
+  features?: PageFeatures,
   unansweredLoads?: UnansweredLoads,
 ) => WebController;

@@ -21,11 +21,11 @@ import { FakeDownloads, flush } from '../../../test/fakes';
 import { fakeServices } from '../../../test/fakeServices';
 import { sendWebViewEvent, webViewCommands } from '../../../test/nativeWebView';
 import { homeUrl, pageFixture } from '../../../test/pageFixture';
-import { overlayKey } from '@/page/overlayKey';
-import type { BrowserPageState } from '@/page/BrowserPageState';
+import { overlayKey } from '@/browser/overlayKey';
+import type { BrowserPageState } from '@/browser/BrowserPageState';
 import type { SharePort } from '@/device/share/types';
-import { sitePageMessages } from '@/page/messages/sitePageMessages';
-import { unansweredLoads } from '@/page/siteLinks';
+import { sitePageFeatures } from '@/pageFeatures/sitePageFeatures';
+import { unansweredLoads } from '@/browser/siteLinks';
 import { createWebController } from '@/device/webView';
 import { colors } from '@/ui/colors';
 
@@ -396,7 +396,7 @@ async function renderedPage({ online = true } = {}) {
     services,
     createWebController: () =>
       createWebController(
-        sitePageMessages(homeUrl, {
+        sitePageFeatures(homeUrl, {
           share,
           backButton: services.backButton,
           downloads: new FakeDownloads(),
@@ -727,9 +727,7 @@ describe('back while an element is full screen', () => {
     web.postMessage(claim, origin, isMainFrame);
     expect(page.backButton.listenerCount).toBe(1);
     expect(log.mock.calls).toEqual([
-      [
-        `Page message fullscreen from ${frame}${origin} ignored: only the site's own page may send it`,
-      ],
+      [`Page call fullscreen from ${frame}${origin} ignored: only the site's own page may send it`],
     ]);
     await back();
     expect(commandsSent()).toContain('goBack');
@@ -776,7 +774,7 @@ describe('back while an element is full screen', () => {
   });
 });
 
-describe('page messages only from the site’s own page', () => {
+describe('page calls only from the site’s own page', () => {
   /** One message of each route, as a page script would post it. */
   const routes: [string, object][] = [
     ['fullscreen', { active: true }],
@@ -808,7 +806,7 @@ describe('page messages only from the site’s own page', () => {
     web.postMessage(JSON.stringify({ zumeko: row.kind, ...row.data }), row.origin, row.isMainFrame);
     await flush();
     expect(log.mock.calls).toEqual([
-      [`Page message ${row.kind} from ${row.named} ignored: only the site's own page may send it`],
+      [`Page call ${row.kind} from ${row.named} ignored: only the site's own page may send it`],
     ]);
     // Nothing was answered, asked or held: no script ran in the page, back is the app's.
     expect(commandsSent()).toEqual([]);
@@ -826,7 +824,7 @@ describe('page messages only from the site’s own page', () => {
     await flush();
     if (effect === 'takes back') expect(page.backButton.listenerCount).toBe(2);
     else expect(commandsSent()).toEqual(['injectJavaScript']);
-    expect(log.mock.calls.filter(([line]) => String(line).startsWith('Page message'))).toEqual([]);
+    expect(log.mock.calls.filter(([line]) => String(line).startsWith('Page call'))).toEqual([]);
   });
 });
 
@@ -845,7 +843,7 @@ describe('links leave the app only from a tap', () => {
     | ['noBody'];
   const refused = (url: string) => `Not opened outside the app, no tap started it: ${url}`;
   const dropped = (origin: string) =>
-    `Page message formSent from ${origin} ignored: only the site's own page may send it`;
+    `Page call formSent from ${origin} ignored: only the site's own page may send it`;
   const pay = 'intent://pay/#Intent;scheme=bank;end';
   const upi = 'upi://pay?pa=shop@bank&am=5000';
   const tracker = 'https://ads.example/click';
@@ -1257,10 +1255,10 @@ describe('links leave the app only from a tap', () => {
     expect(page.host.calls.map((call) => call.args?.url)).toEqual(handedOut);
     const dropLines = console.mock.calls
       .map(([line]) => String(line))
-      .filter((line) => line.startsWith('Page message'));
+      .filter((line) => line.startsWith('Page call'));
     expect([...dropLines, ...page.logs]).toEqual([
-      ...logs.filter((line) => line.startsWith('Page message')),
-      ...logs.filter((line) => !line.startsWith('Page message')),
+      ...logs.filter((line) => line.startsWith('Page call')),
+      ...logs.filter((line) => !line.startsWith('Page call')),
     ]);
     console.mockRestore();
   });

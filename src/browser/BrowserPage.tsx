@@ -1,0 +1,101 @@
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/ui/colors';
+import { useScreenServices } from '@/browser/screenServices';
+import { systemBarStyle } from '@/ui/systemBarStyle';
+import { BrowserPageState } from '@/browser/BrowserPageState';
+import { createScreenPresenter } from '@/browser/createScreenPresenter';
+import { ScreenOverlay } from '@/browser/ScreenOverlay';
+import { HandOffNotice } from '@/browser/HandOffNotice';
+import { PopupLayer } from '@/pageFeatures/popups/PopupLayer';
+import { OfflineScreen } from '@/connectivity/OfflineScreen';
+import { SafeAreaView } from '@/device/safeArea';
+import { SystemBars } from '@/device/appWindow';
+import { useDialogController } from '@/ui/dialog/dialogRoute';
+import { useCoveredByDialog } from '@/ui/dialog/modalFocus';
+import { SnackBarController } from '@/ui/snackbar/SnackBarController';
+import { preloadIcons } from '@/ui/icons/preloadIcons';
+import { SnackBarHost } from '@/ui/snackbar/SnackBarHost';
+
+/** The app's one screen: the site in a web view, with the overlay and the offline layer above. */
+export function BrowserPage() {
+  const services = useScreenServices();
+  const dialogs = useDialogController();
+  const [{ state, snackBars }] = useState(() => {
+    const bars = new SnackBarController();
+    const page = new BrowserPageState({
+      ...services,
+      presenter: createScreenPresenter(dialogs, bars, services.bridge),
+    });
+    return { state: page, snackBars: bars };
+  });
+  const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const dialogShown = useSyncExternalStore(dialogs.subscribe, () => dialogs.top !== undefined);
+  // A dialog over the page is what the keyboard and the screen reader reach, not the page.
+  const page = useRef<View>(null);
+  const covered = useCoveredByDialog(page, dialogShown);
+
+  // Mounted before the first frame is painted: a first check that has answered by then brings
+  // the web view into that frame, where the page was not built with it.
+  useLayoutEffect(() => {
+    state.mount();
+    return () => state.unmount();
+  }, [state]);
+
+  const showOverlay = view.isOnline || view.isStarting;
+  const showOffline = !view.isStarting && !view.isOnline;
+  // Icons are first needed once the start is over; their font then loads off the start's path.
+  const started = view.hasLoadedOnce || showOffline;
+  useEffect(() => {
+    if (started) preloadIcons();
+  }, [started]);
+
+  return (
+    <View style={styles.frame} role="main">
+      <SystemBars style={systemBarStyle} />
+      <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
+        <View style={styles.fill}>
+          <View ref={page} style={StyleSheet.absoluteFill} {...covered}>
+            {view.webController && (
+              <View style={StyleSheet.absoluteFill}>
+                <view.webController.View
+                  backgroundColor={colors.background}
+                  canvasColor={colors.pageCanvas}
+                />
+              </View>
+            )}
+            {view.firstPageHandedOff && view.isOnline && (
+              <HandOffNotice onRetry={state.retryFirstPage} />
+            )}
+            <PopupLayer popups={state.popups} />
+            {showOverlay && (
+              <ScreenOverlay
+                isStarting={view.isStarting}
+                hasLoadedOnce={view.hasLoadedOnce}
+                isLoading={view.isLoading}
+              />
+            )}
+            {showOffline && (
+              <View style={StyleSheet.absoluteFill}>
+                <OfflineScreen
+                  onRetry={() => void state.retryConnection()}
+                  isChecking={view.isCheckingConnection}
+                  onOpenWifiSettings={() => void services.bridge.openWifiSettings()}
+                  covered={dialogShown}
+                />
+              </View>
+            )}
+          </View>
+          {/* Bars stay in reach: one may answer the dialog (a retry that found no connection). */}
+          <SnackBarHost controller={snackBars} />
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
+});

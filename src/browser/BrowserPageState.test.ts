@@ -1,0 +1,913 @@
+import { FakeNativeHost, FakePresenter, flush } from '../../test/fakes';
+import { fakeServices } from '../../test/fakeServices';
+import { homeUrl, pageFixture } from '../../test/pageFixture';
+import { overlayKey } from '@/browser/overlayKey';
+import { BrowserPageState } from '@/browser/BrowserPageState';
+import { HostError } from '@/device/nativeHost/types';
+import type { MessagingPort } from '@/device/messaging/types';
+import type { BackendReply } from '@/push/BackendClient';
+import { PushService } from '@/push/PushService';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** A messaging client that grants everything and hands out one token. */
+function fakeMessaging(): MessagingPort {
+  const none = () => undefined;
+  return {
+    initialize: () => {},
+    setBackgroundMessageHandler: () => {},
+    requestPermission: async () => {},
+    onTokenRefresh: () => none,
+    onMessage: () => none,
+    onNotificationOpenedApp: () => none,
+    getInitialNotification: async () => null,
+    subscribeToTopic: async () => {},
+    getToken: async () => 'tok',
+  };
+}
+
+describe('set-up', () => {
+  /** What a new web view is told, in order, ending with its first address. */
+  const webViewSetUp = (firstLoad: string) => ['delegate', `load ${firstLoad}`];
+
+  it('online: creates one web view, set up in order, loading the home page', async () => {
+    const page = pageFixture();
+    await page.mount();
+    expect(page.webViews).toHaveLength(1);
+    expect(page.web.calls).toEqual(webViewSetUp(homeUrl));
+    expect(page.state.getSnapshot()).toMatchObject({
+      isStarting: false,
+      isOnline: true,
+      webController: page.web,
+    });
+    expect(page.presenter.offlineDialogs).toHaveLength(0);
+    expect(page.presenter.snackBars).toEqual([]);
+  });
+
+  it('starts on a link kept before the web view existed, and forgets it', async () => {
+    const page = pageFixture();
+    page.state.openLink('https://site.example/first');
+    page.state.openLink('https://site.example/latest');
+    await page.mount();
+    expect(page.web.loads).toEqual(['https://site.example/latest']);
+    await page.reconnect();
+    expect(page.web.loads).toEqual(['https://site.example/latest']);
+  });
+
+  it('keeps a tapped link that arrives during the first check and starts on it', async () => {
+    const page = pageFixture();
+    page.resolver.delayMs = 1000;
+    page.state.mount();
+    page.push.links.emit('https://site.example/launch');
+    await jest.advanceTimersByTimeAsync(1000);
+    await flush();
+    expect(page.web.loads).toEqual(['https://site.example/launch']);
+  });
+
+  /** A page built once the launch's answers are in, as the app builds it when they come soon. */
+  async function pageAfterLaunch({
+    online = true,
+    launching,
+  }: {
+    online?: boolean;
+    launching: string | null;
+  }) {
+    const services = fakeServices({ online });
+    services.incomingLinks.initial = Promise.resolve(launching);
+    await services.value.launch.facts();
+    return pageFixture({ services });
+  }
+
+  it.each([
+    ['no launching link', null, homeUrl, []],
+    [
+      'a launching link of the site',
+      'https://site.example/launch',
+      'https://site.example/launch',
+      [],
+    ],
+    [
+      'a launching link of another site',
+      'https://other.example/x',
+      homeUrl,
+      ['Ignored incoming link outside the site: https://other.example'],
+    ],
+  ])(
+    'launch answered online before the page, %s: the web view comes with the page, loading at once',
+    async (_name, launching, firstLoad, logs) => {
+      const page = await pageAfterLaunch({ launching });
+      // Made and loading before the page is on screen: it is in the first frame.
+      expect(page.webViews).toHaveLength(1);
+      expect(page.web.calls).toEqual(webViewSetUp(firstLoad));
+      const first = page.state.getSnapshot();
+      expect(first).toMatchObject({ isStarting: false, isOnline: true, webController: page.web });
+      await page.mount();
+      expect(page.webViews).toHaveLength(1);
+      expect(page.web.loads).toEqual([firstLoad]);
+      expect(page.logs).toEqual(logs);
+      expect(page.resolver.lookups).toHaveLength(1);
+      // Set-up found it all done: the first frame stands, with no rebuild.
+      expect(page.state.getSnapshot()).toBe(first);
+      expect(page.rebuilds).toBe(0);
+      // The monitor listens to the device's connections.
+      expect(page.connectivity.changes.listenerCount).toBe(1);
+    },
+  );
+
+  it('launch answered offline before the page: the offline screen at once, its dialog once on screen', async () => {
+    const page = await pageAfterLaunch({ online: false, launching: 'https://site.example/offer' });
+    expect(page.webViews).toHaveLength(0);
+    expect(page.state.getSnapshot()).toMatchObject({ isStarting: false, isOnline: false });
+    expect(page.presenter.openOfflineDialogs).toBe(0);
+    await page.mount();
+    expect(page.presenter.openOfflineDialogs).toBe(1);
+    await page.setOnline(true);
+    // The launching link waited for the connection.
+    expect(page.web.loads).toEqual(['https://site.example/offer']);
+  });
+
+  it('offline: no web view, the offline dialog, no "Back online"', async () => {
+    const page = pageFixture({ online: false });
+    await page.mount();
+    expect(page.webViews).toHaveLength(0);
+    expect(page.presenter.openOfflineDialogs).toBe(1);
+    expect(page.state.getSnapshot()).toMatchObject({ isStarting: false, isOnline: false });
+    expect(page.presenter.snackBars).toEqual([]);
+  });
+
+  it('takes nothing and starts nothing when torn down during the first check', async () => {
+    const page = pageFixture();
+    page.resolver.delayMs = 1000;
+    page.state.mount();
+    page.state.unmount();
+    await jest.advanceTimersByTimeAsync(5000);
+    await flush();
+    expect(page.webViews).toHaveLength(0);
+    expect(page.connectivity.changes.listenerCount).toBe(0);
+    expect(page.monitor.changes.listenerCount).toBe(0);
+    expect(page.push.links.listenerCount).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(page.rebuilds).toBe(0);
+  });
+
+  it('tear-down leaves no listener, subscription or timer behind', async () => {
+    const page = pageFixture();
+    await page.mount();
+    page.state.unmount();
+    expect(page.connectivity.changes.listenerCount).toBe(0);
+    expect(page.monitor.changes.listenerCount).toBe(0);
+    expect(page.push.links.listenerCount).toBe(0);
+    expect(page.push.messages.listenerCount).toBe(0);
+    expect(page.push.registrationError.listenerCount).toBe(0);
+    expect(page.lifecycle.stream.listenerCount).toBe(0);
+    expect(page.backButton.listenerCount).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(page.presenter.disposed).toBe(true);
+  });
+});
+
+describe('load lifecycle', () => {
+  it('progress 100 then page finished rebuilds once; repeats cost nothing', async () => {
+    const page = pageFixture();
+    await page.mount();
+    const before = page.rebuilds;
+    page.web.delegate!.onProgress(40);
+    page.web.delegate!.onProgress(100);
+    page.web.delegate!.onPageFinished(homeUrl);
+    page.web.delegate!.onProgress(100);
+    expect(page.rebuilds - before).toBe(1);
+    expect(page.state.getSnapshot()).toMatchObject({ isLoading: false, hasLoadedOnce: true });
+  });
+
+  it('progress 100 ends the badge, whether or not page finished follows', async () => {
+    const page = pageFixture();
+    await page.mount();
+    page.web.delegate!.onPageFinished(homeUrl);
+    const overlay = () => overlayKey(page.state.getSnapshot());
+    page.web.delegate!.onPageStarted('https://site.example/next');
+    expect(overlay()).toBe('badge');
+    page.web.delegate!.onProgress(99);
+    expect(overlay()).toBe('badge');
+    page.web.delegate!.onProgress(100);
+    expect(overlay()).toBe('none');
+  });
+
+  it('progress 100 ends the splash of the first page too', async () => {
+    const page = pageFixture();
+    await page.mount();
+    expect(page.state.getSnapshot()).toMatchObject({ hasLoadedOnce: false });
+    page.web.delegate!.onProgress(100);
+    expect(page.state.getSnapshot()).toMatchObject({ isLoading: false, hasLoadedOnce: true });
+  });
+
+  it('a later page start shows loading again and clears a pending reload', async () => {
+    const page = pageFixture();
+    await page.mount();
+    page.web.delegate!.onPageFinished(homeUrl);
+    // A failed load wants a reload on the connection's return, until a page starts.
+    page.web.delegate!.onWebResourceError({ isForMainFrame: true });
+    await flush();
+    page.web.delegate!.onPageStarted('https://site.example/next');
+    expect(page.state.getSnapshot().isLoading).toBe(true);
+    page.web.delegate!.onPageFinished('https://site.example/next');
+    await page.reconnect();
+    expect(page.web.calls).not.toContain('reload');
+  });
+
+  it('a download of the page: the user is told what became of it, once the page is up', async () => {
+    const page = pageFixture();
+    await page.mount();
+    page.web.delegate!.onDownload({ kind: 'saved', fileName: 'prices.csv' });
+    page.web.delegate!.onDownload({ kind: 'tooLarge', fileName: 'huge.zip' });
+    expect(page.presenter.snackBars).toEqual([
+      'Saved to Downloads: prices.csv',
+      'Not saved: huge.zip is larger than 20 MB',
+    ]);
+    page.state.unmount();
+    page.web.delegate!.onDownload({ kind: 'failed', fileName: 'late.csv' });
+    expect(page.presenter.snackBars).toHaveLength(2);
+  });
+
+  it('a question before a download: the user’s answer, and no once the page is gone', async () => {
+    const page = pageFixture();
+    await page.mount();
+    page.presenter.downloadAnswers.push(true, false);
+    const question = { kind: 'several', site: 'site.example' } as const;
+    expect(await page.web.delegate!.onDownloadQuestion(question)).toBe(true);
+    expect(await page.web.delegate!.onDownloadQuestion(question)).toBe(false);
+    page.state.unmount();
+    page.presenter.downloadAnswers.push(true);
+    expect(await page.web.delegate!.onDownloadQuestion(question)).toBe(false);
+    expect(page.presenter.downloadQuestions).toHaveLength(2);
+  });
+
+  it('a main-frame error ends loading, marks a reload and asks for a fresh answer', async () => {
+    const page = pageFixture();
+    await page.mount();
+    const lookups = page.resolver.lookups.length;
+    page.web.delegate!.onWebResourceError({ isForMainFrame: true });
+    expect(page.state.getSnapshot()).toMatchObject({ isLoading: false, hasLoadedOnce: true });
+    await flush();
+    expect(page.resolver.lookups.length).toBe(lookups + 1);
+    await page.reconnect();
+    expect(page.web.calls.filter((call) => call === 'reload')).toHaveLength(1);
+  });
+
+  it.each([false, null, undefined])(
+    'an error with main-frame flag %s changes nothing',
+    async (flag) => {
+      const page = pageFixture();
+      await page.mount();
+      page.web.delegate!.onPageFinished(homeUrl);
+      const before = page.rebuilds;
+      const lookups = page.resolver.lookups.length;
+      page.web.delegate!.onWebResourceError({ isForMainFrame: flag });
+      await flush();
+      expect(page.rebuilds).toBe(before);
+      expect(page.resolver.lookups.length).toBe(lookups);
+      await page.reconnect();
+      expect(page.web.calls).not.toContain('reload');
+    },
+  );
+
+  it('callbacks after tear-down make no state update', async () => {
+    const page = pageFixture();
+    await page.mount();
+    const delegate = page.web.delegate!;
+    page.state.unmount();
+    const before = page.rebuilds;
+    delegate.onPageStarted(homeUrl);
+    delegate.onProgress(100);
+    delegate.onPageFinished(homeUrl);
+    delegate.onWebResourceError({ isForMainFrame: true });
+    await page.setOnline(false);
+    expect(page.rebuilds).toBe(before);
+    expect(page.presenter.offlineDialogs).toHaveLength(0);
+  });
+});
+
+describe('openLink', () => {
+  it.each([
+    ['https://site.example/a', 'load'],
+    ['http://site.example/a', 'external'],
+    ['HTTPS://SITE.EXAMPLE/A', 'load'],
+    ['mailto:hi@site.example', 'external'],
+    ['tel:+15550100', 'external'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'external'],
+    ['javascript:alert(1)', 'external'],
+    ['file:///data/local/secret.html', 'external'],
+    ['data:text/html,<h1>x</h1>', 'external'],
+    ['about:blank', 'external'],
+    ['site.example/no-scheme', 'dropped'],
+    ['', 'dropped'],
+    ['/relative/path', 'dropped'],
+  ])('%s → %s', async (url, outcome) => {
+    const page = pageFixture();
+    await page.mount();
+    page.state.openLink(url);
+    await flush();
+    const loads = page.web.loads.slice(1);
+    const handedOver = page.host.calls.filter((call) => call.method === 'openExternal');
+    expect(loads).toEqual(outcome === 'load' ? [new URL(url).href] : []);
+    expect(handedOver).toEqual(
+      outcome === 'external' ? [{ method: 'openExternal', args: { url } }] : [],
+    );
+    expect(page.logs).toHaveLength(outcome === 'dropped' ? 1 : 0);
+    // Nothing waits for the connection's return either.
+    await page.reconnect();
+    expect(page.web.loads.slice(1)).toEqual(loads);
+  });
+
+  it.each([
+    ['a provider', 'https://accounts.google.com/o/oauth2/v2/auth?state=s3cret', ''],
+    ['a provider in capitals', 'HTTPS://ACCOUNTS.GOOGLE.COM/x', 'https://accounts.google.com/x'],
+    ['a provider with its final dot', 'https://accounts.google.com./x', ''],
+    [
+      'a provider in fullwidth letters',
+      'https://ａｃｃｏｕｎｔｓ.google.com/x',
+      'https://accounts.google.com/x',
+    ],
+  ])('%s: the browser tab, whatever brought it', async (_name, url, tabUrl) => {
+    const page = pageFixture();
+    await page.mount();
+    page.state.openLink(url);
+    await flush();
+    expect(page.web.loads.slice(1)).toEqual([]);
+    expect(page.host.calls).toEqual([{ method: 'openBrowserTab', args: { url: tabUrl || url } }]);
+    // The origin only: the sign-in's state stays out of the log.
+    expect(page.logs).toEqual([
+      `Sign-in page of ${new URL(tabUrl || url).origin} opened in a browser tab`,
+    ]);
+  });
+
+  it.each([
+    ['fullwidth letters', 'https://ｓｉｔｅ.example/a?b#c', 'https://site.example/a?b#c'],
+    ['a soft hyphen', 'https://si\u00ADte.example/a', 'https://site.example/a'],
+    ['Unicode', 'https://bücher.example/a', 'https://xn--bcher-kva.example/a'],
+  ])(
+    'loads a link with %s as the web view reads it, now or once online',
+    async (_name, url, read) => {
+      const page = pageFixture();
+      await page.mount();
+      page.state.openLink(url);
+      await page.setOnline(false);
+      page.state.openLink(url);
+      await page.setOnline(true);
+      expect(page.web.loads).toEqual([homeUrl, read, read]);
+    },
+  );
+
+  it.each([
+    [
+      'https://example.com%80/',
+      'Ignored link that is not an absolute URL: https://example.com%80/',
+    ],
+    [
+      'https://ho\u0007st/\u001b[2J',
+      'Ignored link that is not an absolute URL: https://ho\u2407st/\u241b[2J',
+    ],
+    ['http://1.2.3.08/', 'Ignored link that is not an absolute URL: http://1.2.3.08/'],
+    [
+      'https://مثال.example/a',
+      'Ignored link with a host the app cannot read: مثال.example: https://مثال.example/a',
+    ],
+  ])('refuses %j with one visible log line', async (url, line) => {
+    const page = pageFixture();
+    await page.mount();
+    page.state.openLink(url);
+    await flush();
+    expect(page.web.loads.slice(1)).toEqual([]);
+    expect(page.host.calls).toEqual([]);
+    expect(page.logs).toEqual([line]);
+  });
+
+  it('keeps the latest link while offline and loads it when the connection returns', async () => {
+    const page = pageFixture();
+    await page.mount();
+    await page.setOnline(false);
+    page.state.openLink('https://site.example/one');
+    page.state.openLink('https://site.example/two');
+    expect(page.web.loads).toEqual([homeUrl]);
+    // The home page was still loading when the connection went: the link replaces its reload.
+    await page.setOnline(true);
+    expect(page.web.loads).toEqual([homeUrl, 'https://site.example/two']);
+    expect(page.web.calls).not.toContain('reload');
+    await page.reconnect();
+    expect(page.web.loads).toEqual([homeUrl, 'https://site.example/two']);
+  });
+});
+
+describe('links from outside the app', () => {
+  it.each([
+    ['https://site.example/orders/7?from=mail', 'https://site.example/orders/7?from=mail', null],
+    ['HTTPS://SITE.EXAMPLE/a', 'https://site.example/a', null],
+    ['https://ｓｉ\u00ADｔｅ.example/a', 'https://site.example/a', null],
+    [
+      'https://bücher.example/a',
+      homeUrl,
+      'Ignored incoming link outside the site: https://xn--bcher-kva.example',
+    ],
+    ['https://site.example%80/', homeUrl, 'Ignored incoming link that is not an absolute URL'],
+    [
+      'https://other.example/a?token=secret',
+      homeUrl,
+      'Ignored incoming link outside the site: https://other.example',
+    ],
+    [
+      'https://site.example.other.example/',
+      homeUrl,
+      'Ignored incoming link outside the site: https://site.example.other.example',
+    ],
+    [
+      'http://site.example/a',
+      homeUrl,
+      'Ignored incoming link outside the site: http://site.example',
+    ],
+    ['javascript:alert(1)', homeUrl, 'Ignored incoming link outside the site: javascript:'],
+    ['site.example/a', homeUrl, 'Ignored incoming link that is not an absolute URL'],
+  ])('launched by %s: starts on %s', async (link, firstLoad, logLine) => {
+    const page = pageFixture();
+    page.incomingLinks.initial = Promise.resolve(link);
+    await page.mount();
+    expect(page.web.loads).toEqual([firstLoad]);
+    expect(page.logs).toEqual(logLine === null ? [] : [logLine]);
+    expect(page.host.calls).toEqual([]);
+  });
+
+  it('starts on the home page when the launching link cannot be read', async () => {
+    const page = pageFixture();
+    page.incomingLinks.initial = Promise.reject(new Error('no activity'));
+    await page.mount();
+    expect(page.web.loads).toEqual([homeUrl]);
+    expect(page.logs).toEqual(['Could not read the launching link: Error: no activity']);
+  });
+
+  it('keeps the launching link through an offline start and opens it when online', async () => {
+    const page = pageFixture({ online: false });
+    page.incomingLinks.initial = Promise.resolve('https://site.example/offer');
+    await page.mount();
+    expect(page.webViews).toHaveLength(0);
+    await page.setOnline(true);
+    expect(page.web.loads).toEqual(['https://site.example/offer']);
+  });
+
+  it('loads links that arrive while running; while offline the latest waits', async () => {
+    const page = pageFixture();
+    await page.mount();
+    page.incomingLinks.stream.emit('https://site.example/one');
+    page.incomingLinks.stream.emit('https://other.example/x');
+    await page.setOnline(false);
+    page.incomingLinks.stream.emit('https://site.example/two');
+    page.incomingLinks.stream.emit('https://site.example/three');
+    expect(page.web.loads).toEqual([homeUrl, 'https://site.example/one']);
+    await page.setOnline(true);
+    expect(page.web.loads).toEqual([
+      homeUrl,
+      'https://site.example/one',
+      'https://site.example/three',
+    ]);
+    expect(page.logs).toEqual(['Ignored incoming link outside the site: https://other.example']);
+  });
+
+  it('stops listening when the page is torn down', async () => {
+    const page = pageFixture();
+    await page.mount();
+    page.state.unmount();
+    expect(page.incomingLinks.stream.listenerCount).toBe(0);
+  });
+});
+
+describe('links handed to the host', () => {
+  const tapped = (url: string) => ({ url, fromTap: true, isForMainFrame: true });
+  const intentLink =
+    'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fsite.example%2Fapp;end';
+  const fallback = 'https://site.example/app';
+
+  it.each<[string, (host: FakeNativeHost) => void, string[]]>([
+    ['an app took it', (host) => (host.reply = null), []],
+    [
+      'no app took it: its fallback page',
+      (host) => (host.reply = { loadInWebView: fallback }),
+      [fallback],
+    ],
+    [
+      'no app took it: a fallback that is no web page',
+      (host) => (host.reply = { loadInWebView: 'javascript:alert(1)' }),
+      [],
+    ],
+    ['the host failed', (host) => (host.failure = new HostError('No Activity found')), []],
+  ])('a link in the site when %s', async (_name, answer, loaded) => {
+    const page = pageFixture();
+    await page.mount();
+    answer(page.host);
+    expect(page.web.delegate!.onNavigationRequest(tapped(intentLink))).toBe('prevent');
+    await flush();
+    expect(page.host.calls).toEqual([{ method: 'openExternal', args: { url: intentLink } }]);
+    expect(page.web.loads.slice(1)).toEqual(loaded);
+  });
+
+  it('an http fallback page opens outside the app, as every http page does', async () => {
+    const page = pageFixture();
+    await page.mount();
+    const { host } = page;
+    const answer = host.openExternal.bind(host);
+    // Only the intent link names a page; the http page then opens in the browser.
+    host.reply = { loadInWebView: 'http://site.example/app' };
+    host.openExternal = async (url) => {
+      const reply = await answer(url);
+      host.reply = null;
+      return reply;
+    };
+    page.web.delegate!.onNavigationRequest(tapped(intentLink));
+    await flush();
+    expect(page.host.calls.map((call) => call.args)).toEqual([
+      { url: intentLink },
+      { url: 'http://site.example/app' },
+    ]);
+    expect(page.web.loads.slice(1)).toEqual([]);
+  });
+
+  it('a link from a notification: the fallback page loads too', async () => {
+    const page = pageFixture();
+    await page.mount();
+    page.host.reply = { loadInWebView: fallback };
+    page.state.openLink(intentLink);
+    await flush();
+    expect(page.web.loads.slice(1)).toEqual([fallback]);
+  });
+
+  it('answers at once, without waiting for the host', async () => {
+    const page = pageFixture();
+    await page.mount();
+    page.host.openExternal = () => new Promise(() => undefined);
+    expect(page.web.delegate!.onNavigationRequest(tapped('tel:1'))).toBe('prevent');
+  });
+});
+
+describe('connectivity', () => {
+  type Step = 'offline' | 'online' | 'mainFrameError' | 'retry' | 'started' | 'finished';
+  type Outcome = { webViews: number; reloads: number; dialogs: number; bars: string[] };
+  it.each<[string, boolean, Step[], Outcome]>([
+    ['start online', true, [], { webViews: 1, reloads: 0, dialogs: 0, bars: [] }],
+    [
+      'start offline, return',
+      false,
+      ['online'],
+      { webViews: 1, reloads: 0, dialogs: 1, bars: ['Back online'] },
+    ],
+    [
+      'drop and return',
+      true,
+      ['finished', 'offline', 'online'],
+      { webViews: 1, reloads: 0, dialogs: 1, bars: ['Back online'] },
+    ],
+    [
+      'drop, return, drop again',
+      true,
+      ['finished', 'offline', 'online', 'offline'],
+      { webViews: 1, reloads: 0, dialogs: 2, bars: ['Back online'] },
+    ],
+    [
+      'drop while the first page loads, return',
+      true,
+      ['offline', 'online'],
+      { webViews: 1, reloads: 1, dialogs: 1, bars: ['Back online'] },
+    ],
+    [
+      'drop while a later page loads, it finishes without its resources, return twice',
+      true,
+      ['finished', 'started', 'offline', 'finished', 'online', 'offline', 'online'],
+      { webViews: 1, reloads: 1, dialogs: 2, bars: ['Back online', 'Back online'] },
+    ],
+    [
+      'a page loaded while offline, return',
+      true,
+      ['finished', 'offline', 'started', 'finished', 'online'],
+      { webViews: 1, reloads: 0, dialogs: 1, bars: ['Back online'] },
+    ],
+    [
+      'drop after a failed load, return',
+      true,
+      ['mainFrameError', 'offline', 'online'],
+      { webViews: 1, reloads: 1, dialogs: 1, bars: ['Back online'] },
+    ],
+    [
+      'retry offline twice',
+      false,
+      ['retry', 'retry'],
+      {
+        webViews: 0,
+        reloads: 0,
+        dialogs: 1,
+        bars: ['Still no internet connection', 'Still no internet connection'],
+      },
+    ],
+  ])('%s', async (_name, online, steps, expected) => {
+    const page = pageFixture({ online });
+    await page.mount();
+    for (const step of steps) {
+      if (step === 'offline') await page.setOnline(false);
+      if (step === 'online') await page.setOnline(true);
+      if (step === 'mainFrameError')
+        page.web.delegate!.onWebResourceError({ isForMainFrame: true });
+      if (step === 'retry') await page.state.retryConnection();
+      if (step === 'started') page.web.delegate!.onPageStarted('https://zumeko.example/next');
+      if (step === 'finished') page.web.delegate!.onPageFinished('https://zumeko.example/next');
+      await flush();
+    }
+    expect(page.webViews).toHaveLength(expected.webViews);
+    expect(page.web?.calls.filter((call) => call === 'reload') ?? []).toHaveLength(
+      expected.reloads,
+    );
+    expect(page.presenter.snackBars).toEqual(expected.bars);
+    expect(page.presenter.offlineDialogs).toHaveLength(expected.dialogs);
+    expect(page.presenter.openOfflineDialogs).toBe(page.state.getSnapshot().isOnline ? 0 : 1);
+  });
+
+  it('going offline shows one dialog, however often it is asked', async () => {
+    const page = pageFixture();
+    await page.mount();
+    await page.setOnline(false);
+    // Offline reported again, and a retry that finds it still offline.
+    page.connectivity.change(['none']);
+    await flush();
+    await page.state.retryConnection();
+    expect(page.presenter.offlineDialogs).toHaveLength(1);
+    expect(page.state.getSnapshot().isOnline).toBe(false);
+    await page.setOnline(true);
+    expect(page.presenter.openOfflineDialogs).toBe(0);
+    expect(page.push.registerCalls).toBe(1);
+  });
+
+  it('a retry that finds the device online: one web view, one "Back online", dialog closed', async () => {
+    const page = pageFixture({ online: false });
+    await page.mount();
+    page.connectivity.kinds = ['wifi'];
+    const retry = page.state.retryConnection();
+    expect(page.state.getSnapshot().isCheckingConnection).toBe(true);
+    await retry;
+    await flush();
+    expect(page.webViews).toHaveLength(1);
+    expect(page.presenter.snackBars).toEqual(['Back online']);
+    expect(page.presenter.openOfflineDialogs).toBe(0);
+    expect(page.state.getSnapshot()).toMatchObject({ isCheckingConnection: false, isOnline: true });
+  });
+
+  it('a failed load while the connection is fine keeps the reload for later', async () => {
+    const page = pageFixture();
+    await page.mount();
+    page.web.delegate!.onWebResourceError({ isForMainFrame: true });
+    await flush();
+    expect(page.presenter.offlineDialogs).toHaveLength(0);
+    expect(page.web.calls).not.toContain('reload');
+    await page.reconnect();
+    expect(page.web.calls).toContain('reload');
+  });
+});
+
+describe('back', () => {
+  it('walks back through the history without asking', async () => {
+    const page = pageFixture();
+    await page.mount();
+    page.web.history = true;
+    expect(page.backButton.press()).toBe(true);
+    await flush();
+    expect(page.web.calls).toContain('back');
+    expect(page.presenter.exitDialogsShown).toBe(0);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+    [undefined, 0],
+  ])('on the first page asks; answer %s closes the app %i times', async (answer, exits) => {
+    const page = pageFixture();
+    await page.mount();
+    page.presenter.exitAnswers = [answer];
+    page.backButton.press();
+    await flush();
+    expect(page.presenter.exitDialogsShown).toBe(1);
+    expect(page.exits).toHaveLength(exits);
+  });
+
+  it.each([
+    ['on the first page', true],
+    ['during the splash', false],
+  ])('two presses in the same moment %s ask once', async (_name, withWebView) => {
+    const page = pageFixture();
+    if (withWebView) await page.mount();
+    else {
+      page.resolver.delayMs = 3000;
+      page.state.mount();
+    }
+    page.backButton.press();
+    page.backButton.press();
+    await flush();
+    expect(page.presenter.exitDialogsShown).toBe(1);
+    page.backButton.press();
+    await flush();
+    expect(page.presenter.exitDialogsShown).toBe(2);
+    page.state.unmount();
+  });
+
+  it('asks during the splash, before the web view exists', async () => {
+    const page = pageFixture();
+    page.resolver.delayMs = 3000;
+    page.state.mount();
+    page.backButton.press();
+    await flush();
+    expect(page.webViews).toHaveLength(0);
+    expect(page.presenter.exitDialogsShown).toBe(1);
+    page.state.unmount();
+  });
+});
+
+describe('push', () => {
+  it('shows banners while mounted, with "Open" only for a link, and opens it', async () => {
+    const page = pageFixture();
+    await page.mount();
+    page.push.messages.emit({ title: 'Hi', body: '', url: null });
+    page.push.messages.emit({ title: 'Deal', body: 'Now', url: 'https://site.example/deal' });
+    expect(page.presenter.banners.map((banner) => banner.onOpen === undefined)).toEqual([
+      true,
+      false,
+    ]);
+    page.presenter.banners[1].onOpen!();
+    expect(page.web.loads.at(-1)).toBe('https://site.example/deal');
+  });
+
+  it('opens links from tapped notifications', async () => {
+    const page = pageFixture();
+    await page.mount();
+    page.push.links.emit('https://site.example/tapped');
+    expect(page.web.loads.at(-1)).toBe('https://site.example/tapped');
+  });
+
+  it('shows each new failure text with "Retry", nothing when it is cleared', async () => {
+    const page = pageFixture();
+    await page.mount();
+    page.push.registrationError.set({ text: 'Server replied HTTP 500 from x\n' });
+    page.push.registrationError.set({ text: null });
+    page.push.registrationError.set({ text: 'Server replied HTTP 500 from x\n' });
+    expect(page.presenter.failures.map((failure) => failure.text)).toHaveLength(2);
+    page.presenter.failures[0].onRetry();
+    expect(page.push.registerCalls).toBe(1);
+  });
+
+  it('a "Retry" that fails with the same text shows the notice again', async () => {
+    const replies: BackendReply[] = [];
+    const backend = {
+      baseUrl: 'https://push.example',
+      post: async () => replies.shift() ?? { status: 500, body: '', url: 'https://push.example/x' },
+    };
+    const push = new PushService({ messaging: fakeMessaging(), backend, log: () => {} });
+    const presenter = new FakePresenter();
+    const state = new BrowserPageState({ ...fakeServices().value, push, presenter });
+    state.mount();
+    await flush();
+    await push.start();
+
+    presenter.failures[0].onRetry();
+    await flush();
+
+    expect(presenter.failures.map((failure) => failure.text)).toEqual([
+      'Server replied HTTP 500 from https://push.example/x\n',
+      'Server replied HTTP 500 from https://push.example/x\n',
+    ]);
+    state.unmount();
+  });
+
+  it('beats every 60 seconds while online and skips ticks while offline', async () => {
+    const page = pageFixture();
+    await page.mount();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(page.push.heartbeats).toBe(1);
+    await page.setOnline(false);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(page.push.heartbeats).toBe(1);
+  });
+
+  it('follows the app lifecycle: resume beats at once and restarts, pause stops', async () => {
+    const page = pageFixture();
+    await page.mount();
+    await jest.advanceTimersByTimeAsync(50_000);
+    page.lifecycle.stream.emit('active');
+    expect(page.push.heartbeats).toBe(1);
+    await jest.advanceTimersByTimeAsync(50_000);
+    expect(page.push.heartbeats).toBe(1);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(page.push.heartbeats).toBe(2);
+    page.lifecycle.stream.emit('inactive');
+    page.lifecycle.stream.emit('background');
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(page.push.heartbeats).toBe(2);
+  });
+});
+
+describe('a first page handed off', () => {
+  const provider = { url: 'https://accounts.google.com/o/oauth2/v2/auth?x=1', fromTap: false };
+  const appLink = { url: 'intent://pay/#Intent;scheme=upi;end', fromTap: true };
+  const refused = { url: 'upi://pay?pa=shop@bank', fromTap: false };
+  const waitMs = 800;
+
+  async function handedOff(request: { url: string; fromTap: boolean }) {
+    const page = pageFixture();
+    await page.mount();
+    const decision = page.web.delegate!.onNavigationRequest({ ...request, isForMainFrame: true });
+    expect(decision).toBe('prevent');
+    const shown = () => {
+      const snapshot = page.state.getSnapshot();
+      return snapshot.firstPageHandedOff ? 'notice' : overlayKey(snapshot);
+    };
+    return { page, shown };
+  }
+
+  it.each([
+    ['the provider’s tab', provider],
+    ['another app', appLink],
+  ])(
+    'to %s: the splash stays while the app is away, and ends once it is back',
+    async (_to, request) => {
+      const { page, shown } = await handedOff(request);
+      page.lifecycle.stream.emit('background');
+      jest.advanceTimersByTime(60_000);
+      expect(shown()).toBe('full');
+      page.lifecycle.stream.emit('active');
+      jest.advanceTimersByTime(waitMs - 1);
+      expect(shown()).toBe('full');
+      jest.advanceTimersByTime(1);
+      expect(shown()).toBe('notice');
+    },
+  );
+
+  it('the cut-short load still reports its end: no page shows for it, the notice comes', async () => {
+    const { page, shown } = await handedOff(refused);
+    page.web.delegate!.onPageFinished(homeUrl);
+    page.web.delegate!.onProgress(100);
+    expect(shown()).toBe('full');
+    jest.advanceTimersByTime(waitMs);
+    expect(shown()).toBe('notice');
+  });
+
+  it('refused for want of a tap: the app never left, the notice comes at once after the wait', async () => {
+    const { shown } = await handedOff(refused);
+    expect(shown()).toBe('full');
+    jest.advanceTimersByTime(waitMs);
+    expect(shown()).toBe('notice');
+  });
+
+  it('the return link comes with the app’s return: its page, never the notice', async () => {
+    const { page, shown } = await handedOff(provider);
+    page.lifecycle.stream.emit('background');
+    page.lifecycle.stream.emit('active');
+    const callback = 'https://site.example/auth/callback?code=1';
+    page.incomingLinks.stream.emit(callback);
+    // The return's page takes its time to start.
+    jest.advanceTimersByTime(5_000);
+    expect(shown()).toBe('full');
+    expect(page.web.loads.at(-1)).toBe(callback);
+    page.web.delegate!.onPageStarted(callback);
+    page.web.delegate!.onPageFinished(callback);
+    expect(shown()).toBe('none');
+  });
+
+  it('"Try again" loads the start page, waited for like the first; a new hand-off brings the notice back', async () => {
+    const { page, shown } = await handedOff(refused);
+    jest.advanceTimersByTime(waitMs);
+    page.state.retryFirstPage();
+    expect(page.web.loads.at(-1)).toBe(homeUrl);
+    expect(shown()).toBe('none');
+    page.web.delegate!.onPageStarted(homeUrl);
+    expect(shown()).toBe('badge');
+    page.web.delegate!.onNavigationRequest({ ...provider, isForMainFrame: true });
+    jest.advanceTimersByTime(waitMs);
+    expect(shown()).toBe('notice');
+    // A page that comes in the end takes the notice's place.
+    page.web.delegate!.onPageStarted(homeUrl);
+    page.web.delegate!.onPageFinished(homeUrl);
+    expect(shown()).toBe('none');
+  });
+
+  it('hand-offs once a page has loaded, or of a frame, change nothing on screen', async () => {
+    const page = pageFixture();
+    await page.mount();
+    const { delegate } = page.web;
+    delegate!.onNavigationRequest({ ...refused, isForMainFrame: false });
+    jest.advanceTimersByTime(waitMs);
+    expect(overlayKey(page.state.getSnapshot())).toBe('full');
+    delegate!.onPageStarted(homeUrl);
+    delegate!.onPageFinished(homeUrl);
+    delegate!.onNavigationRequest({ ...refused, isForMainFrame: true });
+    jest.advanceTimersByTime(waitMs);
+    expect(page.state.getSnapshot()).toMatchObject({ firstPageHandedOff: false, isLoading: false });
+  });
+
+  it('a page torn down during the wait is left alone', async () => {
+    const { page } = await handedOff(refused);
+    const before = page.rebuilds;
+    page.state.unmount();
+    jest.advanceTimersByTime(waitMs);
+    expect(page.rebuilds).toBe(before);
+  });
+});

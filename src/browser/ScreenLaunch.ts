@@ -1,0 +1,44 @@
+import type { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';
+import type { IncomingLinksPort } from '@/device/incomingLinks/types';
+
+/** What the page starts from: the first connectivity answer and the link that launched the app. */
+export type LaunchFacts = Readonly<{ online: boolean; launchingLink: string | null }>;
+
+type PageLaunchDeps = {
+  monitor: ConnectivityMonitor;
+  incomingLinks: IncomingLinksPort;
+  log: (line: string) => void;
+};
+
+/**
+ * Asks once for what the page starts from. The app asks as soon as the screen is wanted, so the
+ * answers come in while the screen is set up; a page built once they are `known` starts in its
+ * first frame, with its web view already loading.
+ */
+export class ScreenLaunch {
+  private asked: Promise<LaunchFacts> | undefined;
+  private answer: LaunchFacts | undefined;
+
+  constructor(private readonly deps: PageLaunchDeps) {}
+
+  /** The facts; the first call asks for them, later ones share that answer. */
+  facts(): Promise<LaunchFacts> {
+    this.asked ??= this.ask().then((facts) => (this.answer = facts));
+    return this.asked;
+  }
+
+  /** The facts once they have come; `undefined` before. */
+  get known(): LaunchFacts | undefined {
+    return this.answer;
+  }
+
+  private async ask(): Promise<LaunchFacts> {
+    const { monitor, incomingLinks, log } = this.deps;
+    const launchingLink = incomingLinks.initialLink().catch((error: unknown) => {
+      log(`Could not read the launching link: ${String(error)}`);
+      return null;
+    });
+    const online = await monitor.check();
+    return { online, launchingLink: await launchingLink };
+  }
+}

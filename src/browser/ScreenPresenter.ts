@@ -1,0 +1,19 @@
+import type { DialogHandle } from '@/ui/dialog/DialogController';
+import type { PushMessage } from '@/push/PushMessage';
+import type { DownloadQuestion } from '@/device/webView/types';
+
+/**
+ * What the page puts on screen above itself: dialogs on the app root and bars on its own
+ * snack-bar host. The views behind it are the presenter's concern, not the page state's.
+ */
+export interface ScreenPresenter {
+  showOfflineDialog(onRetry: () => Promise<void>): DialogHandle<void>;
+  showExitDialog(): Promise<boolean | undefined>;
+  /** Asks before a file of the page is saved: true to save it; dismissed, false. */
+  askAboutDownload(question: DownloadQuestion): Promise<boolean>;
+  /** A plain floating bar without action; it replaces the bar shown now. */
+  showSnackBar(text: string, durationMs: number): void;
+  showPushBanner(message: PushMessage, onOpen: (() => void) | undefined): void;
+  showRegistrationFailure(text: string, onRetry: () => void): void;
+  dispose(): void;
+}

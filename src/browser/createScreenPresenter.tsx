@@ -1,0 +1,56 @@
+import type { ScreenPresenter } from '@/browser/ScreenPresenter';
+import { OfflineDialog } from '@/connectivity/OfflineDialog';
+import { DownloadQuestionDialog } from '@/pageFeatures/files/DownloadQuestionDialog';
+import { PushBanner, RegistrationFailure } from '@/browser/pageNotices';
+import type { NativeBridge } from '@/browser/NativeBridge';
+import { colors } from '@/ui/colors';
+import type { DialogController } from '@/ui/dialog/DialogController';
+import { showExitDialog } from '@/ui/dialog/showExitDialog';
+import type { SnackBarController } from '@/ui/snackbar/SnackBarController';
+
+const pushBannerMs = 6000;
+const registrationFailureMs = 20_000;
+
+/**
+ * Puts the page's dialogs on the app root and its bars on the page's own snack-bar host. Made
+ * with the page's first frame: the bars' contents are in `pageNotices`, so that the views they
+ * import are required only once a bar is shown.
+ */
+export function createScreenPresenter(
+  dialogs: DialogController,
+  snackBars: SnackBarController,
+  bridge: NativeBridge,
+): ScreenPresenter {
+  return {
+    showOfflineDialog: (onRetry) =>
+      dialogs.push<void>(
+        <OfflineDialog
+          onRetry={onRetry}
+          onOpenWifiSettings={() => void bridge.openWifiSettings()}
+          onOpenDataSettings={() => void bridge.openDataSettings()}
+        />,
+        { dismissible: false, barrierLabel: 'Offline' },
+      ),
+    showExitDialog: () => showExitDialog(dialogs),
+    askAboutDownload: async (question) =>
+      (await dialogs.push<boolean>(<DownloadQuestionDialog question={question} />, {
+        dismissible: true,
+        barrierLabel: 'Close',
+      }).result) === true,
+    showSnackBar: (text, durationMs) => snackBars.show({ content: text, durationMs }),
+    showPushBanner: (message, onOpen) =>
+      snackBars.show({
+        content: <PushBanner message={message} />,
+        durationMs: pushBannerMs,
+        action: onOpen && { label: 'Open', onPress: onOpen },
+      }),
+    showRegistrationFailure: (text, onRetry) =>
+      snackBars.show({
+        content: <RegistrationFailure text={text} />,
+        durationMs: registrationFailureMs,
+        backgroundColor: colors.failure.background,
+        action: { label: 'Retry', onPress: onRetry, color: colors.failure.text },
+      }),
+    dispose: () => snackBars.dispose(),
+  };
+}
