@@ -4,7 +4,7 @@ import type { IncomingLinksPort } from '@/device/incomingLinks/types';
 /** What the page starts from: the first connectivity answer and the link that launched the app. */
 export type LaunchFacts = Readonly<{ online: boolean; launchingLink: string | null }>;
 
-type PageLaunchDeps = {
+type ScreenLaunchDeps = {
   monitor: ConnectivityMonitor;
   incomingLinks: IncomingLinksPort;
   log: (line: string) => void;
@@ -19,7 +19,7 @@ export class ScreenLaunch {
   private asked: Promise<LaunchFacts> | undefined;
   private answer: LaunchFacts | undefined;
 
-  constructor(private readonly deps: PageLaunchDeps) {}
+  constructor(private readonly deps: ScreenLaunchDeps) {}
 
   /** The facts; the first call asks for them, later ones share that answer. */
   facts(): Promise<LaunchFacts> {
