@@ -1,16 +1,21 @@
-import type { PageFeature, PageViewOf } from '@/pageFeatures/PageFeature';
-import { formReportsFeature } from '@/pageFeatures/formReports/formReportsFeature';
-import { printFeature } from '@/pageFeatures/print/printFeature';
-import { windowsInPlaceFeature } from '@/pageFeatures/popups/windowsInPlaceFeature';
+import type { PageFeatures, PageView } from '@/device/webView/types';
+import { formSentScript } from '@/pageFeatures/formReports/formSentScript';
+import { printScript } from '@/pageFeatures/print/printScript';
+import { windowsInPlaceScript } from '@/pageFeatures/popups/windowsInPlaceScript';
 
 /**
- * What Android's web view lacks and the app adds: reports of POST forms, `window.print()`, and
- * windows without an opener loaded in place.
+ * What Android's web view lacks and the app adds to the site's pages: reports of the forms they
+ * send by POST (`formSent`), `window.print()` (`print`), and windows without an opener loaded in
+ * place; `view` is the web view's side once its controller has given it.
  */
-export function platformPageFeatures(siteOrigin: string, view: PageViewOf): PageFeature[] {
-  return [
-    formReportsFeature(siteOrigin, view),
-    printFeature(siteOrigin, view),
-    windowsInPlaceFeature(),
-  ];
+export function platformPageFeatures(
+  siteOrigin: string,
+  view: () => PageView | undefined,
+): Pick<PageFeatures, 'script' | 'handlers'> {
+  return {
+    script: [formSentScript(siteOrigin), printScript(siteOrigin), windowsInPlaceScript()].join(
+      '\n',
+    ),
+    handlers: { formSent: () => view()?.formSent?.(), print: () => view()?.print?.() },
+  };
 }

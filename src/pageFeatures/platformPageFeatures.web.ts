@@ -1,6 +1,9 @@
-import type { PageFeature, PageViewOf } from '@/pageFeatures/PageFeature';
+import type { PageFeatures, PageView } from '@/device/webView/types';
 
 /** The browser itself reports forms, prints and opens windows: the preview adds nothing. */
-export function platformPageFeatures(_siteOrigin: string, _view: PageViewOf): PageFeature[] {
-  return [];
+export function platformPageFeatures(
+  _siteOrigin: string,
+  _view: () => PageView | undefined,
+): Pick<PageFeatures, 'script' | 'handlers'> {
+  return { script: '', handlers: {} };
 }

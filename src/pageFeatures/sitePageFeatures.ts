@@ -1,13 +1,17 @@
 import type { BackButtonPort } from '@/device/backButton/types';
 import type { DownloadsPort } from '@/device/downloads/types';
 import type { SharePort } from '@/device/share/types';
+import { noPageFeatures } from '@/device/webView/pageCalls';
 import { pageOriginOf } from '@/device/webView/pageOrigin';
-import { noPageFeatures, type PageFeatures, type PageView } from '@/device/webView/types';
+import type { PageFeatures, PageView } from '@/device/webView/types';
 import { originOf } from '@/lib/webOrigin';
-import { filesFeature } from '@/pageFeatures/files/filesFeature';
-import { fullScreenFeature } from '@/pageFeatures/fullScreen/fullScreenFeature';
+import { DownloadHandler } from '@/pageFeatures/files/DownloadHandler';
+import { downloadScript } from '@/pageFeatures/files/downloadScript';
+import { FullScreenBack } from '@/pageFeatures/fullScreen/FullScreenBack';
+import { fullscreenScript } from '@/pageFeatures/fullScreen/fullscreenScript';
 import { platformPageFeatures } from '@/pageFeatures/platformPageFeatures';
-import { shareFeature } from '@/pageFeatures/share/shareFeature';
+import { ShareHandler } from '@/pageFeatures/share/ShareHandler';
+import { shareScript } from '@/pageFeatures/share/shareScript';
 
 /**
  * What the app adds to the site's pages in one web view showing the site at `homeUrl`: back that
@@ -26,22 +30,34 @@ export function sitePageFeatures(
   if (siteOrigin === null) return noPageFeatures;
   // The scripts compare it with `location.origin`, as the page sees it.
   const pageOrigin = pageOriginOf(siteOrigin);
+  const fullScreen = new FullScreenBack(backButton);
+  const files = new DownloadHandler(downloads, new URL(siteOrigin).host, pageOrigin);
   let view: PageView | undefined;
-  const features = [
-    fullScreenFeature(backButton, pageOrigin),
-    shareFeature(share, pageOrigin),
-    filesFeature(downloads, new URL(siteOrigin).host, pageOrigin),
-    ...platformPageFeatures(siteOrigin, () => view),
-  ];
+  const platform = platformPageFeatures(siteOrigin, () => view);
   return {
     siteOrigin,
-    script: features.map((feature) => feature.script).join('\n'),
-    handlers: Object.assign({}, ...features.map((feature) => feature.handlers)),
-    pageEnded: () => features.forEach((feature) => feature.pageEnded?.()),
+    script: [
+      fullscreenScript(pageOrigin),
+      shareScript(pageOrigin),
+      downloadScript(pageOrigin),
+      platform.script,
+    ]
+      .filter((script) => script !== '')
+      .join('\n'),
+    handlers: {
+      fullscreen: fullScreen.handle,
+      share: new ShareHandler(share).handle,
+      download: files.handle,
+      ...platform.handlers,
+    },
+    pageEnded: () => {
+      fullScreen.release();
+      files.release();
+    },
     connect: (connected) => {
       view = connected;
-      features.forEach((feature) => feature.connect?.(connected));
+      files.connect(connected);
     },
-    saveFile: (url, run) => features.some((feature) => feature.saveFile?.(url, run) === true),
+    saveFile: files.saveFile,
   };
 }

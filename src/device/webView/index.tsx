@@ -26,9 +26,8 @@ import {
   type NativeInput,
   type RequestFlags,
 } from '@/device/webView/navigationTaps';
-import { dispatchPageCall } from '@/device/webView/pageCalls';
+import { dispatchPageCall, noPageFeatures } from '@/device/webView/pageCalls';
 import {
-  noPageFeatures,
   type NavigationRequest,
   type OpenedWindow,
   type WebController,

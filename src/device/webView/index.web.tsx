@@ -5,8 +5,8 @@ import { frameCalls } from '@/device/webView/frameCalls.web';
 import { handOnBackKey } from '@/device/webView/frameKeys.web';
 import { watchPageStarts, type PageStart } from '@/device/webView/framePageStart.web';
 import { type FrameWindows, keepWindowsInFrame } from '@/device/webView/frameWindows.web';
+import { noPageFeatures } from '@/device/webView/pageCalls';
 import {
-  noPageFeatures,
   type PageAnswer,
   type PageFeatures,
   type WebController,

@@ -6,6 +6,16 @@ import type { PageAnswer, PageCall, PageFeatures } from '@/device/webView/types'
  * posts. The caller's origin and frame come from the web view, never from the call.
  */
 
+/** Features that add nothing to the pages and take no call. */
+export const noPageFeatures: PageFeatures = {
+  siteOrigin: '',
+  script: '',
+  handlers: {},
+  pageEnded: () => {},
+  connect: () => {},
+  saveFile: () => false,
+};
+
 /** Reads a call; null when it is not one of the app's or `pageUrl` is no http(s) address. */
 function readPageCall(body: unknown, pageUrl: unknown): PageCall | null {
   if (typeof body !== 'string' || typeof pageUrl !== 'string') return null;

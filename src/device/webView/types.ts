@@ -69,16 +69,6 @@ export type PageFeatures = Readonly<{
   saveFile(url: string, run: PageAnswer): boolean;
 }>;
 
-/** Features that add nothing to the pages and take no call. */
-export const noPageFeatures: PageFeatures = {
-  siteOrigin: '',
-  script: '',
-  handlers: {},
-  pageEnded: () => {},
-  connect: () => {},
-  saveFile: () => false,
-};
-
 export type NavigationDecision = 'navigate' | 'prevent';
 
 export type WebResourceError = { isForMainFrame?: boolean | null; description?: string };

@@ -1,13 +1,18 @@
 import type { DownloadOutcome, PageAnswer, PageCall, PageView } from '@/device/webView/types';
 import {
   isAndroidPackage,
+  isSiteBlob,
   pageFileName,
   pageFilePartBytes,
   pageFilePartCount,
   pageFileSize,
   pageFileType,
 } from '@/pageFeatures/files/pageFiles';
-import { dropFileScript, sendPartScript } from '@/pageFeatures/files/downloadScript';
+import {
+  dropFileScript,
+  saveFileScript,
+  sendPartScript,
+} from '@/pageFeatures/files/downloadScript';
 import type { DownloadsPort, PendingFile } from '@/device/downloads/types';
 import { errorText } from '@/lib/shownText';
 
@@ -78,7 +83,16 @@ export class DownloadHandler {
     private readonly port: DownloadsPort,
     /** The site's host, as the user is asked about it. */
     private readonly site: string,
+    /** The origin the site's pages see as their own: their files' `blob:` addresses start with it. */
+    private readonly pageOrigin: string,
   ) {}
+
+  /** Asks the page to save `url` when it is a file the site's page made; false for other addresses. */
+  saveFile = (url: string, run: PageAnswer): boolean => {
+    if (!isSiteBlob(url, this.pageOrigin)) return false;
+    run(saveFileScript(url));
+    return true;
+  };
 
   /** The web view that shows the pages: its taps, and where the user is told and asked. */
   connect(view: PageView): void {
