@@ -15,7 +15,7 @@ import type {
 import { printPage } from '@modules/zumeko-native';
 
 import { writeCookies } from '@/device/webView/cookieStore';
-import { useKeyboardOverlap } from '@/device/keyboard';
+import { useKeyboardOverlap } from '@/device/webView/useKeyboardOverlap';
 import { lifecycle } from '@/device/lifecycle';
 import { newWindowTarget } from '@/device/webView/newWindow';
 import { isFragmentOf } from '@/device/webView/sameDocument';
