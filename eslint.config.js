@@ -5,6 +5,21 @@ const expoConfig = require('eslint-config-expo/flat');
 // A colour written out: `#rgb`, `#rgba`, `#rrggbb`, `#rrggbbaa`, or `rgb(`, `rgba(`, `hsl(`, `hsla(`.
 const colorPattern = String.raw`/#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})\b|\b(rgba?|hsla?)\(/i`;
 
+// One verb for subscribing: whatever takes a listener and hands back an `Unsubscribe` is
+// `subscribe` (or `subscribe<Stream>` on a port with several streams).
+const returnsUnsubscribe = "[typeName.name='Unsubscribe']";
+const notSubscribe = ':not([key.name=/^subscribe/])';
+const subscribeVerb = [
+  `TSMethodSignature${notSubscribe} > TSTypeAnnotation > TSTypeReference${returnsUnsubscribe}`,
+  `TSPropertySignature${notSubscribe} > TSTypeAnnotation > TSFunctionType > TSTypeAnnotation > TSTypeReference${returnsUnsubscribe}`,
+  `:matches(MethodDefinition, PropertyDefinition, Property)${notSubscribe} > :function > TSTypeAnnotation > TSTypeReference${returnsUnsubscribe}`,
+  `FunctionDeclaration:not([id.name=/^subscribe/]) > TSTypeAnnotation > TSTypeReference${returnsUnsubscribe}`,
+].map((selector) => ({
+  selector,
+  message:
+    'What hands back an Unsubscribe is named subscribe (subscribe<Stream> for one of several).',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -52,6 +67,10 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'test/**/*.ts', 'test/**/*.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...subscribeVerb] },
+  },
+  {
     // Views name only the colour roles of `src/ui/colors.ts`: a colour written in a view is an error.
     files: ['src/**/*.tsx', 'src/ui/**/*.ts', 'src/connectivity/**/*.ts'],
     ignores: [
@@ -72,6 +91,8 @@ module.exports = defineConfig([
           selector: `TemplateElement[value.raw=${colorPattern}]`,
           message: 'A colour in a view: name a role of src/ui/colors.ts instead.',
         },
+        // This block's list replaces the one above for these files.
+        ...subscribeVerb,
       ],
     },
   },

@@ -26,8 +26,8 @@ export class FakeConnectivity implements ConnectivityPort {
     return this.kinds;
   }
 
-  onKindsChanged(listener: (kinds: ConnectionKind[]) => void): Unsubscribe {
-    return this.changes.listen(listener);
+  subscribe(listener: (kinds: ConnectionKind[]) => void): Unsubscribe {
+    return this.changes.subscribe(listener);
   }
 
   change(kinds: ConnectionKind[]) {
@@ -101,8 +101,8 @@ export class FakePush {
 
 export class FakeLifecycle implements LifecyclePort {
   readonly stream = new Broadcast<AppStateStatus>();
-  onChange(listener: (status: AppStateStatus) => void) {
-    return this.stream.listen(listener);
+  subscribe(listener: (status: AppStateStatus) => void) {
+    return this.stream.subscribe(listener);
   }
 }
 
@@ -113,14 +113,14 @@ export class FakeIncomingLinks implements IncomingLinksPort {
   initialLink() {
     return this.initial;
   }
-  onLink(listener: (url: string) => void) {
-    return this.stream.listen(listener);
+  subscribe(listener: (url: string) => void) {
+    return this.stream.subscribe(listener);
   }
 }
 
 export class FakeBackButton implements BackButtonPort {
   private handlers: (() => boolean)[] = [];
-  addListener(handler: () => boolean): Unsubscribe {
+  subscribe(handler: () => boolean): Unsubscribe {
     this.handlers.push(handler);
     return () => (this.handlers = this.handlers.filter((h) => h !== handler));
   }

@@ -36,8 +36,8 @@ describe('push messages of any shape', () => {
         });
         const links: string[] = [];
         const shown: unknown[] = [];
-        push.links.listen((link) => links.push(link));
-        push.messages.listen((shownMessage) => shown.push(shownMessage));
+        push.links.subscribe((link) => links.push(link));
+        push.messages.subscribe((shownMessage) => shown.push(shownMessage));
         push.handleForegroundMessage(message);
         push.handleOpenedMessage(message);
         expect(links.every((link) => typeof link === 'string' && link.startsWith('http'))).toBe(

@@ -133,7 +133,7 @@ export class BrowserPageState {
   mount(): void {
     this.mounted = true;
     const session = ++this.session;
-    this.routeGuard = this.deps.backButton.addListener(() => {
+    this.routeGuard = this.deps.backButton.subscribe(() => {
       void this.handleBack();
       return true;
     });
@@ -142,17 +142,17 @@ export class BrowserPageState {
 
   private async setUp(session: number): Promise<void> {
     // Taken at once: a link published during the first check (the launching one) is kept.
-    this.subscriptions.push(this.deps.push.links.listen(this.openLink));
-    this.subscriptions.push(this.deps.incomingLinks.onLink(this.openIncomingLink));
+    this.subscriptions.push(this.deps.push.links.subscribe(this.openLink));
+    this.subscriptions.push(this.deps.incomingLinks.subscribe(this.openIncomingLink));
     const facts = await this.deps.launch.facts();
     // Torn down during the first check: take nothing more and start nothing.
     if (!this.isCurrent(session)) return;
     this.monitor.start();
     const { push } = this.deps;
-    this.subscriptions.push(this.monitor.changes.listen(this.onConnectivityChanged));
-    this.subscriptions.push(push.messages.listen(this.showPushBanner));
+    this.subscriptions.push(this.monitor.changes.subscribe(this.onConnectivityChanged));
+    this.subscriptions.push(push.messages.subscribe(this.showPushBanner));
     this.subscriptions.push(push.registrationError.subscribe(this.showRegistrationFailure));
-    this.lifecycleSubscription = this.deps.lifecycle.onChange(this.onLifecycleChanged);
+    this.lifecycleSubscription = this.deps.lifecycle.subscribe(this.onLifecycleChanged);
     this.restartHeartbeat();
 
     if (this.store.get().isStarting) this.start(facts);

@@ -14,7 +14,7 @@ function setup({ now }: { now?: () => number } = {}) {
     now,
   });
   const published: boolean[] = [];
-  monitor.changes.listen((online) => published.push(online));
+  monitor.changes.subscribe((online) => published.push(online));
   return { connectivity, resolver, monitor, published, logs };
 }
 
@@ -115,7 +115,7 @@ describe('check', () => {
     connectivity.kinds = ['wifi'];
     await monitor.check();
     const late: boolean[] = [];
-    monitor.changes.listen((online) => late.push(online));
+    monitor.changes.subscribe((online) => late.push(online));
     await flush();
     expect(published).toEqual([true]);
     expect(late).toEqual([]);

@@ -68,7 +68,7 @@ export class ConnectivityMonitor {
 
   start(): void {
     if (!this.changeSubscription) {
-      this.changeSubscription = this.deps.connectivity.onKindsChanged(() => {
+      this.changeSubscription = this.deps.connectivity.subscribe(() => {
         this.changesSeen++;
         void this.check();
       });

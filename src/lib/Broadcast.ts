@@ -11,8 +11,8 @@ export class Broadcast<T> {
 
   constructor(private readonly deliverLater = false) {}
 
-  listen(listener: (value: T) => void): Unsubscribe {
-    // A wrapper per subscription, so the same function may listen twice.
+  subscribe(listener: (value: T) => void): Unsubscribe {
+    // A wrapper per subscription, so the same function may subscribe twice.
     const entry = (value: T) => listener(value);
     this.listeners.add(entry);
     return () => this.listeners.delete(entry);

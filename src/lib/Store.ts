@@ -25,7 +25,7 @@ export class Store<S extends object> {
   }
 
   /** Listens to changes; returns the call that stops listening. */
-  subscribe = (listener: () => void): Unsubscribe => this.changes.listen(listener);
+  subscribe = (listener: () => void): Unsubscribe => this.changes.subscribe(listener);
 
   get listenerCount(): number {
     return this.changes.listenerCount;

@@ -23,10 +23,14 @@ function fakeMessaging() {
     initialize: jest.fn(() => {}),
     setBackgroundMessageHandler: jest.fn(),
     requestPermission: jest.fn(async () => {}),
-    onTokenRefresh: jest.fn((listener: (token: string) => void) => tokenRefresh.listen(listener)),
-    onMessage: jest.fn((listener: (m: RemoteMessage) => void) => foreground.listen(listener)),
-    onNotificationOpenedApp: jest.fn((listener: (m: RemoteMessage) => void) =>
-      opened.listen(listener),
+    subscribeTokenRefresh: jest.fn((listener: (token: string) => void) =>
+      tokenRefresh.subscribe(listener),
+    ),
+    subscribeMessages: jest.fn((listener: (m: RemoteMessage) => void) =>
+      foreground.subscribe(listener),
+    ),
+    subscribeOpenedApp: jest.fn((listener: (m: RemoteMessage) => void) =>
+      opened.subscribe(listener),
     ),
     getInitialNotification: jest.fn(async (): Promise<RemoteMessage | null> => null),
     subscribeToTopic: jest.fn(async (_topic: string) => {}),
@@ -45,8 +49,8 @@ function setup() {
   const service = new PushService({ messaging: messaging.port, backend, log });
   const messages: PushMessage[] = [];
   const links: string[] = [];
-  service.messages.listen((message) => messages.push(message));
-  service.links.listen((link) => links.push(link));
+  service.messages.subscribe((message) => messages.push(message));
+  service.links.subscribe((link) => links.push(link));
   return { messaging, backend, log, service, messages, links };
 }
 
@@ -123,7 +127,7 @@ describe('PushService registration', () => {
     const { messaging, service } = setup();
     messaging.port.requestPermission.mockRejectedValue(new Error('No Firebase App'));
     await expect(service.start()).rejects.toThrow('No Firebase App');
-    expect(messaging.port.onMessage).not.toHaveBeenCalled();
+    expect(messaging.port.subscribeMessages).not.toHaveBeenCalled();
     // Not started: a trigger registers nothing.
     await service.registerCurrentToken();
     expect(messaging.port.getToken).not.toHaveBeenCalled();
@@ -548,7 +552,7 @@ describe('PushService messages', () => {
 
   it('survives messages that are not objects and listeners that throw', () => {
     const { service, log } = setup();
-    service.messages.listen(() => {
+    service.messages.subscribe(() => {
       throw new Error('listener broke');
     });
     expect(() => service.handleOpenedMessage(null as unknown as RemoteMessage)).not.toThrow();

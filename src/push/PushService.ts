@@ -52,10 +52,10 @@ export class PushService {
     this.starting = true;
     try {
       await messaging.requestPermission();
-      messaging.onTokenRefresh((token) => void this.registerToken(token));
+      messaging.subscribeTokenRefresh((token) => void this.registerToken(token));
       this.initialised = true;
-      messaging.onMessage((message) => this.handleForegroundMessage(message));
-      messaging.onNotificationOpenedApp((message) => this.handleOpenedMessage(message));
+      messaging.subscribeMessages((message) => this.handleForegroundMessage(message));
+      messaging.subscribeOpenedApp((message) => this.handleOpenedMessage(message));
       const initial = await messaging.getInitialNotification();
       if (initial) this.schedule(() => this.handleOpenedMessage(initial), launchMessageDelayMs);
       await this.registerCurrentToken();

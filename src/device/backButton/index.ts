@@ -4,7 +4,7 @@ import type { AppExitPort, BackButtonPort } from '@/device/backButton/types';
 
 /** The Android back button and back gesture. */
 export const backButton: BackButtonPort = {
-  addListener(handler) {
+  subscribe(handler) {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => subscription.remove();
   },

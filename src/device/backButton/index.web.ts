@@ -13,7 +13,7 @@ function onKeyDown(event: KeyboardEvent) {
 
 /** In the preview the Escape key stands for the Android back button. */
 export const backButton: BackButtonPort = {
-  addListener(handler) {
+  subscribe(handler) {
     if (handlers.length === 0) window.addEventListener('keydown', onKeyDown);
     handlers.push(handler);
     return () => {

@@ -7,7 +7,7 @@ export interface BackButtonPort {
    * Listens to the system back button. The latest listener is asked first; returning true
    * stops the others from being asked.
    */
-  addListener(handler: () => boolean): Unsubscribe;
+  subscribe(handler: () => boolean): Unsubscribe;
 }
 
 export interface AppExitPort {

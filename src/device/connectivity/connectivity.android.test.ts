@@ -96,7 +96,7 @@ describe('connection reports from Android, through NetInfo', () => {
       await expect(first).resolves.toEqual(['wifi']);
     }
     const heard: ConnectionKind[][] = [];
-    const unsubscribe = adapter.onKindsChanged((kinds) => heard.push(kinds));
+    const unsubscribe = adapter.subscribe((kinds) => heard.push(kinds));
     if (!known) {
       answer.resolve(wifi);
       await flush();

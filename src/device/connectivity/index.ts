@@ -23,7 +23,7 @@ export const connectivity: ConnectivityPort = {
   async currentKinds() {
     return connectionKinds(await NetInfo.fetch());
   },
-  onKindsChanged(listener) {
+  subscribe(listener) {
     // NetInfo hands a new listener the current state: once, or, while its first query of the
     // native side runs, once for each query. And for a change that also changes the validation
     // it first reports the old type with the new validation, then the new state, in one go.

@@ -7,7 +7,7 @@ export const connectivity: ConnectivityPort = {
   async currentKinds() {
     return kinds();
   },
-  onKindsChanged(listener) {
+  subscribe(listener) {
     const notify = () => listener(kinds());
     window.addEventListener('online', notify);
     window.addEventListener('offline', notify);

@@ -118,7 +118,7 @@ describe('the first connectivity check on Android', () => {
       log: () => undefined,
     });
     const seen: boolean[] = [];
-    monitor.changes.listen((online) => seen.push(online));
+    monitor.changes.subscribe((online) => seen.push(online));
     early.mockImplementation(() => answering(earlyAnswer));
     if (change) fresh.mockImplementation(() => answering(change.fresh));
 

@@ -10,7 +10,7 @@ export interface ConnectivityPort {
   /** The connection kinds present now. */
   currentKinds(): Promise<ConnectionKind[]>;
   /** Called with the new list whenever the device's connections change (not for the current one). */
-  onKindsChanged(listener: (kinds: ConnectionKind[]) => void): Unsubscribe;
+  subscribe(listener: (kinds: ConnectionKind[]) => void): Unsubscribe;
 }
 
 /** Name lookups: the app proves internet access by resolving `reachabilityHost`. */

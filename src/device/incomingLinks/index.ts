@@ -10,7 +10,7 @@ export const incomingLinks: IncomingLinksPort = {
   async initialLink() {
     return (await Linking.getInitialURL()) ?? null;
   },
-  onLink(listener) {
+  subscribe(listener) {
     const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
     return () => subscription.remove();
   },

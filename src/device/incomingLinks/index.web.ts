@@ -5,7 +5,7 @@ export const incomingLinks: IncomingLinksPort = {
   async initialLink() {
     return new URLSearchParams(window.location.search).get('open');
   },
-  onLink() {
+  subscribe() {
     return () => undefined;
   },
 };

@@ -5,5 +5,5 @@ export interface IncomingLinksPort {
   /** The link that launched the app, or null when it was started otherwise. */
   initialLink(): Promise<string | null>;
   /** Called with each link that arrives while the app runs. */
-  onLink(listener: (url: string) => void): Unsubscribe;
+  subscribe(listener: (url: string) => void): Unsubscribe;
 }

@@ -4,7 +4,7 @@ import type { LifecyclePort } from '@/device/lifecycle/types';
 
 /** The app's lifecycle from React Native's `AppState` (the browser maps page visibility onto it). */
 export const lifecycle: LifecyclePort = {
-  onChange(listener) {
+  subscribe(listener) {
     const subscription = AppState.addEventListener('change', listener);
     return () => subscription.remove();
   },

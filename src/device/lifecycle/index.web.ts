@@ -11,7 +11,7 @@ const current = (): AppStateStatus =>
   coveringWindows.get().open > 0 ? 'background' : AppState.currentState;
 
 export const lifecycle: LifecyclePort = {
-  onChange(listener) {
+  subscribe(listener) {
     let last = current();
     const report = () => {
       const now = current();

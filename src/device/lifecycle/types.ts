@@ -4,5 +4,5 @@ import type { Unsubscribe } from '@/lib/Broadcast';
 
 export interface LifecyclePort {
   /** Called with the app's new state whenever it changes. */
-  onChange(listener: (status: AppStateStatus) => void): Unsubscribe;
+  subscribe(listener: (status: AppStateStatus) => void): Unsubscribe;
 }

@@ -53,13 +53,13 @@ export const messaging: MessagingPort = {
       await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
     }
   },
-  onTokenRefresh(listener) {
+  subscribeTokenRefresh(listener) {
     return onTokenRefresh(getMessaging(), listener);
   },
-  onMessage(listener) {
+  subscribeMessages(listener) {
     return onMessage(getMessaging(), (message) => listener(toRemoteMessage(message)));
   },
-  onNotificationOpenedApp(listener) {
+  subscribeOpenedApp(listener) {
     return onNotificationOpenedApp(getMessaging(), (message) => listener(toRemoteMessage(message)));
   },
   async getInitialNotification() {

@@ -77,9 +77,9 @@ function connect(): void {
   );
 }
 
-function listenTo<T>(broadcast: Broadcast<T>, listener: (value: T) => void) {
+function subscribeTo<T>(broadcast: Broadcast<T>, listener: (value: T) => void) {
   connect();
-  return broadcast.listen(listener);
+  return broadcast.subscribe(listener);
 }
 
 /** The preview server's messaging stand-in; a browser has no background, so no background messages. */
@@ -96,9 +96,9 @@ export const messaging: MessagingPort = {
   async requestPermission() {
     console.log('[messaging] permission requested');
   },
-  onTokenRefresh: (listener) => listenTo(tokenRefresh, listener),
-  onMessage: (listener) => listenTo(foreground, listener),
-  onNotificationOpenedApp: (listener) => listenTo(opened, listener),
+  subscribeTokenRefresh: (listener) => subscribeTo(tokenRefresh, listener),
+  subscribeMessages: (listener) => subscribeTo(foreground, listener),
+  subscribeOpenedApp: (listener) => subscribeTo(opened, listener),
   async getInitialNotification() {
     return call<RemoteMessage | null>(`initial?token=${encodeURIComponent(await currentToken())}`);
   },

@@ -16,9 +16,9 @@ export interface MessagingPort {
   setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void;
   /** Asks the user for permission to show notifications; completes when the answer is known. */
   requestPermission(): Promise<void>;
-  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
-  onMessage(listener: (message: RemoteMessage) => void): Unsubscribe;
-  onNotificationOpenedApp(listener: (message: RemoteMessage) => void): Unsubscribe;
+  subscribeTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  subscribeMessages(listener: (message: RemoteMessage) => void): Unsubscribe;
+  subscribeOpenedApp(listener: (message: RemoteMessage) => void): Unsubscribe;
   getInitialNotification(): Promise<RemoteMessage | null>;
   subscribeToTopic(topic: string): Promise<void>;
   getToken(): Promise<string | null>;

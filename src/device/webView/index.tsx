@@ -358,7 +358,7 @@ function NativeWebView({
   // The system may end an app in the background without notice: its cookies go to disk first.
   useEffect(
     () =>
-      lifecycle.onChange((status) => {
+      lifecycle.subscribe((status) => {
         if (status === 'background') writeCookies();
       }),
     [],

@@ -17,7 +17,7 @@ export class FullScreenBack {
   handle = (call: PageCall, answer: PageAnswer): void => {
     if (call.data.active !== true) this.release();
     else if (this.held === null) {
-      this.held = this.backButton.addListener(() => {
+      this.held = this.backButton.subscribe(() => {
         answer(exitFullscreenCall);
         return true;
       });

@@ -18,7 +18,7 @@ export function DialogHost({
   useEffect(() => {
     if (!anyOpen) return;
     // Registered after the page's guard, so it is asked first.
-    return backButton.addListener(() => {
+    return backButton.subscribe(() => {
       const top = controller.top;
       if (top?.options.dismissible) top.close();
       return true;
