@@ -32,12 +32,12 @@ export function BrowserPage() {
   });
   const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const dialogShown = useSyncExternalStore(dialogs.subscribe, () => dialogs.top !== undefined);
-  // A dialog over the page is what the keyboard and the screen reader reach, not the page.
+  // While a dialog is open, the keyboard and the screen reader reach it and not the screen below.
   const page = useRef<View>(null);
   const covered = useCoveredByDialog(page, dialogShown);
 
-  // Mounted before the first frame is painted: a first check that has answered by then brings
-  // the web view into that frame, where the page was not built with it.
+  // A layout effect runs before the first paint: a first check that has answered by then puts
+  // the web view into the first frame, though the first render had none.
   useLayoutEffect(() => {
     state.mount();
     return () => state.unmount();
@@ -45,7 +45,7 @@ export function BrowserPage() {
 
   const showOverlay = view.isOnline || view.isStarting;
   const showOffline = !view.isStarting && !view.isOnline;
-  // Icons are first needed once the start is over; their font then loads off the start's path.
+  // Icons are first shown after start-up; loading their font then keeps it off the start's path.
   const started = view.hasLoadedOnce || showOffline;
   useEffect(() => {
     if (started) preloadIcons();

@@ -23,7 +23,7 @@ const heartbeatPeriodMs = 60_000;
 const backOnlineMs = 2000;
 const stillOfflineMs = 4000;
 
-/** The part of the push service that the page uses. */
+/** The part of the push service that the screen uses. */
 type PagePushService = {
   readonly links: Broadcast<string>;
   readonly messages: Broadcast<PushMessage>;
@@ -83,7 +83,7 @@ export class BrowserPageState {
   private pendingUrl: string | null = null;
   private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   private mounted = false;
-  /** The exit dialog is up: a back press that comes in the same moment asks nothing more. */
+  /** The exit dialog is open: further back presses open no second one. */
   private exitDialogOpen = false;
   private session = 0;
   private offlineDialog: DialogHandle<void> | undefined;
@@ -94,7 +94,7 @@ export class BrowserPageState {
     if (this.mounted)
       this.setState({ isLoading: false, hasLoadedOnce: true, firstPageHandedOff: true });
   });
-  /** The windows the site's pages opened, over the page. */
+  /** The windows the site's pages opened, drawn over the screen. */
   readonly popups: PopupWindows;
 
   constructor(private readonly deps: BrowserPageDeps) {
@@ -103,7 +103,7 @@ export class BrowserPageState {
       createWebController: deps.createWebController,
       page: this.delegate,
     });
-    // Built once the launch's answers are in: the page's first frame is its started one.
+    // Created after the launch's answers came: start now, so the first render is already started.
     const known = deps.launch.known;
     if (known) this.start(known);
   }
@@ -114,7 +114,7 @@ export class BrowserPageState {
 
   subscribe = this.store.subscribe;
 
-  /** Changes the screen fields; the screen rebuilds once, when one of them really changed. */
+  /** Patches the snapshot; the screen re-renders once, and only when a field really changed. */
   private setState(patch: Partial<BrowserPageSnapshot>): void {
     this.store.set(patch);
   }
@@ -129,7 +129,7 @@ export class BrowserPageState {
 
   // --- set-up and tear-down -----------------------------------------------------------------
 
-  /** The page was inserted into the screen: guard back and run the set-up. */
+  /** The screen mounted: take the back button and run the set-up. */
   mount(): void {
     this.mounted = true;
     const session = ++this.session;
@@ -141,11 +141,11 @@ export class BrowserPageState {
   }
 
   private async setUp(session: number): Promise<void> {
-    // Taken at once: a link published during the first check (the launching one) is kept.
+    // Subscribed at once, so a link published during the first check (the launching one) is kept.
     this.subscriptions.push(this.deps.push.links.subscribe(this.openLink));
     this.subscriptions.push(this.deps.incomingLinks.subscribe(this.openIncomingLink));
     const facts = await this.deps.launch.facts();
-    // Torn down during the first check: take nothing more and start nothing.
+    // Unmounted during the first check: subscribe to nothing more and start nothing.
     if (!this.isCurrent(session)) return;
     this.monitor.start();
     const { push } = this.deps;
@@ -169,7 +169,7 @@ export class BrowserPageState {
     if (online) this.createWebView();
   }
 
-  /** The page was removed from the screen for good. */
+  /** The screen unmounted for good. */
   unmount(): void {
     this.mounted = false;
     this.routeGuard?.();
@@ -238,7 +238,7 @@ export class BrowserPageState {
   };
 
   private markLoaded(): void {
-    // The load the first page's hand-off cut short ends with no page: the watch decides then.
+    // The first page was handed off: its load ends with no page, and the watch decides what follows.
     if (this.handOff.waitingAfterHandOff) return;
     this.handOff.pageEnded();
     const { isLoading, hasLoadedOnce } = this.store.get();
@@ -312,7 +312,7 @@ export class BrowserPageState {
     if (!this.mounted) return;
     this.setState({ isOnline: online });
     if (!online) {
-      // A load the lost connection cut off (its page or its resources) is done again on return.
+      // A load the lost connection cut off (the page or its resources) is reloaded on return.
       if (this.webController && this.store.get().isLoading) this.needsReload = true;
       this.showOfflineDialog();
       return;
@@ -362,7 +362,7 @@ export class BrowserPageState {
   // --- back ---------------------------------------------------------------------------------
 
   private async handleBack(): Promise<void> {
-    // A window over the page takes back first.
+    // A popup window over the screen takes the back press first.
     if (await this.popups.back()) return;
     const controller = this.webController;
     if (controller && (await controller.canGoBack())) {

@@ -1,4 +1,4 @@
-/** How long the page waits for the site once the app is in front after a hand-off of its first page. */
+/** How long the screen waits for its handed-off first page once the app is in front again. */
 export const handOffWaitMs = 800;
 
 /**
@@ -21,14 +21,14 @@ export class HandOffWatch {
     this.pageComing();
   }
 
-  /** The web view turned away a navigation of the page. */
+  /** The web view cancelled a main-frame navigation. */
   turnedAway(): void {
     if (!this.awaited) return;
     this.handedOff = true;
     this.arm();
   }
 
-  /** The awaited page was turned away and none has started since: a finish now shows no page. */
+  /** The awaited page was cancelled and none has started since: a finishing load shows no page. */
   get waitingAfterHandOff(): boolean {
     return this.awaited && this.handedOff;
   }

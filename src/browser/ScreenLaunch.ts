@@ -1,7 +1,7 @@
 import type { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';
 import type { IncomingLinksPort } from '@/device/incomingLinks/types';
 
-/** What the page starts from: the first connectivity answer and the link that launched the app. */
+/** What the screen starts from: the first connectivity answer and the app's launching link. */
 export type LaunchFacts = Readonly<{ online: boolean; launchingLink: string | null }>;
 
 type ScreenLaunchDeps = {
@@ -11,9 +11,9 @@ type ScreenLaunchDeps = {
 };
 
 /**
- * Asks once for what the page starts from. The app asks as soon as the screen is wanted, so the
- * answers come in while the screen is set up; a page built once they are `known` starts in its
- * first frame, with its web view already loading.
+ * Asks once for what the screen starts from. The app asks as soon as the screen is wanted, so the
+ * answers come in while the screen is set up; a screen created once they are `known` starts in
+ * its first render, with its web view already loading.
  */
 export class ScreenLaunch {
   private asked: Promise<LaunchFacts> | undefined;

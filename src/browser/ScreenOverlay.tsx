@@ -13,8 +13,8 @@ type Layer = { key: OverlayKey; startHidden: boolean };
 
 /**
  * The splash or the loading badge above the web view. A change of content cross-fades;
- * the overlay itself appears and disappears without a fade. It draws again only when its
- * flags change, not whenever the page does.
+ * the overlay itself appears and disappears without a fade. It re-renders only when its
+ * flags change, not whenever the screen does.
  */
 export const ScreenOverlay = memo(function ScreenOverlay(flags: {
   isStarting: boolean;

@@ -3,13 +3,13 @@ import type { PushMessage } from '@/push/PushMessage';
 import type { DownloadQuestion } from '@/device/webView/types';
 
 /**
- * What the page puts on screen above itself: dialogs on the app root and bars on its own
- * snack-bar host. The views behind it are the presenter's concern, not the page state's.
+ * What the screen shows above itself: dialogs on the app root and snack bars of its own. Which
+ * views draw them is the presenter's concern, not `BrowserPageState`'s.
  */
 export interface ScreenPresenter {
   showOfflineDialog(onRetry: () => Promise<void>): DialogHandle<void>;
   showExitDialog(): Promise<boolean | undefined>;
-  /** Asks before a file of the page is saved: true to save it; dismissed, false. */
+  /** Asks before a file a page made is saved: true to save it; dismissed, false. */
   askAboutDownload(question: DownloadQuestion): Promise<boolean>;
   /** A plain floating bar without action; it replaces the bar shown now. */
   showSnackBar(text: string, durationMs: number): void;

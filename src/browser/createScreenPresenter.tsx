@@ -12,9 +12,9 @@ const pushBannerMs = 6000;
 const registrationFailureMs = 20_000;
 
 /**
- * Puts the page's dialogs on the app root and its bars on the page's own snack-bar host. Made
- * with the page's first frame: the bars' contents are in `pageNotices`, so that the views they
- * import are required only once a bar is shown.
+ * Puts the screen's dialogs on the app root and its snack bars in its own area. Created in the
+ * screen's first render: the snack bars' contents are in `pageNotices`, so that the views they
+ * import are required only once one is shown.
  */
 export function createScreenPresenter(
   dialogs: DialogController,

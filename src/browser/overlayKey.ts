@@ -1,6 +1,6 @@
 export type OverlayKey = 'full' | 'badge' | 'none';
 
-/** Which loading visual covers the page: the splash until the first load ends, then the badge. */
+/** What covers the web view while it loads: the splash until the first load ends, then the badge. */
 export function overlayKey(flags: {
   isStarting: boolean;
   hasLoadedOnce: boolean;

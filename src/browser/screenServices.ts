@@ -5,7 +5,7 @@ import type { BrowserPageDeps } from '@/browser/BrowserPageState';
 /** What the browser page is built with, apart from its own presenter. */
 export type ScreenServices = Omit<BrowserPageDeps, 'presenter'>;
 
-/** Carries the page's services from the root to the page; tests hand in fakes. */
+/** Carries the screen's services from the root to `BrowserPage`; tests hand in fakes. */
 export const ScreenServicesContext = createContext<ScreenServices | null>(null);
 
 export function useScreenServices(): ScreenServices {

@@ -19,7 +19,7 @@ type ConnectivityMonitorDeps = {
 
 const timedOut = Symbol('timed out');
 
-type PendingLookup = { moment: number; kinds: string; answer: Promise<Uint8Array[]> };
+type PendingLookup = { changeCount: number; kinds: string; answer: Promise<Uint8Array[]> };
 
 /**
  * Decides whether the device reaches the internet: some network is connected and the
@@ -35,14 +35,14 @@ export class ConnectivityMonitor {
   /** Numbers of the checks started so far and of the newest one that has answered. */
   private checksStarted = 0;
   private newestAnswered = 0;
-  /** Connectivity changes reported so far; each one begins a new moment. */
+  /** How many connectivity changes were reported so far. */
   private changesSeen = 0;
   /**
-   * The lookup still under way: checks of its moment and its connection kinds wait for it rather
-   * than starting another; a check after a change of connectivity asks afresh.
+   * The lookup in flight: checks with no connectivity change since it began, over the same
+   * connection kinds, await it rather than starting another.
    */
   private pendingLookup: PendingLookup | undefined;
-  /** Whether a lookup was asked for yet: the first, of the first moment, may take an early answer. */
+  /** Whether a lookup ran yet: the first, before any change, may take the early lookup's answer. */
   private lookedUp = false;
   private readonly now: () => number;
 
@@ -91,8 +91,8 @@ export class ConnectivityMonitor {
     this.pollTimer = undefined;
   }
 
-  /** `moment`: the changes of connectivity seen when the check began. */
-  private async probe(moment: number): Promise<boolean> {
+  /** `changeCount`: the connectivity changes seen when the check began. */
+  private async probe(changeCount: number): Promise<boolean> {
     let kinds;
     try {
       kinds = await withinLimit(this.deps.connectivity.currentKinds(), queryLimitMs);
@@ -105,21 +105,21 @@ export class ConnectivityMonitor {
       return false;
     }
     if (!kinds.some((kind) => kind !== 'none')) return false;
-    return this.lookup(moment, [...kinds].sort().join());
+    return this.lookup(changeCount, [...kinds].sort().join());
   }
 
-  private async lookup(moment: number, kinds: string): Promise<boolean> {
+  private async lookup(changeCount: number, kinds: string): Promise<boolean> {
     let pending = this.pendingLookup;
     // A lookup from before the last change, or over other connections, may hang where this one
     // would answer: it is not this check's to wait for.
-    if (!pending || pending.moment < moment || pending.kinds !== kinds) {
+    if (!pending || pending.changeCount < changeCount || pending.kinds !== kinds) {
       const { resolver, reachabilityHost } = this.deps;
       // Only a check before any change of connectivity may take the answer of a lookup begun
       // before the app ran; the resolver decides whether that answer is still recent.
-      const first = !this.lookedUp && moment === 0;
+      const first = !this.lookedUp && changeCount === 0;
       this.lookedUp = true;
       const started = {
-        moment,
+        changeCount,
         kinds,
         answer: first ? resolver.firstLookup(reachabilityHost) : resolver.lookup(reachabilityHost),
       };

@@ -16,7 +16,7 @@ type OfflineScreenProps = {
   covered?: boolean;
 };
 
-/** The full page shown in place of the site while there is no network. */
+/** The full screen shown in place of the site while there is no network. */
 export function OfflineScreen({
   onRetry,
   isChecking,
