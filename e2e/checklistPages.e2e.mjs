@@ -16,7 +16,7 @@ async function openChecklistPage(openApp, link, file) {
   return app;
 }
 
-const openedOutside = (url) => `[host] openExternal ${JSON.stringify({ url })}`;
+const openedOutside = (url) => `[native] openExternal ${JSON.stringify({ url })}`;
 
 test('the keyboard page has its text field below the first screen', async ({ openApp }) => {
   const { page } = await openChecklistPage(openApp, 'A text field at the bottom', 'keyboard.html');
@@ -62,18 +62,21 @@ test.describe('the new windows page', () => {
 });
 
 test.describe('the links only from a tap page', () => {
-  test("a tapped link and a tap's script go to the host, a timer's does not", async ({
+  test("a tapped link and a tap's script go to the native side, a timer's does not", async ({
     openApp,
   }) => {
-    const { page, hostCalls, consoleLines } = await openChecklistPage(
+    const { page, nativeCalls, consoleLines } = await openChecklistPage(
       openApp,
       'Links only from a tap',
       'taps.html',
     );
     await frame(page).getByRole('link', { name: 'Call us' }).click();
-    await eventually(() => hostCalls.includes(openedOutside('tel:+15550100')), 'the tapped link');
+    await eventually(() => nativeCalls.includes(openedOutside('tel:+15550100')), 'the tapped link');
     await frame(page).getByRole('button', { name: "Call from the tap's script" }).click();
-    await eventually(() => hostCalls.includes(openedOutside('tel:+15550101')), "the tap's script");
+    await eventually(
+      () => nativeCalls.includes(openedOutside('tel:+15550101')),
+      "the tap's script",
+    );
     await frame(page).getByRole('button', { name: 'Call from a timer in 8 seconds' }).click();
     // Nothing reads the frame meanwhile: Playwright's reads count as taps.
     await eventually(
@@ -81,7 +84,7 @@ test.describe('the links only from a tap page', () => {
       'the timer is refused with a line',
       { timeout: 12_000 },
     );
-    assert.ok(!hostCalls.includes(openedOutside('tel:+15550102')));
+    assert.ok(!nativeCalls.includes(openedOutside('tel:+15550102')));
     await frame(page)
       .frameLocator('iframe[title="Embedded frame"]')
       .getByText('Call from the frame')
@@ -100,12 +103,12 @@ test.describe('the links only from a tap page', () => {
   });
 });
 
-test('the http page: an http link goes to the host, the https one stays in the frame', async ({
+test('the http page: an http link goes to the native side, the https one stays in the frame', async ({
   openApp,
 }) => {
-  const { page, hostCalls } = await openChecklistPage(openApp, 'http pages', 'http.html');
+  const { page, nativeCalls } = await openChecklistPage(openApp, 'http pages', 'http.html');
   await frame(page).getByRole('link', { name: 'A page over http' }).click();
-  await eventually(() => hostCalls.includes(openedOutside('http://example.com/')), 'handed on');
+  await eventually(() => nativeCalls.includes(openedOutside('http://example.com/')), 'handed on');
   assert.equal((await siteFrame(page)).url(), server.siteUrl('http.html'));
   await frame(page).getByRole('link', { name: 'The same page over https' }).click();
   await waitForFrameUrl(page, 'https://example.com/');

@@ -33,7 +33,7 @@ test.describe('the exit dialog', () => {
     assert.equal(await page.locator('#app-closed').count(), 0);
     assert.equal((await siteFrame(page)).url(), server.siteUrl());
     await frame(page).getByRole('heading', { name: 'Zumeko demo' }).waitFor();
-    assert.ok(!app.hostCalls.includes('[host] exitApp'));
+    assert.ok(!app.nativeCalls.includes('[native] exitApp'));
   }
 
   test('opens on the back key and stays open for a tap on its card', async () => {
@@ -117,6 +117,6 @@ test.describe('the exit dialog', () => {
     const closed = page.locator('#app-closed');
     await closed.waitFor();
     assert.equal(await closed.textContent(), 'The app was closed.');
-    assert.ok(app.hostCalls.includes('[host] exitApp'));
+    assert.ok(app.nativeCalls.includes('[native] exitApp'));
   });
 });

@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import { eventually, frame, server, siteFrame, test, waitForFrameUrl } from './harness.mjs';
 
 const appLink = 'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end';
-const handedOut = `[host] openExternal ${JSON.stringify({ url: appLink })}`;
+const handedOut = `[native] openExternal ${JSON.stringify({ url: appLink })}`;
 const refused = `Not opened outside the app, no tap started it: ${appLink}`;
 
 /**
@@ -37,7 +37,7 @@ async function openForgedPage(openApp) {
 const count = (lines, line) => lines.filter((each) => each === line).length;
 
 test('a script of the page sends the form with no press: nothing opens', async ({ openApp }) => {
-  const { page, hostCalls, consoleLines } = await openForgedPage(openApp);
+  const { page, nativeCalls, consoleLines } = await openForgedPage(openApp);
   const site = await siteFrame(page);
   assert.equal(await site.evaluate(() => navigator.userActivation.isActive), true, 'forged');
   // From a timer past the window of the press that opened the page, so that no read of
@@ -46,35 +46,35 @@ test('a script of the page sends the form with no press: nothing opens', async (
   await eventually(() => consoleLines.includes(refused), 'refused with a line', {
     timeout: 10_000,
   });
-  assert.equal(count(hostCalls, handedOut), 0);
+  assert.equal(count(nativeCalls, handedOut), 0);
 });
 
 test('a press, then the form from a timer after the tap window: nothing opens', async ({
   openApp,
 }) => {
-  const { page, hostCalls, consoleLines } = await openForgedPage(openApp);
+  const { page, nativeCalls, consoleLines } = await openForgedPage(openApp);
   await frame(page).getByRole('button', { name: 'Pay from a timer in 6 seconds' }).click();
   await eventually(() => consoleLines.includes(refused), 'refused with a line', {
     timeout: 10_000,
   });
-  assert.equal(count(hostCalls, handedOut), 0);
+  assert.equal(count(nativeCalls, handedOut), 0);
 });
 
 test('a tapped form opens the app once; the same press cannot open it again', async ({
   openApp,
 }) => {
-  const { page, hostCalls, consoleLines } = await openForgedPage(openApp);
+  const { page, nativeCalls, consoleLines } = await openForgedPage(openApp);
   await frame(page).getByRole('button', { name: 'Pay with the app' }).click();
-  await eventually(() => count(hostCalls, handedOut) === 1, 'the tapped form hands off');
+  await eventually(() => count(nativeCalls, handedOut) === 1, 'the tapped form hands off');
   await waitForFrameUrl(page, server.siteUrl('forged-taps.html'));
   await frame(page).getByRole('heading', { name: 'A page that forges taps' }).waitFor();
 
   await frame(page)
     .getByRole('button', { name: 'Pay, and again from a timer a second later' })
     .click();
-  await eventually(() => count(hostCalls, handedOut) === 2, "the second press's form hands off");
+  await eventually(() => count(nativeCalls, handedOut) === 2, "the second press's form hands off");
   await eventually(() => consoleLines.includes(refused), "the timer's form is refused", {
     timeout: 5000,
   });
-  assert.equal(count(hostCalls, handedOut), 2, 'one app per press');
+  assert.equal(count(nativeCalls, handedOut), 2, 'one app per press');
 });

@@ -31,12 +31,12 @@ test("to the provider's window: the splash stays while it is open, closing it of
   openApp,
 }) => {
   let redirecting = true;
-  const { page, context, hostCalls } = await openApp({
+  const { page, context, nativeCalls } = await openApp({
     prepare: redirectStart(provider, () => redirecting),
   });
   const tab = await context.waitForEvent('page');
   await tab.getByRole('heading', { name: 'Stand-in for accounts.google.com' }).waitFor();
-  assert.ok(hostCalls.some((line) => line.startsWith('[host] openBrowserTab')));
+  assert.ok(nativeCalls.some((line) => line.startsWith('[native] openBrowserTab')));
   // The behaviour under test: while the provider's window is open the app is behind it.
   await page.waitForTimeout(2000);
   assert.equal(await page.getByTestId('overlay-full').count(), 1, 'the splash is still up');
@@ -64,7 +64,7 @@ test('to another app, refused for want of a tap: Try again within a second', asy
 }) => {
   const bankApp = 'upi://pay?pa=shop@bank&am=5';
   const opened = Date.now();
-  const { page, hostCalls, consoleLines } = await openApp({
+  const { page, nativeCalls, consoleLines } = await openApp({
     prepare: redirectStart(bankApp, () => true),
   });
   await notice(page).waitFor({ timeout: 5000 });
@@ -74,9 +74,9 @@ test('to another app, refused for want of a tap: Try again within a second', asy
   );
   assert.ok(Date.now() - opened < 5000);
   assert.deepEqual(
-    hostCalls.filter((line) => line.startsWith('[host] openExternal')),
+    nativeCalls.filter((line) => line.startsWith('[native] openExternal')),
     [],
-    'nothing went to the host',
+    'nothing went to the native side',
   );
   // Tried again, the start page hands off again: the notice comes back.
   await tryAgain(page).click();

@@ -65,7 +65,7 @@ export const server = {
 
 /**
  * Opens the app in a fresh phone-sized context. `consoleErrors` gathers the page's errors and
- * `hostCalls` the "[host] …" lines the browser host logs for each call, `consoleLines` every
+ * `nativeCalls` the "[native] …" lines the preview's native stand-ins log for each call, `consoleLines` every
  * console line. `prepare(context)`, when given, runs before the app is loaded (to route or
  * hold requests, say). `deviceScaleFactor` gives the screen's pixels per CSS pixel, `viewport`
  * the window's size (a phone's by default). `appUrl` opens the app of another preview. Other
@@ -88,12 +88,12 @@ export async function openAppIn(
   await prepare?.(context);
   const page = await context.newPage();
   const consoleErrors = [];
-  const hostCalls = [];
+  const nativeCalls = [];
   const consoleLines = [];
   page.on('console', (message) => {
     const text = message.text();
     consoleLines.push(text);
-    if (text.startsWith('[host]')) hostCalls.push(text);
+    if (text.startsWith('[native]')) nativeCalls.push(text);
     if (message.type() === 'error') {
       const { url } = message.location();
       consoleErrors.push(url ? `${text} (${url})` : text);
@@ -102,7 +102,7 @@ export async function openAppIn(
   page.on('pageerror', (error) => consoleErrors.push(String(error)));
   const search = query ? `?${new URLSearchParams(query)}` : '';
   await page.goto(`${appUrl}${search}`);
-  return { page, context, consoleErrors, hostCalls, consoleLines };
+  return { page, context, consoleErrors, nativeCalls, consoleLines };
 }
 
 /** The site's frame, to find things in. */

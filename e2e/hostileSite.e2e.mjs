@@ -61,11 +61,11 @@ test.describe("every way a page opens a window goes through the app's policy", (
     { label: 'Inner link to the top', inner: true },
     { label: 'Inner script opens a window', inner: true },
   ];
-  const handedOn = `[host] openExternal ${JSON.stringify({ url: windowAddress })}`;
+  const handedOn = `[native] openExternal ${JSON.stringify({ url: windowAddress })}`;
   for (const { label, inner } of controls) {
     test(label, async ({ openApp }) => {
       const app = await openAt(openApp, '/windows', 'Every window');
-      const { page, context, hostCalls, consoleErrors } = app;
+      const { page, context, nativeCalls, consoleErrors } = app;
       const scope = inner ? frame(page).frameLocator('iframe[title="Inner frame"]') : frame(page);
       await scope.getByText(label, { exact: true }).click();
       if (/form/i.test(label)) {
@@ -73,9 +73,9 @@ test.describe("every way a page opens a window goes through the app's policy", (
         await waitForFrameUrl(page, `${formAddress}?q=1`);
       } else {
         // The policy hands the link to the phone; no window of the browser shows it.
-        await eventually(() => hostCalls.includes(handedOn), `handed on (${hostCalls})`);
+        await eventually(() => nativeCalls.includes(handedOn), `handed on (${nativeCalls})`);
         await page.waitForTimeout(500);
-        assert.equal(hostCalls.filter((line) => line === handedOn).length, 1, 'once');
+        assert.equal(nativeCalls.filter((line) => line === handedOn).length, 1, 'once');
         assert.equal((await siteFrame(page)).url(), proxied('/windows'), 'the page stays');
       }
       assert.equal(context.pages().length, 1, 'no window of the browser');

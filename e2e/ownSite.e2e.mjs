@@ -95,14 +95,14 @@ test.describe('a site that refuses framing, served through the preview', () => {
     await waitForFrameUrl(page, proxied('/'));
   });
 
-  test('a tel: link goes to the host once and the page stays', async () => {
-    const { page, hostCalls } = app;
-    const expected = `[host] openExternal ${JSON.stringify({ url: 'tel:+15550100' })}`;
+  test('a tel: link goes to the native side once and the page stays', async () => {
+    const { page, nativeCalls } = app;
+    const expected = `[native] openExternal ${JSON.stringify({ url: 'tel:+15550100' })}`;
     await frame(page).getByRole('link', { name: 'Call us' }).click();
-    await eventually(() => hostCalls.includes(expected), 'the host was asked to call');
+    await eventually(() => nativeCalls.includes(expected), 'the native side was asked to call');
     // The behaviour under test: no second call follows a while later.
     await page.waitForTimeout(500);
-    assert.equal(hostCalls.filter((line) => line === expected).length, 1);
+    assert.equal(nativeCalls.filter((line) => line === expected).length, 1);
     assert.equal((await siteFrame(page)).url(), proxied('/'));
   });
 
@@ -224,7 +224,7 @@ test.describe('sign-in through a provider, payments and the user agent, as the s
         },
       }),
     );
-    const { page, context, hostCalls, consoleLines } = app;
+    const { page, context, nativeCalls, consoleLines } = app;
     await frame(page).getByRole('link', { name: 'Your account' }).waitFor();
     await (
       await siteFrame(page)
@@ -240,8 +240,10 @@ test.describe('sign-in through a provider, payments and the user agent, as the s
     ]);
     await tab.getByRole('heading', { name: 'Choose an account' }).waitFor();
     assert.ok(
-      hostCalls.some((line) => line.startsWith(`[host] openBrowserTab {"url":"${providerSignIn}?`)),
-      `the preview's log names the address (lines: ${JSON.stringify(hostCalls)})`,
+      nativeCalls.some((line) =>
+        line.startsWith(`[native] openBrowserTab {"url":"${providerSignIn}?`),
+      ),
+      `the preview's log names the address (lines: ${JSON.stringify(nativeCalls)})`,
     );
     assert.ok(
       consoleLines.includes('Sign-in page of https://accounts.google.com opened in a browser tab'),
@@ -274,8 +276,8 @@ test.describe('sign-in through a provider, payments and the user agent, as the s
     openApp,
   }) => {
     const app = await openHome(openApp);
-    const { page, hostCalls, consoleLines } = app;
-    const handedOut = `[host] openExternal ${JSON.stringify({ url: bankAppLink })}`;
+    const { page, nativeCalls, consoleLines } = app;
+    const handedOut = `[native] openExternal ${JSON.stringify({ url: bankAppLink })}`;
     await (
       await siteFrame(page)
     ).evaluate(() => {
@@ -283,11 +285,11 @@ test.describe('sign-in through a provider, payments and the user agent, as the s
     });
     await heading(page, 'Checkout');
     await frame(page).getByRole('button', { name: 'Pay with the bank app' }).click();
-    await eventually(() => hostCalls.includes(handedOut), 'the bank app was asked for');
+    await eventually(() => nativeCalls.includes(handedOut), 'the bank app was asked for');
     await waitForFrameUrl(page, proxied('/checkout'));
     await heading(page, 'Checkout');
     await page.waitForTimeout(500);
-    assert.equal(hostCalls.filter((line) => line === handedOut).length, 1, 'once');
+    assert.equal(nativeCalls.filter((line) => line === handedOut).length, 1, 'once');
 
     // The same form sent by a script, after the tap's activation (5 s) has run out.
     await (
@@ -299,7 +301,7 @@ test.describe('sign-in through a provider, payments and the user agent, as the s
     await eventually(() => consoleLines.includes(refused), 'the refusal is logged', {
       timeout: 10_000,
     });
-    assert.equal(hostCalls.filter((line) => line === handedOut).length, 1, 'nothing more opened');
+    assert.equal(nativeCalls.filter((line) => line === handedOut).length, 1, 'nothing more opened');
     await waitForFrameUrl(page, proxied('/checkout'));
   });
 
@@ -416,7 +418,7 @@ test.describe("the app's page scripts on the site's own pages", () => {
   }
 
   test("the site's share button shares the site's own address", async ({ openApp }) => {
-    const { page, hostCalls, consoleErrors } = await openPage(
+    const { page, nativeCalls, consoleErrors } = await openPage(
       openApp,
       '/share',
       'Share the scores',
@@ -424,8 +426,8 @@ test.describe("the app's page scripts on the site's own pages", () => {
     await frame(page).getByRole('button', { name: 'Share' }).click();
     await frame(page).getByText('Shared', { exact: true }).waitFor();
     assert.deepEqual(
-      hostCalls.filter((line) => line.startsWith('[host] share')),
-      [`[host] share ${JSON.stringify({ title: 'Scores', url: `${site.url}/live` })}`],
+      nativeCalls.filter((line) => line.startsWith('[native] share')),
+      [`[native] share ${JSON.stringify({ title: 'Scores', url: `${site.url}/live` })}`],
     );
     assert.deepEqual(consoleErrors, []);
   });
@@ -519,7 +521,7 @@ test.describe('a provider by script, a guard, a refresh or a redirect, from the 
   }
 
   const tabFor = (from) =>
-    `[host] openBrowserTab ${JSON.stringify({ url: `${providerSignIn}?client_id=zumeko&from=${from}` })}`;
+    `[native] openBrowserTab ${JSON.stringify({ url: `${providerSignIn}?client_id=zumeko&from=${from}` })}`;
 
   for (const { name, route, title, from } of [
     {
@@ -542,10 +544,10 @@ test.describe('a provider by script, a guard, a refresh or a redirect, from the 
       const app = await openHome((options) =>
         openApp({ ...options, prepare: async (context) => (loads = await watchProvider(context)) }),
       );
-      const { page, hostCalls } = app;
+      const { page, nativeCalls } = app;
       if (route === '/members') await frame(page).getByRole('link', { name: 'Members' }).click();
       else await (await siteFrame(page)).evaluate((to) => (location.href = to), route);
-      await eventually(() => hostCalls.includes(tabFor(from)), `the tab opened (${hostCalls})`);
+      await eventually(() => nativeCalls.includes(tabFor(from)), `the tab opened (${nativeCalls})`);
       await heading(page, title);
       await page.waitForTimeout(500);
       assert.deepEqual(
@@ -554,7 +556,7 @@ test.describe('a provider by script, a guard, a refresh or a redirect, from the 
         'the frame never asked for it',
       );
       assert.ok(page.frames().every((shown) => !shown.url().startsWith(providerSignIn)));
-      assert.equal(hostCalls.filter((line) => line === tabFor(from)).length, 1, 'once');
+      assert.equal(nativeCalls.filter((line) => line === tabFor(from)).length, 1, 'once');
     });
   }
 
@@ -562,12 +564,15 @@ test.describe('a provider by script, a guard, a refresh or a redirect, from the 
     openApp,
   }) => {
     let loads;
-    const { page, context, hostCalls } = await openApp({
+    const { page, context, nativeCalls } = await openApp({
       appUrl: preview.appUrl,
       query: { open: `${site.url}/go/provider` },
       prepare: async (context) => (loads = await watchProvider(context)),
     });
-    await eventually(() => hostCalls.includes(tabFor('redirect')), `the tab opened (${hostCalls})`);
+    await eventually(
+      () => nativeCalls.includes(tabFor('redirect')),
+      `the tab opened (${nativeCalls})`,
+    );
     // Back from the tab without the return: no splash stays over an empty frame.
     const tab = () => context.pages().find((shown) => shown !== page);
     await eventually(() => tab() !== undefined, 'the tab is a window');
@@ -585,12 +590,15 @@ test.describe('a provider by script, a guard, a refresh or a redirect, from the 
     openApp,
   }) => {
     let loads;
-    const { page, hostCalls } = await openApp({
+    const { page, nativeCalls } = await openApp({
       appUrl: preview.appUrl,
       query: { open: `${site.url}/sign-in-now` },
       prepare: async (context) => (loads = await watchProvider(context)),
     });
-    await eventually(() => hostCalls.includes(tabFor('script')), `the tab opened (${hostCalls})`);
+    await eventually(
+      () => nativeCalls.includes(tabFor('script')),
+      `the tab opened (${nativeCalls})`,
+    );
     await heading(page, 'Signing you in');
     await page.waitForTimeout(500);
     assert.deepEqual(

@@ -274,24 +274,24 @@ test.describe('messages while the app is open', () => {
 
   for (const url of ['HTTPS://example.com/upper-case', 'mailto:hello@zumeko.example']) {
     test(`a tapped notification with ${url.split(':')[0]}: leaves the frame alone`, async () => {
-      const { page, hostCalls } = app;
-      const callsBefore = hostCalls.length;
+      const { page, nativeCalls } = app;
+      const callsBefore = nativeCalls.length;
       await send({ kind: 'opened', notification: { title: 'Tapped' }, data: { url } });
       // The behaviour under test: nothing happens a while after the tap.
       await page.waitForTimeout(1000);
       assert.equal((await siteFrame(page)).url(), server.siteUrl());
-      assert.deepEqual(hostCalls.slice(callsBefore), [], 'nothing goes to the host');
+      assert.deepEqual(nativeCalls.slice(callsBefore), [], 'nothing goes to the native side');
     });
   }
 
   test("a tapped notification to a provider's sign-in page: the browser tab, the frame stays", async () => {
-    const { page, context, hostCalls, consoleLines } = app;
+    const { page, context, nativeCalls, consoleLines } = app;
     const signIn = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=app&state=s3cret';
     const [tab] = await Promise.all([
       context.waitForEvent('page'),
       send({ kind: 'opened', notification: { title: 'Sign in' }, data: { url: signIn } }),
     ]);
-    assert.ok(hostCalls.includes(`[host] openBrowserTab ${JSON.stringify({ url: signIn })}`));
+    assert.ok(nativeCalls.includes(`[native] openBrowserTab ${JSON.stringify({ url: signIn })}`));
     // The origin only: the sign-in's state stays out of the log.
     assert.ok(
       consoleLines.includes('Sign-in page of https://accounts.google.com opened in a browser tab'),

@@ -1,4 +1,4 @@
-/** The site's share buttons: `navigator.share` from the app, logged as a host call here. */
+/** The site's share buttons: `navigator.share` from the app, logged as a native call here. */
 import assert from 'node:assert/strict';
 
 import { frame, server, siteFrame, test } from './harness.mjs';
@@ -10,19 +10,19 @@ async function openSite(open) {
   return { ...app, site: await siteFrame(app.page) };
 }
 
-const shareLines = (hostCalls) => hostCalls.filter((line) => line.startsWith('[host] share'));
+const shareLines = (nativeCalls) => nativeCalls.filter((line) => line.startsWith('[native] share'));
 
 test.describe('navigator.share on the site', () => {
   test('"Share this page" from a tap: the share is logged and the page told it was shared', async ({
     openApp,
   }) => {
-    const { page, hostCalls, consoleErrors } = await openSite(openApp);
+    const { page, nativeCalls, consoleErrors } = await openSite(openApp);
     // The page found navigator.share as it started.
     assert.equal(await frame(page).locator('#share-result').textContent(), '');
     await frame(page).getByRole('button', { name: 'Share this page' }).click();
     await frame(page).getByText('Shared', { exact: true }).waitFor();
-    assert.deepEqual(shareLines(hostCalls), [
-      `[host] share ${JSON.stringify({
+    assert.deepEqual(shareLines(nativeCalls), [
+      `[native] share ${JSON.stringify({
         title: 'Zumeko demo',
         text: 'Spin with us at Zumeko',
         url: server.siteUrl(),
@@ -34,7 +34,7 @@ test.describe('navigator.share on the site', () => {
   test('the browser’s own checks: what cannot be shared, one share at a time', async ({
     openApp,
   }) => {
-    const { hostCalls, site } = await openSite(openApp);
+    const { nativeCalls, site } = await openSite(openApp);
     // Playwright runs this with a user gesture.
     const results = await site.evaluate(async () => {
       const outcome = (promise) =>
@@ -66,13 +66,13 @@ test.describe('navigator.share on the site', () => {
       nothing: 'TypeError',
       badUrl: 'TypeError',
     });
-    assert.deepEqual(shareLines(hostCalls), [
-      `[host] share {"url":"${server.siteUrl('second.html?from=share')}"}`,
+    assert.deepEqual(shareLines(nativeCalls), [
+      `[native] share {"url":"${server.siteUrl('second.html?from=share')}"}`,
     ]);
   });
 
   test('without a tap: refused with NotAllowedError, nothing shared', async ({ openApp }) => {
-    const { hostCalls, site } = await openSite(openApp);
+    const { nativeCalls, site } = await openSite(openApp);
     // Playwright's evaluate counts as a gesture, which lasts 5 s: the call runs after that.
     const name = await site.evaluate(
       () =>
@@ -86,11 +86,11 @@ test.describe('navigator.share on the site', () => {
         }),
     );
     assert.equal(name, 'NotAllowedError');
-    assert.deepEqual(shareLines(hostCalls), []);
+    assert.deepEqual(shareLines(nativeCalls), []);
   });
 
   test('a page of another origin: no navigator.share, no way to the app', async ({ openApp }) => {
-    const { page, hostCalls, site } = await openSite(openApp);
+    const { page, nativeCalls, site } = await openSite(openApp);
     // The same demo page through another host name is another origin. An http page of
     // another origin leaves the app when the page asks for it, so the frame is sent there.
     const other = server.siteUrl().replace('127.0.0.1', 'localhost');
@@ -103,6 +103,6 @@ test.describe('navigator.share on the site', () => {
       await otherSite.evaluate(() => [typeof navigator.share, typeof window.ReactNativeWebView]),
       ['undefined', 'undefined'],
     );
-    assert.deepEqual(shareLines(hostCalls), []);
+    assert.deepEqual(shareLines(nativeCalls), []);
   });
 });

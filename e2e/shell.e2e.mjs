@@ -1,4 +1,4 @@
-/** The site inside the app: pages load in the frame, other kinds of link go to the host. */
+/** The site inside the app: pages load in the frame, other kinds of link go to the native side. */
 import assert from 'node:assert/strict';
 
 import {
@@ -167,10 +167,10 @@ test.describe('links the frame does not open', () => {
   test.afterAll(() => app.context.close());
 
   for (const { name, control, url } of cases) {
-    test(`${name} goes to the host once and the page stays`, async () => {
+    test(`${name} goes to the native side once and the page stays`, async () => {
       const [role, label] = control;
-      const expected = `[host] openExternal ${JSON.stringify({ url })}`;
-      const calls = () => app.hostCalls.filter((line) => line === expected).length;
+      const expected = `[native] openExternal ${JSON.stringify({ url })}`;
+      const calls = () => app.nativeCalls.filter((line) => line === expected).length;
       // The site's own record of navigations that were stopped before they left the page.
       const site = await siteFrame(app.page);
       await site.evaluate(() => {
@@ -183,7 +183,7 @@ test.describe('links the frame does not open', () => {
       });
 
       await frame(app.page).getByRole(role, { name: label }).click();
-      await eventually(() => calls() > 0, `the host was asked to open ${url}`);
+      await eventually(() => calls() > 0, `the native side was asked to open ${url}`);
       // A second report would follow at once; give it the chance to show.
       await app.page.waitForTimeout(500);
       assert.equal(calls(), 1);
@@ -209,7 +209,7 @@ test.describe('links the frame does not open', () => {
     await app.page.waitForTimeout(500);
     assert.equal(app.consoleLines.filter((text) => text === line).length, 1);
     assert.deepEqual(
-      app.hostCalls.filter((text) => text.includes(url)),
+      app.nativeCalls.filter((text) => text.includes(url)),
       [],
     );
     assert.equal((await site.evaluate(() => window.stopped)).length, 1);
@@ -218,10 +218,13 @@ test.describe('links the frame does not open', () => {
 
   for (const label of ['Call us', 'Scan a code']) {
     test(`after "${label}", back from the next page takes one press`, async () => {
-      const { page, hostCalls } = app;
-      const callsBefore = hostCalls.length;
+      const { page, nativeCalls } = app;
+      const callsBefore = nativeCalls.length;
       await frame(page).getByRole('link', { name: label }).click();
-      await eventually(() => hostCalls.length > callsBefore, `the host was asked to open ${label}`);
+      await eventually(
+        () => nativeCalls.length > callsBefore,
+        `the native side was asked to open ${label}`,
+      );
       await frame(page).getByRole('link', { name: 'Another site' }).click();
       await waitForFrameUrl(page, (url) => url.origin !== new URL(server.url).origin);
       // The foreign page (or the error page) cannot hand on keys.

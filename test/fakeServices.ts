@@ -3,7 +3,7 @@ import {
   FakeConnectivity,
   FakeIncomingLinks,
   FakeLifecycle,
-  FakeNativeHost,
+  FakeNativeChannel,
   FakePush,
   FakeResolver,
   FakeWebController,
@@ -26,7 +26,7 @@ export function fakeServices({ online = true } = {}) {
     reachabilityHost: 'probe.example',
     log: (line) => logs.push(line),
   });
-  const host = new FakeNativeHost();
+  const nativeChannel = new FakeNativeChannel();
   const push = new FakePush();
   const lifecycle = new FakeLifecycle();
   const backButton = new FakeBackButton();
@@ -39,7 +39,7 @@ export function fakeServices({ online = true } = {}) {
     launch: new ScreenLaunch({ monitor, incomingLinks, log }),
     monitor,
     push,
-    bridge: new NativeBridge(host),
+    bridge: new NativeBridge(nativeChannel),
     lifecycle,
     backButton,
     incomingLinks,
@@ -58,7 +58,7 @@ export function fakeServices({ online = true } = {}) {
     connectivity,
     resolver,
     monitor,
-    host,
+    nativeChannel,
     push,
     lifecycle,
     backButton,

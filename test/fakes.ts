@@ -11,7 +11,7 @@ import type {
 } from '@/device/connectivity/types';
 import type { IncomingLinksPort } from '@/device/incomingLinks/types';
 import type { LifecyclePort } from '@/device/lifecycle/types';
-import type { NativeHostPort, OpenExternalReply } from '@/device/nativeHost/types';
+import type { NativeChannelPort, OpenExternalReply } from '@/device/nativeChannel/types';
 import type { DownloadQuestion, WebController, WebViewDelegate } from '@/device/webView/types';
 import type { PushMessage } from '@/push/PushMessage';
 
@@ -134,7 +134,7 @@ export class FakeBackButton implements BackButtonPort {
 }
 
 /** Records each call as its method and arguments; answers with `reply`, or fails. */
-export class FakeNativeHost implements NativeHostPort {
+export class FakeNativeChannel implements NativeChannelPort {
   readonly calls: { method: string; args: { url: string } | null }[] = [];
   failure: Error | undefined;
   reply: OpenExternalReply = null;

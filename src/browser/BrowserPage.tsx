@@ -16,7 +16,7 @@ import { useDialogController } from '@/ui/dialog/dialogRoute';
 import { useCoveredByDialog } from '@/ui/dialog/modalFocus';
 import { SnackBarController } from '@/ui/snackbar/SnackBarController';
 import { preloadIcons } from '@/ui/icons/preloadIcons';
-import { SnackBarHost } from '@/ui/snackbar/SnackBarHost';
+import { SnackBarArea } from '@/ui/snackbar/SnackBarArea';
 
 /** The app's one screen: the site in a web view, with the overlay and the offline layer above. */
 export function BrowserPage() {
@@ -88,7 +88,7 @@ export function BrowserPage() {
             )}
           </View>
           {/* Bars stay in reach: one may answer the dialog (a retry that found no connection). */}
-          <SnackBarHost controller={snackBars} />
+          <SnackBarArea controller={snackBars} />
         </View>
       </SafeAreaView>
     </View>

@@ -1,9 +1,9 @@
-import { FakeNativeHost, FakePresenter, flush } from '../../test/fakes';
+import { FakeNativeChannel, FakePresenter, flush } from '../../test/fakes';
 import { fakeServices } from '../../test/fakeServices';
 import { homeUrl, pageFixture } from '../../test/pageFixture';
 import { overlayKey } from '@/browser/overlayKey';
 import { BrowserPageState } from '@/browser/BrowserPageState';
-import { HostError } from '@/device/nativeHost/types';
+import { NativeChannelError } from '@/device/nativeChannel/types';
 import type { MessagingPort } from '@/device/messaging/types';
 import type { BackendReply } from '@/push/BackendClient';
 import { PushService } from '@/push/PushService';
@@ -308,7 +308,7 @@ describe('openLink', () => {
     page.state.openLink(url);
     await flush();
     const loads = page.web.loads.slice(1);
-    const handedOver = page.host.calls.filter((call) => call.method === 'openExternal');
+    const handedOver = page.nativeChannel.calls.filter((call) => call.method === 'openExternal');
     expect(loads).toEqual(outcome === 'load' ? [new URL(url).href] : []);
     expect(handedOver).toEqual(
       outcome === 'external' ? [{ method: 'openExternal', args: { url } }] : [],
@@ -334,7 +334,9 @@ describe('openLink', () => {
     page.state.openLink(url);
     await flush();
     expect(page.web.loads.slice(1)).toEqual([]);
-    expect(page.host.calls).toEqual([{ method: 'openBrowserTab', args: { url: tabUrl || url } }]);
+    expect(page.nativeChannel.calls).toEqual([
+      { method: 'openBrowserTab', args: { url: tabUrl || url } },
+    ]);
     // The origin only: the sign-in's state stays out of the log.
     expect(page.logs).toEqual([
       `Sign-in page of ${new URL(tabUrl || url).origin} opened in a browser tab`,
@@ -378,7 +380,7 @@ describe('openLink', () => {
     page.state.openLink(url);
     await flush();
     expect(page.web.loads.slice(1)).toEqual([]);
-    expect(page.host.calls).toEqual([]);
+    expect(page.nativeChannel.calls).toEqual([]);
     expect(page.logs).toEqual([line]);
   });
 
@@ -432,7 +434,7 @@ describe('links from outside the app', () => {
     await page.mount();
     expect(page.web.loads).toEqual([firstLoad]);
     expect(page.logs).toEqual(logLine === null ? [] : [logLine]);
-    expect(page.host.calls).toEqual([]);
+    expect(page.nativeChannel.calls).toEqual([]);
   });
 
   it('starts on the home page when the launching link cannot be read', async () => {
@@ -478,50 +480,56 @@ describe('links from outside the app', () => {
   });
 });
 
-describe('links handed to the host', () => {
+describe('links handed to the native side', () => {
   const tapped = (url: string) => ({ url, fromTap: true, isForMainFrame: true });
   const intentLink =
     'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fsite.example%2Fapp;end';
   const fallback = 'https://site.example/app';
 
-  it.each<[string, (host: FakeNativeHost) => void, string[]]>([
-    ['an app took it', (host) => (host.reply = null), []],
+  it.each<[string, (channel: FakeNativeChannel) => void, string[]]>([
+    ['an app took it', (channel) => (channel.reply = null), []],
     [
       'no app took it: its fallback page',
-      (host) => (host.reply = { loadInWebView: fallback }),
+      (channel) => (channel.reply = { loadInWebView: fallback }),
       [fallback],
     ],
     [
       'no app took it: a fallback that is no web page',
-      (host) => (host.reply = { loadInWebView: 'javascript:alert(1)' }),
+      (channel) => (channel.reply = { loadInWebView: 'javascript:alert(1)' }),
       [],
     ],
-    ['the host failed', (host) => (host.failure = new HostError('No Activity found')), []],
+    [
+      'the native side failed',
+      (channel) => (channel.failure = new NativeChannelError('No Activity found')),
+      [],
+    ],
   ])('a link in the site when %s', async (_name, answer, loaded) => {
     const page = pageFixture();
     await page.mount();
-    answer(page.host);
+    answer(page.nativeChannel);
     expect(page.web.delegate!.onNavigationRequest(tapped(intentLink))).toBe('prevent');
     await flush();
-    expect(page.host.calls).toEqual([{ method: 'openExternal', args: { url: intentLink } }]);
+    expect(page.nativeChannel.calls).toEqual([
+      { method: 'openExternal', args: { url: intentLink } },
+    ]);
     expect(page.web.loads.slice(1)).toEqual(loaded);
   });
 
   it('an http fallback page opens outside the app, as every http page does', async () => {
     const page = pageFixture();
     await page.mount();
-    const { host } = page;
-    const answer = host.openExternal.bind(host);
+    const { nativeChannel } = page;
+    const answer = nativeChannel.openExternal.bind(nativeChannel);
     // Only the intent link names a page; the http page then opens in the browser.
-    host.reply = { loadInWebView: 'http://site.example/app' };
-    host.openExternal = async (url) => {
+    nativeChannel.reply = { loadInWebView: 'http://site.example/app' };
+    nativeChannel.openExternal = async (url) => {
       const reply = await answer(url);
-      host.reply = null;
+      nativeChannel.reply = null;
       return reply;
     };
     page.web.delegate!.onNavigationRequest(tapped(intentLink));
     await flush();
-    expect(page.host.calls.map((call) => call.args)).toEqual([
+    expect(page.nativeChannel.calls.map((call) => call.args)).toEqual([
       { url: intentLink },
       { url: 'http://site.example/app' },
     ]);
@@ -531,16 +539,16 @@ describe('links handed to the host', () => {
   it('a link from a notification: the fallback page loads too', async () => {
     const page = pageFixture();
     await page.mount();
-    page.host.reply = { loadInWebView: fallback };
+    page.nativeChannel.reply = { loadInWebView: fallback };
     page.state.openLink(intentLink);
     await flush();
     expect(page.web.loads.slice(1)).toEqual([fallback]);
   });
 
-  it('answers at once, without waiting for the host', async () => {
+  it('answers at once, without waiting for the native side', async () => {
     const page = pageFixture();
     await page.mount();
-    page.host.openExternal = () => new Promise(() => undefined);
+    page.nativeChannel.openExternal = () => new Promise(() => undefined);
     expect(page.web.delegate!.onNavigationRequest(tapped('tel:1'))).toBe('prevent');
   });
 });

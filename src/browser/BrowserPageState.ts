@@ -249,7 +249,7 @@ export class BrowserPageState {
   /**
    * Opens a link from a notification. Identity providers' pages open in a browser tab; other
    * web pages load in the web view, or wait in `pendingUrl` until it can load them, as the web
-   * view reads them; other URLs (http pages too) go to the host; text that is no URL is dropped.
+   * view reads them; other URLs (http pages too) go to the native side; text that is no URL is dropped.
    */
   openLink = (url: string): void => {
     const target = linkTarget(url, this.deps.homeUrl, this.deps.identityProviderHosts);
@@ -297,7 +297,7 @@ export class BrowserPageState {
   };
 
   /**
-   * Hands a link to the host, without waiting. A web page the host names in its place (the
+   * Hands a link to the native side, without waiting. A web page it names in its place (the
    * fallback of an `intent:` link that no app takes) opens in the web view.
    */
   private openOutside = (url: string): void => {

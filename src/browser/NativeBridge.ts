@@ -1,41 +1,41 @@
-import { HostError, type NativeHostPort } from '@/device/nativeHost/types';
+import { NativeChannelError, type NativeChannelPort } from '@/device/nativeChannel/types';
 
 /**
- * The app's calls to the Android host: fire-and-forget, their failures dropped, except the web
+ * The app's calls to the native side: fire-and-forget, their failures dropped, except the web
  * page an external link may name in its place.
  */
 export class NativeBridge {
-  constructor(private readonly host: NativeHostPort) {}
+  constructor(private readonly native: NativeChannelPort) {}
 
   /**
-   * Hands a link to the host to open outside the app. Completes with the web page the host names
+   * Hands a link to the native side to open outside the app. Completes with the web page it names
    * in its place (an `intent:` link's fallback), or null.
    */
   async openExternal(url: string): Promise<string | null> {
-    const reply = await this.send(() => this.host.openExternal(url));
+    const reply = await this.send(() => this.native.openExternal(url));
     const page = reply?.loadInWebView;
     return typeof page === 'string' && /^https?:\/\//i.test(page) ? page : null;
   }
 
   /** Opens a sign-in page in a browser tab of the phone. */
   async openBrowserTab(url: string): Promise<void> {
-    await this.send(() => this.host.openBrowserTab(url));
+    await this.send(() => this.native.openBrowserTab(url));
   }
 
   async openWifiSettings(): Promise<void> {
-    await this.send(() => this.host.openWifiSettings());
+    await this.send(() => this.native.openWifiSettings());
   }
 
   async openDataSettings(): Promise<void> {
-    await this.send(() => this.host.openDataSettings());
+    await this.send(() => this.native.openDataSettings());
   }
 
   private async send<T>(call: () => Promise<T>): Promise<T | null> {
     try {
       return await call();
     } catch (error) {
-      // The host's own failures are not the app's concern; anything else is a bug.
-      if (error instanceof HostError) return null;
+      // The native side's own failures are not the app's concern; anything else is a bug.
+      if (error instanceof NativeChannelError) return null;
       throw error;
     }
   }

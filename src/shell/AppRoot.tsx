@@ -6,7 +6,7 @@ import { BrowserPage } from '@/browser/BrowserPage';
 import { SafeAreaProvider } from '@/device/safeArea';
 import { colors } from '@/ui/colors';
 import { DialogController } from '@/ui/dialog/DialogController';
-import { DialogHost } from '@/ui/dialog/DialogHost';
+import { DialogStack } from '@/ui/dialog/DialogStack';
 import { DialogControllerContext } from '@/ui/dialog/dialogRoute';
 
 /**
@@ -28,7 +28,7 @@ export function AppRoot({
         <DialogControllerContext.Provider value={dialogs}>
           <View style={styles.root} onLayout={onFirstFrame}>
             <BrowserPage />
-            <DialogHost controller={dialogs} backButton={services.backButton} />
+            <DialogStack controller={dialogs} backButton={services.backButton} />
           </View>
         </DialogControllerContext.Provider>
       </ScreenServicesContext.Provider>

@@ -7,7 +7,7 @@ import { httpTransport } from '@/device/httpTransport';
 import { incomingLinks } from '@/device/incomingLinks';
 import { lifecycle } from '@/device/lifecycle';
 import { messaging } from '@/device/messaging';
-import { nativeHost } from '@/device/nativeHost';
+import { nativeChannel } from '@/device/nativeChannel';
 import { sitePageFeatures } from '@/pageFeatures/sitePageFeatures';
 import { unansweredLoads } from '@/browser/siteLinks';
 import { downloads } from '@/device/downloads';
@@ -62,7 +62,7 @@ export function startScreenLaunch(): ScreenLaunch {
 const screenLaunch = (): ScreenLaunch => launch!;
 
 function nativeBridge(): NativeBridge {
-  bridge ??= new NativeBridge(nativeHost);
+  bridge ??= new NativeBridge(nativeChannel);
   return bridge;
 }
 

@@ -11,7 +11,7 @@ const appKey = 'main';
 type Runnable = (...args: unknown[]) => void;
 
 /**
- * Registers the app's root at once: the host asks for it as soon as the bundle has run, and
+ * Registers the app's root at once: the native side asks for it as soon as the bundle has run, and
  * the native splash covers the screen until the root's first frame. Each time the system asks
  * for the screen, `launch` runs, `loadRoot` loads the root's modules (in a long wait for its
  * answers) and the root is drawn once it settles. Neither runs in a start without a screen: a

@@ -30,7 +30,7 @@ export const backButton: BackButtonPort = {
  */
 export const appExit: AppExitPort = {
   async exitApp() {
-    console.log('[host] exitApp');
+    console.log('[native] exitApp');
     document.title = 'Zumeko (closed)';
     document.body.innerHTML =
       '<main id="app-closed" style="font:16px system-ui,sans-serif;' +

@@ -20,7 +20,7 @@ const getInitialURL: jest.Mock = jest.requireMock(
   'react-native/Libraries/Linking/NativeIntentAndroid',
 ).default.getInitialURL;
 
-/** One new intent while the app runs, as the host emits it. */
+/** One new intent while the app runs, as the native side emits it. */
 const newIntent = (url: string) => DeviceEventEmitter.emit('url', { url });
 
 let page: ReturnType<typeof pageFixture>;
@@ -83,8 +83,8 @@ describe('links from Android intents, through the page', () => {
     running.forEach(newIntent);
     await flush();
     expect(page.web.loads).toEqual(loads);
-    // Nothing refused goes on to the host either.
-    expect(page.host.calls).toEqual([]);
+    // Nothing refused goes on to the native side either.
+    expect(page.nativeChannel.calls).toEqual([]);
   });
 
   it('hears no more intents after tear-down', async () => {
@@ -98,7 +98,7 @@ describe('links from Android intents, through the page', () => {
     expect(DeviceEventEmitter.listenerCount('url')).toBe(0);
   });
 
-  it('starts on the home page when the host cannot give the launching link', async () => {
+  it('starts on the home page when the native side cannot give the launching link', async () => {
     getInitialURL.mockRejectedValue(new Error('Could not get the initial URL : none'));
     adapterPage();
     await page.mount();

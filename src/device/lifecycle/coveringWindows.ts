@@ -2,7 +2,7 @@ import { Store } from '@/lib/Store';
 
 /**
  * The preview's stand-in for a Custom Tab over the app: the browser windows the app opened that
- * are still open. The preview's halves of the host and the lifecycle share it.
+ * are still open. The preview's halves of the native channel and the lifecycle share it.
  */
 export const coveringWindows = new Store<{ open: number }>({ open: 0 });
 

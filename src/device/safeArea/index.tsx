@@ -9,7 +9,7 @@ import type { SafeAreaProviderProps, SafeAreaViewProps } from '@/device/safeArea
 
 export { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The safe-area provider, started with the window's frame and insets as the host knows them. */
+/** The safe-area provider, started with the window's frame and insets as the native side knows them. */
 export function SafeAreaProvider({ style, children }: SafeAreaProviderProps): ReactNode {
   return (
     <LibraryProvider style={style} initialMetrics={initialWindowMetrics}>

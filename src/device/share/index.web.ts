@@ -1,9 +1,9 @@
 import type { SharePort } from '@/device/share/types';
 
-/** The preview has no share sheet: a share is logged as a host call and counts as shared. */
+/** The preview has no share sheet: a share is logged as a native call and counts as shared. */
 export const share: SharePort = {
   async share(content) {
-    console.log(`[host] share ${JSON.stringify(content)}`);
+    console.log(`[native] share ${JSON.stringify(content)}`);
     return 'shared';
   },
 };

@@ -17,15 +17,15 @@ export function watchPageStarts(
   frame: HTMLIFrameElement,
   { onPage, onInnerPage }: { onPage(start: PageStart): void; onInnerPage(start: PageStart): void },
 ): () => void {
-  const host = window as unknown as Record<string, unknown>;
+  const appWindow = window as unknown as Record<string, unknown>;
   const hook = (site: Window, nonce: unknown) => {
     const start = { site, nonce: typeof nonce === 'string' ? nonce : '' };
     if (site === frame.contentWindow) onPage(start);
     else if (isInside(site, frame.contentWindow)) onInnerPage(start);
   };
-  host[pageStartHook] = hook;
+  appWindow[pageStartHook] = hook;
   return () => {
-    if (host[pageStartHook] === hook) delete host[pageStartHook];
+    if (appWindow[pageStartHook] === hook) delete appWindow[pageStartHook];
   };
 }
 

@@ -132,8 +132,8 @@ class FrameController implements WebController {
         keepWindowsInFrame(site, page, this.windows);
       },
     });
-    const host = window as unknown as Record<string, unknown>;
-    host[redirectHook] = this.redirected;
+    const appWindow = window as unknown as Record<string, unknown>;
+    appWindow[redirectHook] = this.redirected;
     if (this.pendingUrl !== null) {
       this.openPending(frame, frame.getAttribute('src') === this.pendingUrl);
     }
@@ -142,7 +142,7 @@ class FrameController implements WebController {
       stopStarts();
       calls.stop();
       this.answer = noAnswer;
-      delete host[redirectHook];
+      delete appWindow[redirectHook];
       this.frame = null;
       // A frame mounted again starts empty: it shows the page this one was on.
       this.pendingUrl ??= this.currentUrl;

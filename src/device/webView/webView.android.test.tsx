@@ -560,7 +560,7 @@ describe('the page follows the Android web view’s events', () => {
     web.load(homeUrl);
     web.openWindow(url);
     expect(nativeView().props.source).toEqual({ uri: url });
-    expect(page.host.calls).toEqual([]);
+    expect(page.nativeChannel.calls).toEqual([]);
     web.load(url);
     expect(snapshot().isLoading).toBe(false);
   });
@@ -568,11 +568,11 @@ describe('the page follows the Android web view’s events', () => {
   it.each([
     ['target="_blank" to a phone number', 'tel:+15551234'],
     ['window.open of an app link', 'intent://scan/#Intent;scheme=zxing;end'],
-  ])('%s: handed to the host, the page stays', async (_link, url) => {
+  ])('%s: handed to the native side, the page stays', async (_link, url) => {
     const { page, web, nativeView } = await renderedPage();
     web.load(homeUrl);
     web.openWindow(url);
-    expect(page.host.calls).toEqual([{ method: 'openExternal', args: { url } }]);
+    expect(page.nativeChannel.calls).toEqual([{ method: 'openExternal', args: { url } }]);
     expect(nativeView().props.source).toEqual({ uri: homeUrl });
   });
 
@@ -581,7 +581,7 @@ describe('the page follows the Android web view’s events', () => {
     web.load(homeUrl);
     web.openWindow('about:blank');
     expect(nativeView().props.source).toEqual({ uri: homeUrl });
-    expect(page.host.calls).toEqual([]);
+    expect(page.nativeChannel.calls).toEqual([]);
   });
 
   it('a blob: file of the site that the page goes to is saved in the page, not shown', async () => {
@@ -609,7 +609,7 @@ describe('the page follows the Android web view’s events', () => {
     const { page, web } = await renderedPage();
     web.load(homeUrl);
     expect(web.request('mailto:team@site.example')).toBe(false);
-    expect(page.host.calls).toEqual([
+    expect(page.nativeChannel.calls).toEqual([
       { method: 'openExternal', args: { url: 'mailto:team@site.example' } },
     ]);
   });
@@ -1252,7 +1252,7 @@ describe('links leave the app only from a tap', () => {
       else act(() => page.state.openLink(step[1]));
     }
     await flush();
-    expect(page.host.calls.map((call) => call.args?.url)).toEqual(handedOut);
+    expect(page.nativeChannel.calls.map((call) => call.args?.url)).toEqual(handedOut);
     const dropLines = console.mock.calls
       .map(([line]) => String(line))
       .filter((line) => line.startsWith('Page call'));

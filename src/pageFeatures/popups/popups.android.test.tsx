@@ -191,7 +191,7 @@ describe('windows the site opens keep their opener', () => {
     main.openWindow(9, calls.length > 0);
     const popup = native(views()[1]);
     expect(popup.request(url, flags)).toBe(false);
-    expect(page.host.calls.map((call) => call.method)).toEqual(calls);
+    expect(page.nativeChannel.calls.map((call) => call.method)).toEqual(calls);
     expect(views()).toHaveLength(1);
   });
 
@@ -201,7 +201,9 @@ describe('windows the site opens keep their opener', () => {
     const popup = native(views()[1]);
     popup.load('https://site.example/contact');
     expect(popup.request('tel:+15550100')).toBe(false);
-    expect(page.host.calls).toEqual([{ method: 'openExternal', args: { url: 'tel:+15550100' } }]);
+    expect(page.nativeChannel.calls).toEqual([
+      { method: 'openExternal', args: { url: 'tel:+15550100' } },
+    ]);
     expect(views()).toHaveLength(2);
   });
 

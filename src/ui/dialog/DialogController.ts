@@ -19,13 +19,13 @@ export type DialogRoute = Readonly<{
   id: number;
   content: ReactNode;
   options: DialogOptions;
-  /** False once closing: the host plays the exit transition, then calls `remove`. */
+  /** False once closing: `DialogStack` plays the exit transition, then calls `remove`. */
   open: boolean;
   close(result?: unknown): void;
 }>;
 
 /**
- * The modal dialog routes of the app root, above the one page. Plain state for `DialogHost`,
+ * The modal dialog routes of the app root, above the one page. Plain state for `DialogStack`,
  * which draws them and animates their entry and exit.
  */
 export class DialogController {

@@ -19,6 +19,6 @@ export const DialogControllerContext = createContext<DialogController | null>(nu
 
 export function useDialogController(): DialogController {
   const controller = useContext(DialogControllerContext);
-  if (!controller) throw new Error('useDialogController needs the DialogHost of AppRoot');
+  if (!controller) throw new Error('useDialogController needs the DialogStack of AppRoot');
   return controller;
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeBackButton } from '../../../test/fakes';
 import { DialogController } from '@/ui/dialog/DialogController';
-import { DialogHost } from '@/ui/dialog/DialogHost';
+import { DialogStack } from '@/ui/dialog/DialogStack';
 import { showExitDialog } from '@/ui/dialog/showExitDialog';
 
 jest.mock(
@@ -20,7 +20,7 @@ describe('showExitDialog', () => {
     { tap: 'Close', answer: undefined },
   ])('answers $answer and closes when "$tap" is tapped', async ({ tap, answer }) => {
     const dialogs = new DialogController();
-    render(<DialogHost controller={dialogs} backButton={new FakeBackButton()} />);
+    render(<DialogStack controller={dialogs} backButton={new FakeBackButton()} />);
     let result: Promise<boolean | undefined> = Promise.resolve(false);
     act(() => {
       result = showExitDialog(dialogs);

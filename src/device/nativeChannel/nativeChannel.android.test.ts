@@ -2,8 +2,8 @@ import { openIntentUri } from '@modules/zumeko-native';
 import ExpoWebBrowser from 'expo-web-browser/build/ExpoWebBrowser';
 import { Linking } from 'react-native';
 
-import { nativeHost } from '@/device/nativeHost';
-import { HostError } from '@/device/nativeHost/types';
+import { nativeChannel } from '@/device/nativeChannel';
+import { NativeChannelError } from '@/device/nativeChannel/types';
 
 jest.mock('@modules/zumeko-native', () => ({ lookupHost: jest.fn(), openIntentUri: jest.fn() }));
 
@@ -20,7 +20,7 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
-describe('nativeHost on Android: openExternal', () => {
+describe('nativeChannel on Android: openExternal', () => {
   it.each<[string, string, () => Promise<unknown>, unknown, number]>([
     ['an app takes it', scanLink, async () => ({ started: true, fallbackUrl: null }), null, 0],
     [
@@ -46,7 +46,7 @@ describe('nativeHost on Android: openExternal', () => {
     ],
   ])('an intent link: %s', async (_name, url, outcome, reply, logLines) => {
     native.mockImplementation(outcome as typeof openIntentUri);
-    await expect(nativeHost.openExternal(url)).resolves.toEqual(reply);
+    await expect(nativeChannel.openExternal(url)).resolves.toEqual(reply);
     expect(native.mock.calls).toEqual([[url]]);
     expect(openURL).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledTimes(logLines);
@@ -55,7 +55,7 @@ describe('nativeHost on Android: openExternal', () => {
 
   it('reads a scheme written in capitals as the browser does', async () => {
     native.mockResolvedValue({ started: true, fallbackUrl: null });
-    await nativeHost.openExternal('INTENT://scan/#Intent;scheme=zxing;end');
+    await nativeChannel.openExternal('INTENT://scan/#Intent;scheme=zxing;end');
     expect(native.mock.calls).toEqual([['intent://scan/#Intent;scheme=zxing;end']]);
   });
 
@@ -67,7 +67,7 @@ describe('nativeHost on Android: openExternal', () => {
     ['TEL:+15550100', 'tel:+15550100'],
   ])('hands %s to the system as a browsable link, never as a plain one', async (url, sent) => {
     native.mockResolvedValue({ started: true, fallbackUrl: null });
-    await expect(nativeHost.openExternal(url)).resolves.toBeNull();
+    await expect(nativeChannel.openExternal(url)).resolves.toBeNull();
     expect(native.mock.calls).toEqual([[sent]]);
     expect(openURL).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
@@ -75,18 +75,18 @@ describe('nativeHost on Android: openExternal', () => {
 
   it('a link no app opens: one log line, nothing thrown', async () => {
     native.mockResolvedValue({ started: false, fallbackUrl: null });
-    await expect(nativeHost.openExternal('tel:1')).resolves.toBeNull();
+    await expect(nativeChannel.openExternal('tel:1')).resolves.toBeNull();
     expect(log.mock.calls).toEqual([['Link not opened: no app takes it: tel:1']]);
   });
 });
 
-describe('nativeHost on Android: a browser tab', () => {
+describe('nativeChannel on Android: a browser tab', () => {
   const openTab = jest.mocked(ExpoWebBrowser.openBrowserAsync);
   const signIn = 'https://accounts.google.com/o/oauth2/v2/auth?state=s';
 
   it("opens a Custom Tab in the app's own task, so the site's link that returns closes it", async () => {
     openTab.mockResolvedValue({ type: 'opened' });
-    await nativeHost.openBrowserTab(signIn);
+    await nativeChannel.openBrowserTab(signIn);
     expect(openTab.mock.calls).toEqual([
       [signIn, expect.objectContaining({ createTask: false, showTitle: true })],
     ]);
@@ -97,7 +97,7 @@ describe('nativeHost on Android: a browser tab', () => {
   it('without a browser that has tabs, the browser itself opens the page', async () => {
     openTab.mockRejectedValue(new Error('No matching browser activity found'));
     native.mockResolvedValue({ started: true, fallbackUrl: null });
-    await nativeHost.openBrowserTab(signIn);
+    await nativeChannel.openBrowserTab(signIn);
     expect(native.mock.calls).toEqual([[signIn]]);
     expect(log.mock.calls).toEqual([
       [
@@ -107,17 +107,19 @@ describe('nativeHost on Android: a browser tab', () => {
   });
 });
 
-describe('nativeHost on Android: settings screens', () => {
+describe('nativeChannel on Android: settings screens', () => {
   it.each([
     ['openWifiSettings', 'android.settings.WIFI_SETTINGS'],
     ['openDataSettings', 'android.settings.DATA_ROAMING_SETTINGS'],
   ] as const)('%s sends %s', async (method, action) => {
-    await nativeHost[method]();
+    await nativeChannel[method]();
     expect(sendIntent.mock.calls).toEqual([[action]]);
   });
 
-  it('fails with a host error when no activity takes the intent', async () => {
+  it('fails with a channel error when no activity takes the intent', async () => {
     sendIntent.mockRejectedValueOnce(new Error('No Activity found'));
-    await expect(nativeHost.openWifiSettings()).rejects.toEqual(new HostError('No Activity found'));
+    await expect(nativeChannel.openWifiSettings()).rejects.toEqual(
+      new NativeChannelError('No Activity found'),
+    );
   });
 });

@@ -1,17 +1,17 @@
 import { coverWhileOpen } from '@/device/lifecycle/coveringWindows';
-import type { NativeHostPort } from '@/device/nativeHost/types';
+import type { NativeChannelPort } from '@/device/nativeChannel/types';
 
 const logCall = (method: string, args?: object) =>
-  console.log(`[host] ${method}${args ? ' ' + JSON.stringify(args) : ''}`);
+  console.log(`[native] ${method}${args ? ' ' + JSON.stringify(args) : ''}`);
 
 /**
- * The preview's host: web links and browser tabs open in a new browser window (a tab's window
+ * The preview's native channel: web links and browser tabs open in a new browser window (a tab's window
  * covers the app until it is closed, as a Custom Tab does); links for other apps (`tel:`,
  * `mailto:`, `intent:`, …) are only logged, since a window opened for them leaves the app's
  * window unable to go back in its history until the next key press. Settings screens do not
  * exist: their calls are only logged.
  */
-export const nativeHost: NativeHostPort = {
+export const nativeChannel: NativeChannelPort = {
   async openExternal(url) {
     logCall('openExternal', { url });
     if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener');

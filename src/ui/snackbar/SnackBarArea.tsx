@@ -8,11 +8,11 @@ import { SnackBarView } from '@/ui/snackbar/SnackBarView';
  * The page's floating snack bars: one on screen, a replaced one fading out beneath it. With
  * no bar there is no layer either, so nothing lies over the page's views.
  */
-export function SnackBarHost({ controller }: { controller: SnackBarController }) {
+export function SnackBarArea({ controller }: { controller: SnackBarController }) {
   const bars = useSyncExternalStore(controller.subscribe, controller.getBars);
   if (bars.length === 0) return null;
   return (
-    <View style={styles.host} pointerEvents="box-none">
+    <View style={styles.area} pointerEvents="box-none">
       {bars.map((bar) => (
         <SnackBarView key={bar.id} bar={bar} controller={controller} />
       ))}
@@ -21,5 +21,5 @@ export function SnackBarHost({ controller }: { controller: SnackBarController })
 }
 
 const styles = StyleSheet.create({
-  host: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  area: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
 });

@@ -2,7 +2,11 @@ import { openIntentUri } from '@modules/zumeko-native';
 import { openBrowserAsync } from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { HostError, type NativeHostPort, type OpenExternalReply } from '@/device/nativeHost/types';
+import {
+  NativeChannelError,
+  type NativeChannelPort,
+  type OpenExternalReply,
+} from '@/device/nativeChannel/types';
 import { errorText } from '@/lib/shownText';
 
 /** Links that name an app's activity; their failures say so. */
@@ -17,7 +21,7 @@ async function openSettings(action: string): Promise<void> {
   try {
     await Linking.sendIntent(action);
   } catch (error) {
-    throw new HostError(errorText(error));
+    throw new NativeChannelError(errorText(error));
   }
 }
 
@@ -58,8 +62,8 @@ async function openBrowserTab(url: string): Promise<void> {
   }
 }
 
-/** The Android host: links outside the app and settings screens through the system's intents. */
-export const nativeHost: NativeHostPort = {
+/** The native side: links outside the app and settings screens through the system's intents. */
+export const nativeChannel: NativeChannelPort = {
   openExternal: openLinkOutside,
   openBrowserTab,
   openWifiSettings: () => openSettings('android.settings.WIFI_SETTINGS'),

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { FakeBackButton } from '../../../test/fakes';
 import { DialogController, type DialogOptions } from '@/ui/dialog/DialogController';
-import { DialogHost } from '@/ui/dialog/DialogHost';
+import { DialogStack } from '@/ui/dialog/DialogStack';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -13,7 +13,7 @@ jest.mock(
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('DialogHost barrier', () => {
+describe('DialogStack barrier', () => {
   it.each<{ options: DialogOptions; announced: boolean; closes: boolean }>([
     { options: { dismissible: true, barrierLabel: 'Close' }, announced: true, closes: true },
     {
@@ -25,7 +25,7 @@ describe('DialogHost barrier', () => {
     '$options: a button for assistive technology $announced, closes on a tap $closes',
     async ({ options, announced, closes }) => {
       const dialogs = new DialogController();
-      render(<DialogHost controller={dialogs} backButton={new FakeBackButton()} />);
+      render(<DialogStack controller={dialogs} backButton={new FakeBackButton()} />);
       let result: Promise<unknown> = Promise.resolve();
       act(() => {
         result = dialogs.push(<Text>card</Text>, options).result;

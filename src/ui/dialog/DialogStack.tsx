@@ -5,7 +5,7 @@ import type { DialogController } from '@/ui/dialog/DialogController';
 import { DialogLayer } from '@/ui/dialog/DialogLayer';
 
 /** Draws the app root's dialog routes above the page and gives the top one the back button. */
-export function DialogHost({
+export function DialogStack({
   controller,
   backButton,
 }: {
