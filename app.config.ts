@@ -5,7 +5,7 @@ import { URL, domainToASCII } from 'node:url';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { version } from './package.json';
-import type { Settings } from './src/shell/settings';
+import type { Settings } from './src/shell/appSettings';
 
 type AndroidIntentFilter = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>[number];
 

@@ -8,7 +8,7 @@ import {
   FakeResolver,
   FakeWebController,
 } from './fakes';
-import type { ScreenServices } from '@/browser/screenServices';
+import type { ScreenServices } from '@/browser/ScreenServicesContext';
 import { ConnectivityMonitor } from '@/connectivity/ConnectivityMonitor';
 import { NativeBridge } from '@/browser/NativeBridge';
 import { ScreenLaunch } from '@/browser/ScreenLaunch';

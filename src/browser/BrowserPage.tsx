@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } fr
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
-import { useScreenServices } from '@/browser/screenServices';
+import { useScreenServices } from '@/browser/ScreenServicesContext';
 import { systemBarStyle } from '@/ui/systemBarStyle';
 import { BrowserPageState } from '@/browser/BrowserPageState';
 import { createScreenPresenter } from '@/browser/createScreenPresenter';

@@ -1,6 +1,6 @@
 import type { AppStateStatus } from 'react-native';
 
-import { decideNavigation } from '@/browser/navigationPolicy';
+import { decideNavigation } from '@/browser/decideNavigation';
 import { downloadNotice, downloadNoticeMs } from '@/pageFeatures/files/downloadNotice';
 import { checkSiteLink, linkTarget } from '@/browser/siteLinks';
 import { HandOffWatch } from '@/browser/HandOffWatch';

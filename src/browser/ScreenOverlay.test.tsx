@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { overlayFadeMs, ScreenOverlay } from '@/browser/ScreenOverlay';
 
 // Fades driven from script, so their progress shows in the rendered props.
-jest.mock('@/ui/motion/nativeDriver', () => ({ useNativeDriver: false }));
+jest.mock('@/ui/motion/useNativeDriver', () => ({ useNativeDriver: false }));
 
 const splash = { isStarting: false, hasLoadedOnce: false, isLoading: true };
 const badge = { isStarting: false, hasLoadedOnce: true, isLoading: true };

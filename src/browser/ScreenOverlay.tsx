@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { overlayKey, type OverlayKey } from '@/browser/overlayKey';
-import { TransitionLayer } from '@/ui/motion/transitionLayer';
+import { TransitionLayer } from '@/ui/motion/TransitionLayer';
 import { LoadingBadge } from '@/ui/spinner/LoadingBadge';
 import { SplashScreen } from '@/ui/splash/SplashScreen';
 

@@ -1,4 +1,4 @@
-import { readWebAddress } from '@/lib/webAddress';
+import { readWebAddress } from '@/lib/readWebAddress';
 import { checkSiteLink, identityProviderOrigin, linkTarget } from '@/browser/siteLinks';
 
 /*

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { decideNavigation } from '@/browser/navigationPolicy';
+import { decideNavigation } from '@/browser/decideNavigation';
 import { checkSiteLink, isKeptWebAddress, unansweredLoads } from '@/browser/siteLinks';
 
 const site = 'site';

@@ -1,6 +1,6 @@
 import { visibleText } from '@/lib/shownText';
-import { readWebAddress } from '@/lib/webAddress';
-import { originOf } from '@/lib/webOrigin';
+import { readWebAddress } from '@/lib/readWebAddress';
+import { originOf } from '@/lib/originOf';
 import type { UnansweredLoads } from '@/device/webView/types';
 
 /*

@@ -10,10 +10,10 @@ import {
   pulseRing,
   tilesStacked,
 } from '@/connectivity/offlineLayout';
-import { GrowingRings } from '@/ui/motion/growingRings';
-import { PulsingLayer } from '@/ui/motion/pulseLayer';
-import { useTurn } from '@/ui/motion/spinnerTurn';
-import type { Turn } from '@/ui/motion/spinnerTurn.types';
+import { GrowingRings } from '@/ui/motion/GrowingRings';
+import { PulsingLayer } from '@/ui/motion/PulsingLayer';
+import { useTurn } from '@/ui/motion/useTurn';
+import type { Turn } from '@/ui/motion/useTurn.types';
 import {
   DialogCard,
   dialogCardBorder,

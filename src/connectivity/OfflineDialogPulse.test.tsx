@@ -5,7 +5,7 @@ import { OfflineDialog } from '@/connectivity/OfflineDialog';
 import { expectEndlessLoop, expectNoTimerLeft } from '../../test/animatedPose';
 
 // Driven from JavaScript, so that the test sees the pulse the native driver runs on a device.
-jest.mock('@/ui/motion/nativeDriver', () => ({ useNativeDriver: false }));
+jest.mock('@/ui/motion/useNativeDriver', () => ({ useNativeDriver: false }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

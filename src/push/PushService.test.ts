@@ -6,7 +6,7 @@ import { BrowserPageState } from '@/browser/BrowserPageState';
 import { Broadcast } from '@/lib/Broadcast';
 import type { MessagingPort, RemoteMessage } from '@/device/messaging/types';
 import type { BackendReply } from '@/push/BackendClient';
-import { createFirebaseBackgroundHandler } from '@/push/firebaseBackgroundHandler';
+import { createFirebaseBackgroundHandler } from '@/push/createFirebaseBackgroundHandler';
 import type { PushMessage } from '@/push/PushMessage';
 import { PushService } from '@/push/PushService';
 

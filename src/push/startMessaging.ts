@@ -1,6 +1,6 @@
 import type { MessagingPort } from '@/device/messaging/types';
 import { errorText } from '@/lib/shownText';
-import { createFirebaseBackgroundHandler } from '@/push/firebaseBackgroundHandler';
+import { createFirebaseBackgroundHandler } from '@/push/createFirebaseBackgroundHandler';
 
 /**
  * Initialises Firebase and registers the background handler, synchronously: a message that

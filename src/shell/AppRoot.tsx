@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ScreenServicesContext, type ScreenServices } from '@/browser/screenServices';
+import { ScreenServicesContext, type ScreenServices } from '@/browser/ScreenServicesContext';
 import { BrowserPage } from '@/browser/BrowserPage';
 import { SafeAreaProvider } from '@/device/safeArea';
 import { colors } from '@/ui/colors';

@@ -14,10 +14,10 @@ import { downloads } from '@/device/downloads';
 import { share } from '@/device/share';
 import { createWebController } from '@/device/webView';
 import { ScreenLaunch } from '@/browser/ScreenLaunch';
-import type { ScreenServices } from '@/browser/screenServices';
+import type { ScreenServices } from '@/browser/ScreenServicesContext';
 import { BackendClient } from '@/push/BackendClient';
 import { PushService } from '@/push/PushService';
-import { appSettings } from '@/shell/settings';
+import { appSettings } from '@/shell/appSettings';
 
 /** Debug-log lines of the app. */
 export const log = (line: string): void => console.log(line);

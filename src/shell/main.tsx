@@ -6,7 +6,7 @@ import {
 
 import { AppRoot } from '@/shell/AppRoot';
 import { appScreenServices, startScreenLaunch, pushInstance } from '@/shell/instances';
-import { registerRoot } from '@/shell/rootRegistration';
+import { registerRoot } from '@/shell/registerRoot';
 import { systemBarStyle } from '@/ui/systemBarStyle';
 import { applyAppShell, applySystemBarStyle } from '@/device/appWindow';
 import { applyTextScale } from '@/device/fontScale';

@@ -1,6 +1,6 @@
 import { fetch } from 'expo/fetch';
 
-import { postWithFetch } from '@/device/httpTransport/fetchExchange';
+import { postWithFetch } from '@/device/httpTransport/postWithFetch';
 import type { HttpTransport } from '@/device/httpTransport/types';
 
 /**

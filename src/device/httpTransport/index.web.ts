@@ -1,4 +1,4 @@
-import { postWithFetch } from '@/device/httpTransport/fetchExchange';
+import { postWithFetch } from '@/device/httpTransport/postWithFetch';
 import type { HttpTransport } from '@/device/httpTransport/types';
 
 /**

@@ -14,18 +14,18 @@ import type {
 
 import { printPage } from '@modules/zumeko-native';
 
-import { writeCookies } from '@/device/webView/cookieStore';
+import { writeCookies } from '@/device/webView/writeCookies';
 import { useKeyboardOverlap } from '@/device/webView/useKeyboardOverlap';
 import { lifecycle } from '@/device/lifecycle';
-import { newWindowTarget } from '@/device/webView/newWindow';
-import { isFragmentOf } from '@/device/webView/sameDocument';
-import { pageViewOf } from '@/device/webView/pageView';
+import { newWindowTarget } from '@/device/webView/newWindowTarget';
+import { isFragmentOf } from '@/device/webView/isFragmentOf';
+import { pageViewOf } from '@/device/webView/pageViewOf';
 import {
   NavigationTaps,
   nativeInputOf,
   type NativeInput,
   type RequestFlags,
-} from '@/device/webView/navigationTaps';
+} from '@/device/webView/NavigationTaps';
 import { dispatchPageCall, noPageFeatures } from '@/device/webView/pageCalls';
 import {
   type NavigationRequest,

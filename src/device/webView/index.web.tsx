@@ -2,9 +2,9 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { frameCalls } from '@/device/webView/frameCalls.web';
-import { handOnBackKey } from '@/device/webView/frameKeys.web';
+import { handOnBackKey } from '@/device/webView/handOnBackKey.web';
 import { watchPageStarts, type PageStart } from '@/device/webView/framePageStart.web';
-import { type FrameWindows, keepWindowsInFrame } from '@/device/webView/frameWindows.web';
+import { type FrameWindows, keepWindowsInFrame } from '@/device/webView/keepWindowsInFrame.web';
 import { noPageFeatures } from '@/device/webView/pageCalls';
 import {
   type PageAnswer,
@@ -14,11 +14,11 @@ import {
   type WebViewProps,
   type CreateWebController,
 } from '@/device/webView/types';
-import { newWindowTarget } from '@/device/webView/newWindow';
-import { openBrowserWindow } from '@/device/webView/browserWindows.web';
-import { NavigationTaps, tapWindowMs, type NativeInput } from '@/device/webView/navigationTaps';
-import { isFragmentOf } from '@/device/webView/sameDocument';
-import { pageViewOf } from '@/device/webView/pageView';
+import { newWindowTarget } from '@/device/webView/newWindowTarget';
+import { openBrowserWindow } from '@/device/webView/openBrowserWindow.web';
+import { NavigationTaps, tapWindowMs, type NativeInput } from '@/device/webView/NavigationTaps';
+import { isFragmentOf } from '@/device/webView/isFragmentOf';
+import { pageViewOf } from '@/device/webView/pageViewOf';
 import { type FrameAddresses, frameAddresses } from '@/device/webView/frameAddresses.web';
 
 const noAnswer: PageAnswer = () => {};
@@ -485,7 +485,7 @@ function FrameView({
 
 /**
  * What the site's page may do in the frame: all a page does, windows of its own included (the
- * frame hands each to the app first, `frameWindows.web.ts`), but move the app's own page (the
+ * frame hands each to the app first, `keepWindowsInFrame.web.ts`), but move the app's own page (the
  * top).
  */
 const frameSandbox = [

@@ -1,6 +1,6 @@
 import type { OpenedWindow, WebController, WebViewDelegate } from '@/device/webView/types';
 import { Store } from '@/lib/Store';
-import { originOf } from '@/lib/webOrigin';
+import { originOf } from '@/lib/originOf';
 
 /** One window over the page: its web view and what its sheet shows of where it is. */
 export type PopupWindow = Readonly<{

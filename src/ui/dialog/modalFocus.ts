@@ -1,7 +1,7 @@
 import { useEffect, type RefObject } from 'react';
 import { AccessibilityInfo, type View } from 'react-native';
 
-import type { ModalFocusProps } from '@/ui/dialog/modalFocusProps';
+import type { ModalFocusProps } from '@/ui/dialog/modalFocus.types';
 
 /**
  * Android: an open dialog takes the screen reader's focus and the keyboard's: the card asks for

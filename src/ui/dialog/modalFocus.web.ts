@@ -1,7 +1,7 @@
 import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import type { ModalFocusProps } from '@/ui/dialog/modalFocusProps';
+import type { ModalFocusProps } from '@/ui/dialog/modalFocus.types';
 
 /** What takes the keyboard's focus in a dialog, in the order of the page. */
 const focusable =

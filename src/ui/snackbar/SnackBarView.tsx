@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
-import { TransitionLayer } from '@/ui/motion/transitionLayer';
-import type { Bezier } from '@/ui/motion/transitionLayerProps';
+import { TransitionLayer } from '@/ui/motion/TransitionLayer';
+import type { Bezier } from '@/ui/motion/TransitionLayer.types';
 import type { SnackBar, SnackBarController } from '@/ui/snackbar/SnackBarController';
 
 const fadeMs = 250;

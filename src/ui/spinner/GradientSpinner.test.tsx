@@ -5,7 +5,7 @@ import { GradientSpinner } from '@/ui/spinner/GradientSpinner';
 import { expectEndlessLoop, expectNoTimerLeft } from '../../../test/animatedPose';
 
 // Driven from JavaScript, so that the test sees the turn the native driver runs on a device.
-jest.mock('@/ui/motion/nativeDriver', () => ({ useNativeDriver: false }));
+jest.mock('@/ui/motion/useNativeDriver', () => ({ useNativeDriver: false }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/ui/colors';
-import { RotatingLayer } from '@/ui/motion/rotatingLayer';
-import { useTurn } from '@/ui/motion/spinnerTurn';
+import { RotatingLayer } from '@/ui/motion/RotatingLayer';
+import { useTurn } from '@/ui/motion/useTurn';
 import { spinnerDrawing, spinnerTurnMs, type SpinnerPiece } from '@/ui/spinner/spinnerDrawing';
 import {
   dotAngles,

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { prefetchSplashLogo } from '@/ui/splash/splashLogoPrefetch';
+import { prefetchSplashLogo } from '@/ui/splash/prefetchSplashLogo';
 
 let loaded = false;
 

@@ -1,5 +1,5 @@
 import { domainToAscii } from '@/lib/domainToAscii';
-import type { WebAddressReading } from '@/lib/webAddress.types';
+import type { WebAddressReading } from '@/lib/readWebAddress.types';
 
 /** An IPv4 address as the standard writes it. */
 const ipv4 = /^((25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)\.){3}(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;

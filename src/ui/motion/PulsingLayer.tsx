@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { Animated } from 'react-native';
 
 import { progressOf } from '@/ui/motion/animatedTurn';
-import type { PulsingLayerProps } from '@/ui/motion/pulseLayerProps';
+import type { PulsingLayerProps } from '@/ui/motion/PulsingLayer.types';
 
 /** A layer whose opacity and scale follow the tables as the turn runs, on the native driver. */
 export function PulsingLayer({

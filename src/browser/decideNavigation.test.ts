@@ -1,4 +1,4 @@
-import { decideNavigation } from '@/browser/navigationPolicy';
+import { decideNavigation } from '@/browser/decideNavigation';
 import type { NavigationRequest } from '@/device/webView/types';
 
 const homeUrl = 'https://site.example/';

@@ -1,8 +1,8 @@
 import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { useNativeDriver } from '@/ui/motion/nativeDriver';
-import type { TransitionLayerProps } from '@/ui/motion/transitionLayerProps';
+import { useNativeDriver } from '@/ui/motion/useNativeDriver';
+import type { TransitionLayerProps } from '@/ui/motion/TransitionLayer.types';
 
 // The native driver interpolates linearly, so an eased curve is given as samples.
 const samples = Array.from({ length: 25 }, (_, i) => i / 24);

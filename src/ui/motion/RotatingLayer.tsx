@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 import { progressOf } from '@/ui/motion/animatedTurn';
-import type { Turn } from '@/ui/motion/spinnerTurn.types';
+import type { Turn } from '@/ui/motion/useTurn.types';
 
 type RotatingLayerProps = {
   turn: Turn;

@@ -1,4 +1,4 @@
-import type { Turn } from '@/ui/motion/spinnerTurn.types';
+import type { Turn } from '@/ui/motion/useTurn.types';
 
 /**
  * In the browser the app's loops are CSS animations: the compositor runs them, so no script

@@ -1,4 +1,4 @@
-import { originOf } from '@/lib/webOrigin';
+import { originOf } from '@/lib/originOf';
 
 describe('originOf', () => {
   it.each([

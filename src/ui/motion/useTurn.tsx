@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { turnOf } from '@/ui/motion/animatedTurn';
-import { useNativeDriver } from '@/ui/motion/nativeDriver';
-import type { Turn } from '@/ui/motion/spinnerTurn.types';
+import { useNativeDriver } from '@/ui/motion/useNativeDriver';
+import type { Turn } from '@/ui/motion/useTurn.types';
 
 /** One endless linear turn of `durationMs`, shared by a spinner's layers, on the native driver. */
 export function useTurn(durationMs: number): Turn {

@@ -1,6 +1,6 @@
 import { createElement as h, type ReactNode } from 'react';
 
-import type { DiscProps } from '@/ui/motion/disc.types';
+import type { DiscProps } from '@/ui/motion/Disc.types';
 
 const fill = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' } as const;
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { DiscProps } from '@/ui/motion/disc.types';
+import type { DiscProps } from '@/ui/motion/Disc.types';
 
 /** A filled circle at the centre of its parent. */
 export function Disc({ diameter, color }: DiscProps): ReactNode {

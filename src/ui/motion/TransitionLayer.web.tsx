@@ -1,7 +1,7 @@
 import { useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import type { HiddenLook, TransitionLayerProps } from '@/ui/motion/transitionLayerProps';
+import type { HiddenLook, TransitionLayerProps } from '@/ui/motion/TransitionLayer.types';
 
 const hiddenFrame = ({ opacity, scale = 1, translateY = 0 }: HiddenLook): Keyframe => ({
   opacity,

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import { cssLoop } from '@/ui/motion/cssLoop.web';
-import type { PulsingLayerProps } from '@/ui/motion/pulseLayerProps';
-import type { Turn } from '@/ui/motion/spinnerTurn.types';
+import type { PulsingLayerProps } from '@/ui/motion/PulsingLayer.types';
+import type { Turn } from '@/ui/motion/useTurn.types';
 
 /** Keyframes per opacity table, made once: the tables are module constants. */
 const keyframeStyles = new WeakMap<number[], Map<string, ViewStyle>>();

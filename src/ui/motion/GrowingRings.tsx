@@ -1,9 +1,9 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Disc } from '@/ui/motion/disc';
-import { PulsingLayer } from '@/ui/motion/pulseLayer';
-import type { Turn } from '@/ui/motion/spinnerTurn.types';
+import { Disc } from '@/ui/motion/Disc';
+import { PulsingLayer } from '@/ui/motion/PulsingLayer';
+import type { Turn } from '@/ui/motion/useTurn.types';
 
 /** A ring's outer size and alpha at one end of its growth. */
 type RingEnd = { diameter: number; alpha: number };

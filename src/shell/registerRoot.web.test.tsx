@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 
-import { registerRoot } from '@/shell/rootRegistration.web';
+import { registerRoot } from '@/shell/registerRoot.web';
 
 jest.mock('react-dom/client', () => ({ createRoot: jest.fn() }));
 jest.mock('react-dom', () => ({ flushSync: (draw: () => void) => draw() }));

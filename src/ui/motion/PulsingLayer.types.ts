@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { Turn } from '@/ui/motion/spinnerTurn.types';
+import type { Turn } from '@/ui/motion/useTurn.types';
 
 /** A pulsing layer's tables, run by the turn. */
 export type PulsingLayerProps = {

@@ -1,4 +1,4 @@
-import { isFragmentOf } from '@/device/webView/sameDocument';
+import { isFragmentOf } from '@/device/webView/isFragmentOf';
 
 describe('a change to a fragment of the document shown', () => {
   it.each([

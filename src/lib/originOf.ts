@@ -1,4 +1,4 @@
-import { readWebAddress } from '@/lib/webAddress';
+import { readWebAddress } from '@/lib/readWebAddress';
 
 /**
  * The origin of an http(s) address as the web view writes it (lower-case scheme, host in ASCII,

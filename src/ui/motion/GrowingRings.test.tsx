@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { Animated, StyleSheet, type ViewStyle } from 'react-native';
 
 import { turnOf } from '@/ui/motion/animatedTurn';
-import { GrowingRings } from '@/ui/motion/growingRings';
+import { GrowingRings } from '@/ui/motion/GrowingRings';
 
 type ReactTestRendererJSON = { props: Record<string, unknown>; children: unknown[] | null };
 

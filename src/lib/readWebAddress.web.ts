@@ -1,4 +1,4 @@
-import type { WebAddressReading } from '@/lib/webAddress.types';
+import type { WebAddressReading } from '@/lib/readWebAddress.types';
 
 /** Reads `text` with the browser's own `URL`, which reads it as the preview's frame does. */
 export function readWebAddress(text: string): WebAddressReading {
