@@ -55,7 +55,7 @@ export class NavigationTaps {
 
   /**
    * The app answered a request: a tap whose navigation the app stopped (a hand-off, a sign-in tab,
-   * a refusal) is spent; a navigation of the page that goes on is the one watched.
+   * a refusal) is spent; a main-frame navigation that goes ahead is the one watched.
    */
   answered(tap: Tap | null, isForMainFrame: boolean, follows: boolean): void {
     if (tap !== null && !follows) this.spend(tap);

@@ -40,16 +40,16 @@ import {
 import { Store } from '@/lib/Store';
 import { releaseVersion } from '@/device/release';
 
-/** Ends the web view's user agent, so the site can tell it runs in the app. */
+/** Appended to the web view's user agent, so the site can tell it runs in the app. */
 const userAgentName = (): string => `ZumekoApp/${releaseVersion()}`;
 
 type DisplayState = Readonly<{
   source: { uri: string } | undefined;
-  /** The window the page's opener is waiting to see in this view, in place of a source. */
+  /** The popup window this view shows for its opener (`showWindow`), in place of a `source`. */
   childWindowId: number | undefined;
-  /** Changes when a new native view replaces one whose renderer is gone. */
+  /** The native view's React key: a new value mounts a new native view. */
   viewKey: number;
-  /** The view has shown a page: a page without its own background then stands on the canvas. */
+  /** A page has loaded: from then on a page without a background of its own shows the canvas. */
   painted: boolean;
 }>;
 
@@ -71,13 +71,13 @@ class NativeWebController implements WebController {
   /** The address of the document the view last committed. */
   private committedUrl: string | null = null;
   /**
-   * Which navigations a tap started. Android reports a POST not at all and server redirects
-   * without the gesture: the site's page reports its forms, and redirects inherit a tap.
+   * Which navigations a tap started. Android reports no POST navigations and no gesture
+   * on server redirects: the site's page reports its forms, and redirects inherit the tap.
    */
   private readonly taps = new NavigationTaps();
-  /** The native input that the message being handled carries. */
+  /** The view's latest tap or key, as reported with the page call being handled now. */
   private messageInput: NativeInput | null = null;
-  /** This view shows a window of its opener's (`showWindow`). */
+  /** This view shows a popup window for its opener (`showWindow`). */
   private isWindow = false;
   /**
    * The site's origin, when the features know it: only its pages may ask for the location,
@@ -110,8 +110,8 @@ class NativeWebController implements WebController {
 
   async loadRequest(url: URL) {
     this.taps.ended();
-    // The view ignores a source equal to the one it has, so that address is assigned by script;
-    // a view that holds no document yet (its first load was turned away) is made anew for it.
+    // The view ignores a `source` equal to its current one, so the same address loads by script;
+    // a view with no document yet (its first load was cancelled) is remounted instead.
     const { source, viewKey } = this.display.get();
     if (this.view && source?.uri === url.href) {
       if (this.committedUrl === null) this.display.set({ viewKey: viewKey + 1 });
@@ -151,21 +151,21 @@ class NativeWebController implements WebController {
   /** The mounted view that receives the imperative calls. */
   attach(view: WebView | null) {
     this.view = view;
-    // A view that goes takes its full screen with it.
+    // An unmounted view ends its page's full screen.
     if (view === null) this.features.pageEnded();
   }
 
   /**
-   * Also answers late: the library waits 250 ms, then the patched view decides by
-   * `unansweredLoads` alone, and what this answer opens outside the app still opens once.
+   * May answer late: the patched library waits 250 ms for it, then decides by `unansweredLoads`
+   * alone; what a late answer opens outside the app still opens, once.
    */
   shouldStartLoad = (event: WebViewNavigation & Partial<RequestFlags>): boolean => {
     const { url } = event;
-    // Without the flags (a request the system gave without them) a navigation counts as untapped.
+    // A request without the patched flags counts as the main frame's and untapped.
     const isForMainFrame = event.isForMainFrame !== false;
     const tap = this.taps.tapOf(event, nativeInputOf(event));
     const request: NavigationRequest = { url, fromTap: tap !== null, isForMainFrame };
-    // A file the site's page made, which it went to: read and saved in the page, not shown.
+    // A navigation to a file the site's page made (its blob: address): saved, not loaded.
     if (isForMainFrame && this.features.saveFile(url, this.inject)) {
       this.taps.answered(tap, isForMainFrame, false);
       return false;
@@ -190,8 +190,8 @@ class NativeWebController implements WebController {
   };
 
   /**
-   * Comes from the view's history update: for a new document while it loads, and also, with
-   * `loading` false, for the error page of a failed load and for changes within the document.
+   * `onLoadStart`, fired by Android's history update: for a new document while it loads and,
+   * with `loading` false, for the error page of a failed load and for same-document changes.
    */
   loadStarted = ({ nativeEvent }: WebViewNavigationEvent) => {
     // Android adds the native view's tag to each event, which the library's type leaves out.
@@ -200,10 +200,10 @@ class NativeWebController implements WebController {
     const before = this.committedUrl;
     this.backAvailable = nativeEvent.canGoBack;
     this.committedUrl = nativeEvent.url;
-    // A fragment of the page is no new document, even while a load's progress runs.
+    // A fragment change is no new document, even while a load is in progress.
     if (!nativeEvent.loading || isFragmentOf(nativeEvent.url, before)) return;
     this.taps.committed(nativeInputOf(nativeEvent));
-    // A new document: full screen ended with the one before.
+    // A new document: the old one's full screen has ended.
     this.features.pageEnded();
     this.delegate?.onPageStarted(nativeEvent.url);
   };
@@ -227,7 +227,7 @@ class NativeWebController implements WebController {
   loadFailed = (event: WebViewErrorEvent) => {
     event.preventDefault();
     this.taps.ended();
-    // The error page replaces the document, with its full screen.
+    // The error page replaces the document, ending its full screen.
     this.features.pageEnded();
     this.delegate?.onWebResourceError({
       isForMainFrame: true,
@@ -293,14 +293,14 @@ class NativeWebController implements WebController {
     this.messageInput = null;
   };
 
-  /** The window's page closed it, or the window no longer waited for this view. */
+  /** The popup's page closed it, or the popup no longer waits for this view. */
   windowClosed = () => {
     this.delegate?.onWindowClosed?.();
   };
 
   /**
-   * The view is dead with its renderer: a new native view opens the page it was on. A window
-   * closes instead: a new view would not have its opener.
+   * The renderer process died and took the view with it: a new native view opens the page it
+   * was on. A popup closes instead: a new view would not have its opener.
    */
   rendererGone = ({ nativeEvent }: WebViewRenderProcessGoneEvent) => {
     if (this.isWindow) {
@@ -350,7 +350,7 @@ function NativeWebView({
   const frame = useRef<View>(null);
   const keyboardOverlap = useKeyboardOverlap(frame);
   const view = useRef<WebView>(null);
-  // A new native view after a lost renderer is attached in place of the dead one.
+  // A new native view (a new `viewKey`) is attached in place of the old one.
   useEffect(() => {
     native.attach(view.current);
     return () => native.attach(null);
@@ -399,13 +399,13 @@ function NativeWebView({
         onLoadProgress={native.progressed}
         onError={native.loadFailed}
         onOpenWindow={native.openWindow}
-        // Windows keep the page as their opener: each shows in a web view of its own over the
-        // page (the patched library), which the page's screen adds.
+        // Popups keep the page as their opener: each shows in a web view of its own over the
+        // screen (the patched library), which the screen adds.
         childWindowsEnabled
         childWindowId={childWindowId}
         onCloseWindow={native.windowClosed}
         onFileDownload={native.fileDownloaded}
-        // The app tells of each download in its own bar, in place of the library's toast.
+        // The app tells of each download in its own snack bar, in place of the library's toast.
         downloadingMessage=""
         onRenderProcessGone={native.rendererGone}
         renderLoading={renderNothing}

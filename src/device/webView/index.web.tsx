@@ -55,7 +55,7 @@ class FrameController implements WebController {
   private currentUrl: string | null = null;
   /** Set while the controller moves the frame itself, which bypasses the navigation policy. */
   private ownNavigation = false;
-  /** The frame's history position as far as seen here; stands in while the page is unreadable. */
+  /** The frame's history position as last seen; used while its page is unreadable. */
   private entryIndex = -1;
   /**
    * Where the frame was when the site's navigation under way began: it stays there if that
@@ -306,8 +306,8 @@ class FrameController implements WebController {
   }
 
   /**
-   * Listens to a document of the frame from its first moment, before its own scripts (or from
-   * its load, for one the preview could not start): its navigations, its keys, its new windows.
+   * Listens to each document of the frame from its start, before its own scripts (or from its
+   * load, for one the preview could not start): its navigations, its keys, its new windows.
    * Every document brings a new window to listen to.
    */
   private bindPage({ site }: Pick<PageStart, 'site'>): void {
@@ -453,7 +453,7 @@ function FrameView({
 }: WebViewProps & { controller: FrameController }) {
   const [src] = useState(() => controller.initialSource());
   // A frame's document without a background of its own is transparent: once it has shown a
-  // page, the frame stands for the browser's canvas.
+  // page, the frame paints the canvas colour behind it, as a browser does.
   const [painted, setPainted] = useState(false);
   const bind = useCallback(
     (frame: HTMLIFrameElement | null) => {

@@ -2,8 +2,8 @@ import type { PageView, WebViewDelegate } from '@/device/webView/types';
 
 /**
  * The web view's side of the features, as both platforms give it: the view's own count of the
- * user's taps and keys, and the delegate of the moment, which tells and asks the user (no
- * delegate: nothing is saved).
+ * user's taps and keys, and the current delegate, which tells and asks the user (no delegate:
+ * nothing is saved).
  */
 export function pageViewOf(
   delegate: () => WebViewDelegate | undefined,
