@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-/** A rendered host tree, as `toJSON()` gives it. */
+/** A rendered tree of native views, as `toJSON()` gives it. */
 type Drawn = { props: { style?: StyleProp<ViewStyle> }; children: (Drawn | string)[] | null };
 type Tree = Drawn | Drawn[] | null;
 

@@ -605,7 +605,7 @@ describe('the page follows the Android web view’s events', () => {
     log.mockRestore();
   });
 
-  it('a link the policy hands to the host is refused to the web view', async () => {
+  it('a link the policy hands to the native side is refused to the web view', async () => {
     const { page, web } = await renderedPage();
     web.load(homeUrl);
     expect(web.request('mailto:team@site.example')).toBe(false);
