@@ -16,7 +16,7 @@ const listed =
   'type Turn = { at: number };\nfunction useTurn(): Turn {}\nexport { Turn, useTurn };';
 const reexported = "export type { Turn } from './turn';\nexport { useTurn } from './turn';";
 const types = 'export type PageFeature = { script: string };\nexport type PageViewOf = () => void;';
-const aClass = 'export class HostError extends Error {}\nexport type Port = {};';
+const aClass = 'export class NativeChannelError extends Error {}\nexport type Port = {};';
 
 describe('a module is named after its main export', () => {
   const cases = [
@@ -86,7 +86,7 @@ describe('names the layout gives', () => {
       undefined,
     );
     assert.equal(
-      fileNameProblem('src/device/nativeHost/types.ts', aClass, () => false),
+      fileNameProblem('src/device/nativeChannel/types.ts', aClass, () => false),
       undefined,
     );
   });
