@@ -25,7 +25,7 @@ export class Broadcast<T> {
       return;
     }
     setTimeout(() => {
-      // A listener cancelled meanwhile gets nothing.
+      // A listener unsubscribed meanwhile gets nothing.
       targets.forEach((listener) => this.listeners.has(listener) && listener(value));
     }, 0);
   }

@@ -24,7 +24,7 @@ export class Store<S extends object> {
     this.changes.emit();
   }
 
-  /** Listens to changes; returns the call that stops listening. */
+  /** Subscribes to changes; returns the call that unsubscribes. */
   subscribe = (listener: () => void): Unsubscribe => this.changes.subscribe(listener);
 
   get listenerCount(): number {

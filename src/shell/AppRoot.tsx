@@ -10,7 +10,7 @@ import { DialogStack } from '@/ui/dialog/DialogStack';
 import { DialogControllerContext } from '@/ui/dialog/dialogRoute';
 
 /**
- * The root of the user interface: the one page and the dialog routes above it. The system's
+ * The root of the user interface: the one screen and the dialogs above it. The system's
  * dark mode changes nothing: the app has a single look.
  */
 export function AppRoot({
@@ -18,7 +18,7 @@ export function AppRoot({
   onFirstFrame,
 }: {
   services: ScreenServices;
-  /** Called once the root has been laid out: its first frame is on its way to the screen. */
+  /** Called on the root's first layout, as its first frame is about to be drawn. */
   onFirstFrame?: () => void;
 }) {
   const [dialogs] = useState(() => new DialogController());

@@ -49,7 +49,7 @@ export function pushInstance(): PushService {
 }
 
 /**
- * Starts asking what the page of a screen just wanted starts from. Each screen asks anew: one
+ * Starts asking what a newly wanted screen starts from. Each screen asks anew: one
  * opened again in the same process has its own launching link and finds its own connection.
  */
 export function startScreenLaunch(): ScreenLaunch {

@@ -9,10 +9,10 @@ import type { ComponentType } from 'react';
 export const loadAheadMs = 10;
 
 /**
- * The longest a root whose modules are loaded waits for the launch's answers: a page built with
- * them starts in its first frame, and a slow lookup holds the screen up no longer. It counts from
- * the load, not the launch: on a slow CPU the load outlasts it, and an answer already in would
- * otherwise lose to the timer that fires as the load ends.
+ * The longest a root whose modules are loaded waits for the launch's answers: a screen created
+ * with them starts in its first render, and a slow lookup holds the screen up no longer. It
+ * counts from the load, not the launch: on a slow CPU the load outlasts it, and an answer already
+ * in would otherwise lose to the timer that fires as the load ends.
  */
 export const answerWaitMs = 100;
 

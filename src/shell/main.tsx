@@ -45,7 +45,7 @@ function startPush(): void {
 }
 
 /**
- * The screen is wanted: ask what the page starts from, hold the native splash, style the bars.
+ * The screen is wanted: ask what it starts from, hold the native splash, style the bars.
  * Settles once the answers are in.
  */
 function launchScreen(): Promise<void> {

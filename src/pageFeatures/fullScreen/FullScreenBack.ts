@@ -4,9 +4,9 @@ import type { BackButtonPort } from '@/device/backButton/types';
 import type { Unsubscribe } from '@/lib/Broadcast';
 
 /**
- * Back while the page shows an element full screen: ends full screen and does nothing else, as
- * a layer over the page; the next back is the page's. Held from the page's report that full
- * screen began until the one that it ended, or until the page is gone.
+ * A back press while the page shows an element full screen ends full screen and does nothing
+ * else; the next one goes to the screen as usual. Held from the page's report that full screen
+ * began until its report that it ended, or until the page is gone.
  */
 export class FullScreenBack {
   private held: Unsubscribe | null = null;
@@ -24,7 +24,7 @@ export class FullScreenBack {
     }
   };
 
-  /** The page that was full screen is gone: back is the page's again. */
+  /** The page that was full screen is gone: back presses go to the screen again. */
   release = (): void => {
     this.held?.();
     this.held = null;

@@ -4,8 +4,8 @@ import type { PopupWindows } from '@/pageFeatures/popups/PopupWindows';
 import { PopupSheets } from '@/pageFeatures/popups/PopupSheets';
 
 /**
- * The page's windows once there is one. Only then are their sheets' views loaded: in the browser
- * each `react-native` import of a module runs with it, and the first frame has no window.
+ * The popup windows, mounted once there is one. Only then are their sheets' modules loaded: in
+ * the browser a module's `react-native` imports run with it, and the first render has no popup.
  */
 export function PopupLayer({ popups }: { popups: PopupWindows }) {
   const { windows } = useSyncExternalStore(popups.subscribe, popups.getSnapshot);

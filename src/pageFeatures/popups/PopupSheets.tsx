@@ -5,8 +5,8 @@ import type { PopupWindows } from '@/pageFeatures/popups/PopupWindows';
 import { colors } from '@/ui/colors';
 
 /**
- * The page's windows, each a sheet over the page with where it is and a close control; all stay
- * mounted, so a window beneath keeps its page while one it opened is on top.
+ * The popup windows, each a sheet over the screen with its address and a close control; all stay
+ * mounted, so a popup beneath keeps its page while one it opened is on top.
  */
 export function PopupSheets({ popups }: { popups: PopupWindows }) {
   const { windows } = useSyncExternalStore(popups.subscribe, popups.getSnapshot);

@@ -2,7 +2,7 @@ import type { OpenedWindow, WebController, WebViewDelegate } from '@/device/webV
 import { Store } from '@/lib/Store';
 import { originOf } from '@/lib/originOf';
 
-/** One window over the page: its web view and what its sheet shows of where it is. */
+/** One popup window over the screen: its web view and the address its sheet shows. */
 export type PopupWindow = Readonly<{
   key: number;
   controller: WebController;
@@ -13,13 +13,13 @@ export type PopupWindow = Readonly<{
 type PopupDeps = {
   /** A new web view with page features of its own. */
   createWebController: () => WebController;
-  /** The page's delegate: windows follow its link rules and report downloads through it. */
+  /** The screen's web view delegate: popups follow its link rules and report downloads to it. */
   page: WebViewDelegate;
 };
 
 /**
  * The windows the site's pages open that keep their opener (`window.open`, a link with a
- * target), each in a sheet over the page, the newest on top; a window's own windows stack on it.
+ * target), each in a sheet over the screen, the newest on top; a window's own windows stack on it.
  * A window closes with its close control, back on its first page, `window.close()`, or when its
  * first address went elsewhere (a browser tab, another app) or was refused. The page beneath is
  * untouched.
