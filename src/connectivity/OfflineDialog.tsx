@@ -54,7 +54,7 @@ export function OfflineDialog({
 }: OfflineDialogProps) {
   const [isChecking, setIsChecking] = useState(false);
   const pulseController = useTurn(pulseMs);
-  // The rings, half a cycle apart, are drawn by two slots that each take half a cycle.
+  // `GrowingRings` carries each ring through half its growth per turn: a turn is half a pulse.
   const ringTurn = useTurn(pulseMs / 2);
   const checking = useRef(false);
   const mounted = useRef(false);

@@ -8,7 +8,7 @@ type ButtonProps = {
   label: string;
   icon: AppIconName;
   onPress: () => void;
-  /** `filled` for the main action; `raised` on a card; `outlined` on the page. */
+  /** `filled` for the main action; `raised` on a card; `outlined` on the screen. */
   variant: 'filled' | 'raised' | 'outlined';
   /**
    * `dialog` and `screen`: the icon beside the label, as wide as the slot; `tile`: the icon
@@ -25,7 +25,7 @@ type ButtonProps = {
   onLabelFit?: (fit: number) => void;
 };
 
-/** The app's button, in the looks of the exit dialog, the offline page and the offline tiles. */
+/** The app's button, in the looks of the exit dialog, the offline screen and the offline tiles. */
 export function Button({
   label,
   icon,
@@ -52,7 +52,7 @@ export function Button({
         styles.button,
         sizes[size],
         variants[variant],
-        // The page's main button dims while busy; a tile shows its spinner only.
+        // The offline screen's button dims while busy; a tile shows its spinner only.
         busy && filled && size === 'screen' && styles.busyFill,
       ]}
     >

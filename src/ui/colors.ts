@@ -33,7 +33,7 @@ function withAlpha(hex: string, alpha: number): string {
 
 /** What the colours are for; views name only these roles. */
 export const colors = {
-  /** System bars, page, web view, splash and the closed-app page. */
+  /** System bars, the screen, the web view, the splash and the preview's closed-app screen. */
   background: palette.appBackground,
   /** Behind a shown page without a background of its own, as in a browser. */
   pageCanvas: palette.white,

@@ -25,7 +25,7 @@ export type DialogRoute = Readonly<{
 }>;
 
 /**
- * The modal dialog routes of the app root, above the one page. Plain state for `DialogStack`,
+ * The modal dialog routes of the app root, above the one screen. Plain state for `DialogStack`,
  * which draws them and animates their entry and exit.
  */
 export class DialogController {

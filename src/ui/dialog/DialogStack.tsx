@@ -4,7 +4,7 @@ import type { BackButtonPort } from '@/device/backButton/types';
 import type { DialogController } from '@/ui/dialog/DialogController';
 import { DialogLayer } from '@/ui/dialog/DialogLayer';
 
-/** Draws the app root's dialog routes above the page and gives the top one the back button. */
+/** Draws the app root's dialog routes above the screen and gives the top one the back button. */
 export function DialogStack({
   controller,
   backButton,
@@ -17,7 +17,7 @@ export function DialogStack({
 
   useEffect(() => {
     if (!anyOpen) return;
-    // Registered after the page's guard, so it is asked first.
+    // Subscribed after the screen's back listener, so it is asked first.
     return backButton.subscribe(() => {
       const top = controller.top;
       if (top?.options.dismissible) top.close();

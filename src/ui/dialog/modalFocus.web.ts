@@ -76,7 +76,7 @@ export function useModalFocus(card: RefObject<View | null>, open: boolean): Moda
       window.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('focusin', onFocusIn);
       openCards.splice(openCards.indexOf(node), 1);
-      // Once the page behind is no longer inert.
+      // Once the views behind are no longer inert.
       setTimeout(() => {
         if (openCards.length === 0) refocus(before);
       });

@@ -5,8 +5,8 @@ import type { SnackBarController } from '@/ui/snackbar/SnackBarController';
 import { SnackBarView } from '@/ui/snackbar/SnackBarView';
 
 /**
- * The page's floating snack bars: one on screen, a replaced one fading out beneath it. With
- * no bar there is no layer either, so nothing lies over the page's views.
+ * The screen's floating snack bars: one shown, a replaced one fading out beneath it. With no
+ * bar there is no layer either, so nothing lies over the screen's views.
  */
 export function SnackBarArea({ controller }: { controller: SnackBarController }) {
   const bars = useSyncExternalStore(controller.subscribe, controller.getBars);

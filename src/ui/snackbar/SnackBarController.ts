@@ -15,7 +15,7 @@ type SnackBarContent = {
 export type SnackBar = SnackBarContent & { id: number; visible: boolean };
 
 /**
- * The page's snack-bar messenger: one floating bar at a time. Showing a bar hides the current
+ * The screen's snack bars: one floating bar at a time. Showing a bar hides the current
  * one, which leaves with its closing animation.
  */
 export class SnackBarController {
@@ -58,7 +58,7 @@ export class SnackBarController {
     this.store.set({ bars: this.bars.filter((bar) => bar.id !== id || bar.visible) });
   }
 
-  /** Stops the display timer; the page calls this at tear-down. */
+  /** Stops the display timer; the screen calls this when it unmounts. */
   dispose(): void {
     clearTimeout(this.timer);
     this.timer = undefined;

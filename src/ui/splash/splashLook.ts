@@ -8,7 +8,7 @@ export const taglineWords = ['TAP', 'SPIN', 'WITHDRAW'];
 export const taglineSeparator = '  |  ';
 export const loadingText = 'Loading…';
 
-/** The splash's background over the whole page, with or without its content. */
+/** The splash's background over the whole screen, with or without its content. */
 export const splashFill: ViewStyle = {
   flex: 1,
   alignSelf: 'stretch',
