@@ -125,7 +125,7 @@ test.describe('downloads', () => {
   // the site is asked once for each file. Files the page makes are read in the page and saved by
   // the app ("Saved to Downloads"); the site's own files are the browser's downloads, as the
   // download manager's on a phone.
-  for (const [control, name, content, notice] of [
+  for (const [control, name, content, told] of [
     [
       { link: /Receipt/ },
       'zumeko-receipt.txt',
@@ -173,7 +173,7 @@ test.describe('downloads', () => {
       await download.saveAs(saved);
       assert.match(await readFile(saved, 'utf8'), content);
       assert.equal((await siteFrame(page)).url(), server.siteUrl('downloads.html'));
-      await page.getByTestId('snack-bar').filter({ hasText: notice }).waitFor();
+      await page.getByTestId('snack-bar').filter({ hasText: told }).waitFor();
       await page.getByTestId('overlay-badge').waitFor({ state: 'detached', timeout: 4000 });
       assert.deepEqual(app.consoleErrors, []);
       const asked = (await server.requests()).filter(

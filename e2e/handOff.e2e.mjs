@@ -8,7 +8,8 @@ import assert from 'node:assert/strict';
 import { frame, test } from './harness.mjs';
 
 const provider = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=zumeko&state=s';
-const notice = (page) => page.getByText('The site did not open in the app.', { exact: true });
+const handOffScreen = (page) =>
+  page.getByText('The site did not open in the app.', { exact: true });
 const tryAgain = (page) => page.getByRole('button', { name: /Try again$/ });
 
 /**
@@ -43,9 +44,9 @@ test("to the provider's window: the splash stays while it is open, closing it of
 
   await tab.close();
   const closed = Date.now();
-  await notice(page).waitFor({ timeout: 3000 });
+  await handOffScreen(page).waitFor({ timeout: 3000 });
   const waited = Date.now() - closed;
-  assert.ok(waited < 1500, `the notice came ${waited} ms after the window closed`);
+  assert.ok(waited < 1500, `the hand-off screen came ${waited} ms after the window closed`);
   await page.getByTestId('overlay-full').waitFor({ state: 'detached' });
 
   // Back behaves as on any page: nothing to go back to, so the app asks.
@@ -56,7 +57,7 @@ test("to the provider's window: the splash stays while it is open, closing it of
   redirecting = false;
   await tryAgain(page).click();
   await frame(page).getByRole('heading', { name: 'Zumeko demo' }).waitFor();
-  assert.equal(await notice(page).count(), 0);
+  assert.equal(await handOffScreen(page).count(), 0);
 });
 
 test('to another app, refused for want of a tap: Try again within a second', async ({
@@ -67,7 +68,7 @@ test('to another app, refused for want of a tap: Try again within a second', asy
   const { page, nativeCalls, consoleLines } = await openApp({
     prepare: redirectStart(bankApp, () => true),
   });
-  await notice(page).waitFor({ timeout: 5000 });
+  await handOffScreen(page).waitFor({ timeout: 5000 });
   assert.ok(
     consoleLines.includes(`Not opened outside the app, no tap started it: ${bankApp}`),
     'the hand-off was refused',
@@ -78,9 +79,9 @@ test('to another app, refused for want of a tap: Try again within a second', asy
     [],
     'nothing went to the native side',
   );
-  // Tried again, the start page hands off again: the notice comes back.
+  // Tried again, the start page hands off again: the hand-off screen comes back.
   await tryAgain(page).click();
-  await notice(page).waitFor({ state: 'detached' });
-  await notice(page).waitFor({ timeout: 3000 });
+  await handOffScreen(page).waitFor({ state: 'detached' });
+  await handOffScreen(page).waitFor({ timeout: 3000 });
   assert.equal(await page.getByTestId('overlay-full').count(), 0);
 });

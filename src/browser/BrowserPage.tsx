@@ -7,7 +7,7 @@ import { systemBarStyle } from '@/ui/systemBarStyle';
 import { BrowserPageState } from '@/browser/BrowserPageState';
 import { createScreenPresenter } from '@/browser/createScreenPresenter';
 import { ScreenOverlay } from '@/browser/ScreenOverlay';
-import { HandOffNotice } from '@/browser/HandOffNotice';
+import { HandOffScreen } from '@/browser/HandOffScreen';
 import { PopupLayer } from '@/pageFeatures/popups/PopupLayer';
 import { OfflineScreen } from '@/connectivity/OfflineScreen';
 import { SafeAreaView } from '@/device/safeArea';
@@ -66,7 +66,7 @@ export function BrowserPage() {
               </View>
             )}
             {view.firstPageHandedOff && view.isOnline && (
-              <HandOffNotice onRetry={state.retryFirstPage} />
+              <HandOffScreen onRetry={state.retryFirstPage} />
             )}
             <PopupLayer popups={state.popups} />
             {showOverlay && (

@@ -826,7 +826,7 @@ describe('a first page handed off', () => {
     expect(decision).toBe('prevent');
     const shown = () => {
       const snapshot = page.state.getSnapshot();
-      return snapshot.firstPageHandedOff ? 'notice' : overlayKey(snapshot);
+      return snapshot.firstPageHandedOff ? 'hand-off screen' : overlayKey(snapshot);
     };
     return { page, shown };
   }
@@ -845,27 +845,27 @@ describe('a first page handed off', () => {
       jest.advanceTimersByTime(waitMs - 1);
       expect(shown()).toBe('full');
       jest.advanceTimersByTime(1);
-      expect(shown()).toBe('notice');
+      expect(shown()).toBe('hand-off screen');
     },
   );
 
-  it('the cut-short load still reports its end: no page shows for it, the notice comes', async () => {
+  it('the cut-short load still reports its end: no page shows for it, the hand-off screen comes', async () => {
     const { page, shown } = await handedOff(refused);
     page.web.delegate!.onPageFinished(homeUrl);
     page.web.delegate!.onProgress(100);
     expect(shown()).toBe('full');
     jest.advanceTimersByTime(waitMs);
-    expect(shown()).toBe('notice');
+    expect(shown()).toBe('hand-off screen');
   });
 
-  it('refused for want of a tap: the app never left, the notice comes at once after the wait', async () => {
+  it('refused for want of a tap: the app never left, the hand-off screen comes at once after the wait', async () => {
     const { shown } = await handedOff(refused);
     expect(shown()).toBe('full');
     jest.advanceTimersByTime(waitMs);
-    expect(shown()).toBe('notice');
+    expect(shown()).toBe('hand-off screen');
   });
 
-  it('the return link comes with the app’s return: its page, never the notice', async () => {
+  it('the return link comes with the app’s return: its page, never the hand-off screen', async () => {
     const { page, shown } = await handedOff(provider);
     page.lifecycle.stream.emit('background');
     page.lifecycle.stream.emit('active');
@@ -880,7 +880,7 @@ describe('a first page handed off', () => {
     expect(shown()).toBe('none');
   });
 
-  it('"Try again" loads the start page, waited for like the first; a new hand-off brings the notice back', async () => {
+  it('"Try again" loads the start page, waited for like the first; a new hand-off brings the hand-off screen back', async () => {
     const { page, shown } = await handedOff(refused);
     jest.advanceTimersByTime(waitMs);
     page.state.retryFirstPage();
@@ -890,8 +890,8 @@ describe('a first page handed off', () => {
     expect(shown()).toBe('badge');
     page.web.delegate!.onNavigationRequest({ ...provider, isForMainFrame: true });
     jest.advanceTimersByTime(waitMs);
-    expect(shown()).toBe('notice');
-    // A page that comes in the end takes the notice's place.
+    expect(shown()).toBe('hand-off screen');
+    // A page that comes in the end takes the hand-off screen's place.
     page.web.delegate!.onPageStarted(homeUrl);
     page.web.delegate!.onPageFinished(homeUrl);
     expect(shown()).toBe('none');

@@ -1,7 +1,7 @@
 import type { AppStateStatus } from 'react-native';
 
 import { decideNavigation } from '@/browser/decideNavigation';
-import { downloadNotice, downloadNoticeMs } from '@/pageFeatures/files/downloadNotice';
+import { downloadSnackBarText, downloadSnackBarMs } from '@/pageFeatures/files/downloadTexts';
 import { checkSiteLink, linkTarget } from '@/browser/siteLinks';
 import { HandOffWatch } from '@/browser/HandOffWatch';
 import type { ScreenPresenter } from '@/browser/ScreenPresenter';
@@ -228,7 +228,8 @@ export class BrowserPageState {
       void this.monitor.check();
     },
     onDownload: (outcome) => {
-      if (this.mounted) this.deps.presenter.showSnackBar(downloadNotice(outcome), downloadNoticeMs);
+      if (this.mounted)
+        this.deps.presenter.showSnackBar(downloadSnackBarText(outcome), downloadSnackBarMs);
     },
     onDownloadQuestion: async (question) =>
       this.mounted && (await this.deps.presenter.askAboutDownload(question)),

@@ -1,7 +1,7 @@
 import type { ScreenPresenter } from '@/browser/ScreenPresenter';
 import { OfflineDialog } from '@/connectivity/OfflineDialog';
 import { DownloadQuestionDialog } from '@/pageFeatures/files/DownloadQuestionDialog';
-import { PushBanner, RegistrationFailure } from '@/browser/pageNotices';
+import { PushBanner, RegistrationFailureNotice } from '@/push/pushSnackBars';
 import type { NativeBridge } from '@/browser/NativeBridge';
 import { colors } from '@/ui/colors';
 import type { DialogController } from '@/ui/dialog/DialogController';
@@ -13,7 +13,7 @@ const registrationFailureMs = 20_000;
 
 /**
  * Puts the screen's dialogs on the app root and its snack bars in its own area. Created in the
- * screen's first render: the snack bars' contents are in `pageNotices`, so that the views they
+ * screen's first render: the push snack bars' contents are in `pushSnackBars`, so that the views they
  * import are required only once one is shown.
  */
 export function createScreenPresenter(
@@ -46,7 +46,7 @@ export function createScreenPresenter(
       }),
     showRegistrationFailure: (text, onRetry) =>
       snackBars.show({
-        content: <RegistrationFailure text={text} />,
+        content: <RegistrationFailureNotice text={text} />,
         durationMs: registrationFailureMs,
         backgroundColor: colors.failure.background,
         action: { label: 'Retry', onPress: onRetry, color: colors.failure.text },

@@ -1,4 +1,4 @@
-import { downloadQuestionText } from '@/pageFeatures/files/downloadNotice';
+import { downloadQuestionText } from '@/pageFeatures/files/downloadTexts';
 import type { DownloadQuestion } from '@/device/webView/types';
 import { QuestionDialog } from '@/ui/dialog/QuestionDialog';
 

@@ -5,11 +5,11 @@ import { Button } from '@/ui/Button';
 
 /**
  * In place of a first page that went to a browser tab or another app and did not come back:
- * a short notice and a way on, the start page again.
+ * a short line and a way on, the start page again.
  */
-export function HandOffNotice({ onRetry }: { onRetry: () => void }) {
+export function HandOffScreen({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={[StyleSheet.absoluteFill, styles.page]} testID="hand-off-notice">
+    <View style={[StyleSheet.absoluteFill, styles.screen]} testID="hand-off-screen">
       <Text style={styles.text}>The site did not open in the app.</Text>
       <Button label="Try again" icon="refresh" onPress={onRetry} variant="filled" size="screen" />
     </View>
@@ -17,7 +17,7 @@ export function HandOffNotice({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: {
+  screen: {
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

@@ -1,4 +1,4 @@
-import { downloadNotice, downloadQuestionText } from '@/pageFeatures/files/downloadNotice';
+import { downloadSnackBarText, downloadQuestionText } from '@/pageFeatures/files/downloadTexts';
 
 describe('what a download’s snack bar says', () => {
   it.each([
@@ -8,7 +8,7 @@ describe('what a download’s snack bar says', () => {
     ['downloading', 'receipt.txt', 'Downloading to Downloads: receipt.txt'],
     ['storageRefused', 'receipt.txt', 'Not saved: storage permission refused for receipt.txt'],
   ] as const)('%s: %s', (kind, fileName, text) => {
-    expect(downloadNotice({ kind, fileName })).toBe(text);
+    expect(downloadSnackBarText({ kind, fileName })).toBe(text);
   });
 });
 

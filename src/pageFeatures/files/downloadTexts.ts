@@ -3,10 +3,10 @@ import { visibleText } from '@/lib/shownText';
 import { pageFileLimitBytes } from '@/pageFeatures/files/pageFiles';
 
 /** How long a download's snack bar stays. */
-export const downloadNoticeMs = 4000;
+export const downloadSnackBarMs = 4000;
 
 /** The snack bar's text for what became of a download of the page. */
-export function downloadNotice({ kind, fileName }: DownloadOutcome): string {
+export function downloadSnackBarText({ kind, fileName }: DownloadOutcome): string {
   const name = visibleText(fileName);
   switch (kind) {
     case 'saved':

@@ -1,6 +1,6 @@
-import { bannerLines, failureNoticeLines } from '@/browser/bannerLines';
+import { failureNoticeLines, pushBannerLines } from '@/push/pushSnackBars';
 
-describe('bannerLines', () => {
+describe('pushBannerLines', () => {
   it.each([
     // window height, text size, title lines, body lines
     [915, 1, 2, 4],
@@ -13,7 +13,7 @@ describe('bannerLines', () => {
     [100, 1, 1, 1],
     [568, 2, 2, 2],
   ])('in a window %p high at text size %p: %p title and %p body lines', (h, scale, title, body) => {
-    expect(bannerLines(h, scale)).toEqual({ title, body });
+    expect(pushBannerLines(h, scale)).toEqual({ title, body });
   });
 });
 
