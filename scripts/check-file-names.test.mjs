@@ -11,7 +11,7 @@ const functionWithItsType =
   'export type FrameWindows = { end(): void };\nexport function keepWindowsInFrame(): FrameWindows {}';
 const oneType = 'export type PushMessage = { title: string };';
 const family = 'export function linkTarget() {}\nexport function checkSiteLink() {}';
-const twoComponents = 'export function PushBanner() {}\nexport function RegistrationFailure() {}';
+const twoComponents = 'export function PushBanner() {}\nexport function RegistrationFailureNotice() {}';
 const listed =
   'type Turn = { at: number };\nfunction useTurn(): Turn {}\nexport { Turn, useTurn };';
 const reexported = "export type { Turn } from './turn';\nexport { useTurn } from './turn';";
@@ -55,7 +55,7 @@ describe('a module of several small exports is named after one of them or their 
     'holds a family of exports: name it after one of them or after their concept, in camelCase';
   const cases = [
     ['functions, in camelCase', 'src/page/siteLinks.ts', family, undefined],
-    ['two components', 'src/page/pageNotices.tsx', twoComponents, undefined],
+    ['two components', 'src/push/pushSnackBars.tsx', twoComponents, undefined],
     ['types, after one of them', 'src/pageFeatures/PageFeature.ts', types, undefined],
     ['types, after none of them', 'src/pageFeatures/Features.ts', types, familyProblem],
     ['not in PascalCase', 'src/page/SiteLinks.ts', family, familyProblem],

@@ -13,8 +13,8 @@ const registrationFailureMs = 20_000;
 
 /**
  * Puts the screen's dialogs on the app root and its snack bars in its own area. Created in the
- * screen's first render: the push snack bars' contents are in `pushSnackBars`, so that the views they
- * import are required only once one is shown.
+ * screen's first render: the push snack bars' contents are in `pushSnackBars`, so that the
+ * views they import are required only once one is shown.
  */
 export function createScreenPresenter(
   dialogs: DialogController,
