@@ -11,7 +11,8 @@ const functionWithItsType =
   'export type FrameWindows = { end(): void };\nexport function keepWindowsInFrame(): FrameWindows {}';
 const oneType = 'export type PushMessage = { title: string };';
 const family = 'export function linkTarget() {}\nexport function checkSiteLink() {}';
-const twoComponents = 'export function PushBanner() {}\nexport function RegistrationFailureNotice() {}';
+const twoComponents =
+  'export function PushBanner() {}\nexport function RegistrationFailureNotice() {}';
 const listed =
   'type Turn = { at: number };\nfunction useTurn(): Turn {}\nexport { Turn, useTurn };';
 const reexported = "export type { Turn } from './turn';\nexport { useTurn } from './turn';";
