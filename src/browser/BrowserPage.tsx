@@ -23,12 +23,12 @@ export function BrowserPage() {
   const services = useScreenServices();
   const dialogs = useDialogController();
   const [{ state, snackBars }] = useState(() => {
-    const bars = new SnackBarController();
+    const snackBars = new SnackBarController();
     const page = new BrowserPageState({
       ...services,
-      presenter: createScreenPresenter(dialogs, bars, services.bridge),
+      presenter: createScreenPresenter(dialogs, snackBars, services.bridge),
     });
-    return { state: page, snackBars: bars };
+    return { state: page, snackBars };
   });
   const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const dialogShown = useSyncExternalStore(dialogs.subscribe, () => dialogs.top !== undefined);

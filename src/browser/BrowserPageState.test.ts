@@ -555,50 +555,50 @@ describe('links handed to the native side', () => {
 
 describe('connectivity', () => {
   type Step = 'offline' | 'online' | 'mainFrameError' | 'retry' | 'started' | 'finished';
-  type Outcome = { webViews: number; reloads: number; dialogs: number; bars: string[] };
+  type Outcome = { webViews: number; reloads: number; dialogs: number; snackBars: string[] };
   it.each<[string, boolean, Step[], Outcome]>([
-    ['start online', true, [], { webViews: 1, reloads: 0, dialogs: 0, bars: [] }],
+    ['start online', true, [], { webViews: 1, reloads: 0, dialogs: 0, snackBars: [] }],
     [
       'start offline, return',
       false,
       ['online'],
-      { webViews: 1, reloads: 0, dialogs: 1, bars: ['Back online'] },
+      { webViews: 1, reloads: 0, dialogs: 1, snackBars: ['Back online'] },
     ],
     [
       'drop and return',
       true,
       ['finished', 'offline', 'online'],
-      { webViews: 1, reloads: 0, dialogs: 1, bars: ['Back online'] },
+      { webViews: 1, reloads: 0, dialogs: 1, snackBars: ['Back online'] },
     ],
     [
       'drop, return, drop again',
       true,
       ['finished', 'offline', 'online', 'offline'],
-      { webViews: 1, reloads: 0, dialogs: 2, bars: ['Back online'] },
+      { webViews: 1, reloads: 0, dialogs: 2, snackBars: ['Back online'] },
     ],
     [
       'drop while the first page loads, return',
       true,
       ['offline', 'online'],
-      { webViews: 1, reloads: 1, dialogs: 1, bars: ['Back online'] },
+      { webViews: 1, reloads: 1, dialogs: 1, snackBars: ['Back online'] },
     ],
     [
       'drop while a later page loads, it finishes without its resources, return twice',
       true,
       ['finished', 'started', 'offline', 'finished', 'online', 'offline', 'online'],
-      { webViews: 1, reloads: 1, dialogs: 2, bars: ['Back online', 'Back online'] },
+      { webViews: 1, reloads: 1, dialogs: 2, snackBars: ['Back online', 'Back online'] },
     ],
     [
       'a page loaded while offline, return',
       true,
       ['finished', 'offline', 'started', 'finished', 'online'],
-      { webViews: 1, reloads: 0, dialogs: 1, bars: ['Back online'] },
+      { webViews: 1, reloads: 0, dialogs: 1, snackBars: ['Back online'] },
     ],
     [
       'drop after a failed load, return',
       true,
       ['mainFrameError', 'offline', 'online'],
-      { webViews: 1, reloads: 1, dialogs: 1, bars: ['Back online'] },
+      { webViews: 1, reloads: 1, dialogs: 1, snackBars: ['Back online'] },
     ],
     [
       'retry offline twice',
@@ -608,7 +608,7 @@ describe('connectivity', () => {
         webViews: 0,
         reloads: 0,
         dialogs: 1,
-        bars: ['Still no internet connection', 'Still no internet connection'],
+        snackBars: ['Still no internet connection', 'Still no internet connection'],
       },
     ],
   ])('%s', async (_name, online, steps, expected) => {
@@ -628,7 +628,7 @@ describe('connectivity', () => {
     expect(page.web?.calls.filter((call) => call === 'reload') ?? []).toHaveLength(
       expected.reloads,
     );
-    expect(page.presenter.snackBars).toEqual(expected.bars);
+    expect(page.presenter.snackBars).toEqual(expected.snackBars);
     expect(page.presenter.offlineDialogs).toHaveLength(expected.dialogs);
     expect(page.presenter.openOfflineDialogs).toBe(page.state.getSnapshot().isOnline ? 0 : 1);
   });

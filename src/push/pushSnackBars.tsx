@@ -12,7 +12,10 @@ const bannerBodyLines = 4;
 const lineHeight = 20;
 const snackBarPadding = 28;
 
-/** How many lines of text fit in a snack bar that may take `share` of a window `windowHeight` high. */
+/**
+ * How many lines of text fit in a snack bar that may take `share` of a window `windowHeight`
+ * high.
+ */
 function linesFitting(windowHeight: number, fontScale: number, share: number): number {
   return Math.floor((windowHeight * share - snackBarPadding) / (lineHeight * fontScale));
 }

@@ -9,12 +9,12 @@ import { SnackBarView } from '@/ui/snackbar/SnackBarView';
  * bar there is no layer either, so nothing lies over the screen's views.
  */
 export function SnackBarArea({ controller }: { controller: SnackBarController }) {
-  const bars = useSyncExternalStore(controller.subscribe, controller.getBars);
-  if (bars.length === 0) return null;
+  const snackBars = useSyncExternalStore(controller.subscribe, controller.getSnackBars);
+  if (snackBars.length === 0) return null;
   return (
     <View style={styles.area} pointerEvents="box-none">
-      {bars.map((bar) => (
-        <SnackBarView key={bar.id} bar={bar} controller={controller} />
+      {snackBars.map((snackBar) => (
+        <SnackBarView key={snackBar.id} snackBar={snackBar} controller={controller} />
       ))}
     </View>
   );

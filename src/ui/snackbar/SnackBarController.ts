@@ -6,7 +6,7 @@ type SnackBarAction = { label: string; onPress(): void; color?: string };
 
 type SnackBarContent = {
   content: ReactNode;
-  /** Shown for this long; a bar with an action stays until used, dismissed or replaced. */
+  /** Shown for this long; a snack bar with an action stays until used, dismissed or replaced. */
   durationMs: number;
   action?: SnackBarAction;
   backgroundColor?: string;
@@ -15,47 +15,49 @@ type SnackBarContent = {
 export type SnackBar = SnackBarContent & { id: number; visible: boolean };
 
 /**
- * The screen's snack bars: one floating bar at a time. Showing a bar hides the current
+ * The screen's snack bars: one floating snack bar at a time. Showing one hides the current
  * one, which leaves with its closing animation.
  */
 export class SnackBarController {
-  private readonly store = new Store<{ bars: readonly SnackBar[] }>({ bars: [] });
+  private readonly store = new Store<{ snackBars: readonly SnackBar[] }>({ snackBars: [] });
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
 
-  show(bar: SnackBarContent): void {
+  show(snackBar: SnackBarContent): void {
     this.hideCurrent();
-    const shown: SnackBar = { ...bar, id: this.nextId++, visible: true };
-    if (!bar.action) this.timer = setTimeout(() => this.hide(shown.id), bar.durationMs);
-    this.store.set({ bars: [...this.bars, shown] });
+    const shown: SnackBar = { ...snackBar, id: this.nextId++, visible: true };
+    if (!snackBar.action) this.timer = setTimeout(() => this.hide(shown.id), snackBar.durationMs);
+    this.store.set({ snackBars: [...this.snackBars, shown] });
   }
 
-  /** Starts the closing animation of the bar on screen, if any. */
+  /** Starts the closing animation of the snack bar on screen, if any. */
   hideCurrent(): void {
     const current = this.current;
     if (current) this.hide(current.id);
   }
 
-  /** The bar on screen, not counting one that is leaving. */
+  /** The snack bar on screen, not counting one that is leaving. */
   get current(): SnackBar | undefined {
-    return this.bars.find((bar) => bar.visible);
+    return this.snackBars.find((snackBar) => snackBar.visible);
   }
 
   hide(id: number): void {
-    const bar = this.bars.find((candidate) => candidate.id === id);
-    if (!bar?.visible) return;
+    const snackBar = this.snackBars.find((candidate) => candidate.id === id);
+    if (!snackBar?.visible) return;
     clearTimeout(this.timer);
     this.timer = undefined;
     this.store.set({
-      bars: this.bars.map((candidate) =>
+      snackBars: this.snackBars.map((candidate) =>
         candidate.id === id ? { ...candidate, visible: false } : candidate,
       ),
     });
   }
 
-  /** Takes a hidden bar away once its closing animation has run. */
+  /** Takes a hidden snack bar away once its closing animation has run. */
   remove(id: number): void {
-    this.store.set({ bars: this.bars.filter((bar) => bar.id !== id || bar.visible) });
+    this.store.set({
+      snackBars: this.snackBars.filter((snackBar) => snackBar.id !== id || snackBar.visible),
+    });
   }
 
   /** Stops the display timer; the screen calls this when it unmounts. */
@@ -64,11 +66,11 @@ export class SnackBarController {
     this.timer = undefined;
   }
 
-  getBars = (): readonly SnackBar[] => this.bars;
+  getSnackBars = (): readonly SnackBar[] => this.snackBars;
 
   subscribe = this.store.subscribe;
 
-  private get bars(): readonly SnackBar[] {
-    return this.store.get().bars;
+  private get snackBars(): readonly SnackBar[] {
+    return this.store.get().snackBars;
   }
 }

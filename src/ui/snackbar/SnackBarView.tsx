@@ -14,54 +14,60 @@ const snackBarMaxWidth = 600;
 
 /** One snack bar, sliding and fading in and out. */
 export function SnackBarView({
-  bar,
+  snackBar,
   controller,
 }: {
-  bar: SnackBar;
+  snackBar: SnackBar;
   controller: SnackBarController;
 }) {
   return (
     <TransitionLayer
-      shown={bar.visible}
+      shown={snackBar.visible}
       startHidden
       hidden={slidDown}
       durationMs={fadeMs}
       easing={easeInOut}
-      onHidden={() => controller.remove(bar.id)}
+      onHidden={() => controller.remove(snackBar.id)}
       style={styles.place}
-      pointerEvents={bar.visible ? 'box-none' : 'none'}
+      pointerEvents={snackBar.visible ? 'box-none' : 'none'}
     >
       <View
-        style={[styles.bar, { backgroundColor: bar.backgroundColor ?? colors.snackBar.background }]}
+        style={[
+          styles.snackBar,
+          { backgroundColor: snackBar.backgroundColor ?? colors.snackBar.background },
+        ]}
         accessibilityRole="alert"
-        aria-hidden={!bar.visible}
+        aria-hidden={!snackBar.visible}
         testID="snack-bar"
       >
         <Pressable
           style={styles.content}
-          onPress={() => controller.hide(bar.id)}
+          onPress={() => controller.hide(snackBar.id)}
           accessibilityHint="Dismisses the message"
         >
-          {typeof bar.content === 'string' ? (
-            <Text style={[styles.text, { color: colors.snackBar.text }]}>{bar.content}</Text>
+          {typeof snackBar.content === 'string' ? (
+            <Text style={[styles.text, { color: colors.snackBar.text }]}>{snackBar.content}</Text>
           ) : (
-            bar.content
+            snackBar.content
           )}
         </Pressable>
-        {bar.action && (
+        {snackBar.action && (
           <Pressable
             style={styles.action}
             android_ripple={{ color: colors.snackBar.actionRipple }}
             accessibilityRole="button"
             onPress={() => {
-              controller.hide(bar.id);
-              bar.action?.onPress();
+              controller.hide(snackBar.id);
+              snackBar.action?.onPress();
             }}
           >
             <Text
-              style={[styles.actionLabel, { color: bar.action.color ?? colors.snackBar.action }]}
+              style={[
+                styles.actionLabel,
+                { color: snackBar.action.color ?? colors.snackBar.action },
+              ]}
             >
-              {bar.action.label}
+              {snackBar.action.label}
             </Text>
           </Pressable>
         )}
@@ -72,7 +78,7 @@ export function SnackBarView({
 
 const styles = StyleSheet.create({
   place: { position: 'absolute', left: 12, right: 12, bottom: 12, alignItems: 'center' },
-  bar: {
+  snackBar: {
     width: '100%',
     maxWidth: snackBarMaxWidth,
     minHeight: 48,
