@@ -65,7 +65,7 @@ describe('set-up', () => {
     expect(page.web.loads).toEqual(['https://site.example/launch']);
   });
 
-  /** A page built once the launch's answers are in, as the app builds it when they come soon. */
+  /** A screen created after the launch's answers, as the app creates it when they come soon. */
   async function pageAfterLaunch({
     online = true,
     launching,
@@ -97,7 +97,7 @@ describe('set-up', () => {
     'launch answered online before the page, %s: the web view comes with the page, loading at once',
     async (_name, launching, firstLoad, logs) => {
       const page = await pageAfterLaunch({ launching });
-      // Made and loading before the page is on screen: it is in the first frame.
+      // Created and loading before the screen mounts: it is in the first render.
       expect(page.webViews).toHaveLength(1);
       expect(page.web.calls).toEqual(webViewSetUp(firstLoad));
       const first = page.state.getSnapshot();
@@ -107,7 +107,7 @@ describe('set-up', () => {
       expect(page.web.loads).toEqual([firstLoad]);
       expect(page.logs).toEqual(logs);
       expect(page.resolver.lookups).toHaveLength(1);
-      // Set-up found it all done: the first frame stands, with no rebuild.
+      // Set-up found it all done: the first render stands, with no re-render.
       expect(page.state.getSnapshot()).toBe(first);
       expect(page.rebuilds).toBe(0);
       // The monitor listens to the device's connections.
@@ -472,7 +472,7 @@ describe('links from outside the app', () => {
     expect(page.logs).toEqual(['Ignored incoming link outside the site: https://other.example']);
   });
 
-  it('stops listening when the page is torn down', async () => {
+  it('unsubscribes from incoming links when the screen unmounts', async () => {
     const page = pageFixture();
     await page.mount();
     page.state.unmount();
@@ -702,7 +702,7 @@ describe('back', () => {
   it.each([
     ['on the first page', true],
     ['during the splash', false],
-  ])('two presses in the same moment %s ask once', async (_name, withWebView) => {
+  ])('two quick back presses %s open one exit dialog', async (_name, withWebView) => {
     const page = pageFixture();
     if (withWebView) await page.mount();
     else {

@@ -219,7 +219,7 @@ describe('start and stop', () => {
     monitor.stop();
   });
 
-  it('checks of one moment share one lookup, whatever started them', async () => {
+  it('checks between two connectivity changes share one lookup, whatever started them', async () => {
     const { connectivity, resolver, monitor } = setup();
     monitor.start();
     resolver.delayMs = 1000;

@@ -96,7 +96,7 @@ describe('AppRoot', () => {
     expect(app.exits).toHaveLength(1);
   });
 
-  it('two back presses in one moment open one exit dialog, which one more press closes', async () => {
+  it('two quick back presses open one exit dialog, which one more press closes', async () => {
     const app = services(true);
     render(<AppRoot services={app.value} />);
     await settle();

@@ -89,7 +89,7 @@ describe('connection reports from Android, through NetInfo', () => {
     const answer = deferred<NativeState>();
     nativeModule().getCurrentState.mockReturnValue(answer.promise);
     const adapter = freshAdapter();
-    // The page's first check asks before the monitor starts listening.
+    // The screen's first check asks before the monitor subscribes.
     const first = adapter.currentKinds();
     if (known) {
       answer.resolve(wifi);

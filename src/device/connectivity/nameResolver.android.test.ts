@@ -16,7 +16,7 @@ const fresh = jest.mocked(lookupHost);
 /** What a native lookup gives, and when, in milliseconds after the first check asked. */
 type Answer = { at: number; found: boolean } | 'never';
 
-/** A native answer: addresses or a failure at its moment; `'never'` hangs. */
+/** A native answer: addresses or a failure at `at` ms; `'never'` hangs. */
 function answering(answer: Answer): Promise<number[][]> {
   if (answer === 'never') return new Promise(() => {});
   return new Promise((resolve, reject) => {
@@ -39,7 +39,7 @@ type Row = {
   early: Answer;
   /** A change of connectivity, and the answer of the lookup the check after it asks for. */
   change?: { at: number; fresh: Answer };
-  /** A second check without a change, the page's retry. */
+  /** A second check without a change, the user's retry. */
   retryAt?: number;
   /** When the first check completes, and with what. */
   settles: { at: number; online: boolean };
@@ -124,7 +124,7 @@ describe('the first connectivity check on Android', () => {
 
     let result: boolean | undefined;
     void monitor.check().then((online) => (result = online));
-    // The page starts the monitor while the first check may still wait (the root draws anyway).
+    // The screen starts the monitor while the first check may still wait (the root draws anyway).
     monitor.start();
     const events = [
       ...(change ? [{ at: change.at, run: () => connectivity.change(['mobile']) }] : []),

@@ -24,7 +24,7 @@ const getInitialURL: jest.Mock = jest.requireMock(
 const newIntent = (url: string) => DeviceEventEmitter.emit('url', { url });
 
 let page: ReturnType<typeof pageFixture>;
-/** A page built on the adapter; torn down after each test, whatever it found. */
+/** A screen state built on the adapter; unmounted after each test, whatever it found. */
 function adapterPage() {
   page = pageFixture({ incomingLinks });
   return page;

@@ -110,7 +110,7 @@ class PageDocument {
   }
 }
 
-/** The page's web view layer: the display of the page's controller once it exists. */
+/** The screen's web view layer: the web controller's view once the screen has one. */
 function WebViewLayer({ state }: { state: BrowserPageState }) {
   const { webController } = useSyncExternalStore(state.subscribe, state.getSnapshot);
   return (
