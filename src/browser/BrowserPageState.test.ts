@@ -107,7 +107,7 @@ describe('set-up', () => {
       expect(page.web.loads).toEqual([firstLoad]);
       expect(page.logs).toEqual(logs);
       expect(page.resolver.lookups).toHaveLength(1);
-      // Set-up found it all done: the first render stands, with no re-render.
+      // Set-up found it all done: the first render is kept, with no re-render.
       expect(page.state.getSnapshot()).toBe(first);
       expect(page.rebuilds).toBe(0);
       // The monitor listens to the device's connections.

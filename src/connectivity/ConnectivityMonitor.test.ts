@@ -122,7 +122,7 @@ describe('check', () => {
   });
 
   type Check = { at: number; kinds: ConnectionKind[]; lookupMs?: number; lookupFails?: boolean };
-  // A check whose answer is dropped completes with the answer that stands.
+  // A check whose answer is dropped completes with the newer answer.
   it.each<[string, boolean, Check[], boolean[], boolean[]]>([
     [
       'offline, online with a slow lookup, offline again: the last offline stands',

@@ -4,7 +4,7 @@ export type HttpRequest = {
   body: string;
   /**
    * Limit on reaching the server: until the reply's status and headers arrive. Through fetch
-   * nothing tells when the connection stands, so this also covers sending the request and
+   * nothing tells when the connection is established, so this also covers sending the request and
    * the server's time to begin its answer.
    */
   connectTimeoutMs: number;

@@ -27,7 +27,7 @@ function withSiteAddress(body: string, addresses: FrameAddresses): string {
  * frame starts (`start`), it gets the features' script and a `ReactNativeWebView.postMessage`
  * whose calls carry the page's own address; addresses are told as the site's. The document
  * before it is gone. Answers (`answer`) run in the frame's page, as `injectJavaScript` does.
- * `stop` lets go of the last page.
+ * `stop` releases the last page.
  */
 export function frameCalls(
   frame: HTMLIFrameElement,

@@ -251,7 +251,7 @@ class NativeWebController implements WebController {
     const url = newWindowTarget(this.delegate, targetUrl, fromTap);
     if (url === null) return;
     void this.loadRequest(url);
-    // The load stands for the tapped window: its server redirects count as tapped.
+    // The load is the tapped window's: its server redirects count as tapped.
     this.taps.windowOpened(fromTap);
   };
 

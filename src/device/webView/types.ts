@@ -58,7 +58,7 @@ export type PageFeatures = Readonly<{
   script: string;
   /** The handler of each kind of call. */
   handlers: Readonly<Record<string, PageCallHandler>>;
-  /** The main frame's document is gone (a new one started, the view went): handlers let go of it. */
+  /** The main frame's document is gone (a new one started, the view went): handlers release it. */
   pageEnded(): void;
   /** The web view's side, given once by its controller. */
   connect(view: PageView): void;
@@ -104,7 +104,7 @@ export interface WebViewDelegate {
 
 /**
  * What the screen sets on a web view; its pages always run their scripts. `backgroundColor`
- * stands behind a page that has not painted yet; `canvasColor` behind a shown page that has no
+ * shows behind a page that has not painted yet; `canvasColor` behind a shown page that has no
  * background of its own, as a browser's white canvas.
  */
 export type WebViewProps = { backgroundColor: string; canvasColor: string };

@@ -437,7 +437,7 @@ describe('the page follows the Android web view’s events', () => {
     expect(background()).toBe(colors.background);
     web.load(homeUrl);
     expect(snapshot()).toMatchObject({ isLoading: false, hasLoadedOnce: true });
-    // A shown page without a background of its own stands on white, as in a browser.
+    // A shown page without a background of its own shows white behind it, as in a browser.
     expect(background()).toBe(colors.pageCanvas);
 
     expect(web.request(second)).toBe(true);
@@ -642,7 +642,7 @@ describe('the page follows the Android web view’s events', () => {
       web.rendererGone(didCrash);
       expect(nativeView()).not.toBe(dead);
       expect(nativeView().props.source).toEqual({ uri: second });
-      // The new view has painted nothing yet: the app's background stands behind it.
+      // The new view has painted nothing yet: the app's background shows behind it.
       expect(StyleSheet.flatten(nativeView().props.style).backgroundColor).toBe(colors.background);
       expect(log).toHaveBeenCalledWith(expect.stringContaining(`a new web view opens ${second}`));
       // Back is the new view's: its history holds only this page, so the app asks.
