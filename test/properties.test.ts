@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { flush } from './fakes';
-import { pageFixture } from './pageFixture';
+import { browserPageFixture } from './browserPageFixture';
 import type { RemoteMessage } from '@/device/messaging/types';
 import { PushService } from '@/push/PushService';
 
@@ -74,16 +74,16 @@ describe('links of any text', () => {
   afterEach(() => jest.useRealTimers());
 
   it('the web view loads nothing but http and https pages', async () => {
-    const page = pageFixture();
-    await page.mount();
+    const browserPage = browserPageFixture();
+    await browserPage.mount();
     await fc.assert(
       fc.asyncProperty(urlLike, async (text) => {
-        page.state.openLink(text);
+        browserPage.state.openLink(text);
         await flush();
-        const protocols = page.web.loads.map((href) => new URL(href).protocol);
+        const protocols = browserPage.web.loads.map((href) => new URL(href).protocol);
         expect(protocols.every((p) => p === 'http:' || p === 'https:')).toBe(true);
       }),
     );
-    page.state.unmount();
+    browserPage.state.unmount();
   });
 });

@@ -24,17 +24,17 @@ export function BrowserPage() {
   const dialogs = useDialogController();
   const [{ state, snackBars }] = useState(() => {
     const snackBars = new SnackBarController();
-    const page = new BrowserPageState({
+    const state = new BrowserPageState({
       ...services,
       presenter: createScreenPresenter(dialogs, snackBars, services.bridge),
     });
-    return { state: page, snackBars };
+    return { state, snackBars };
   });
   const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const dialogShown = useSyncExternalStore(dialogs.subscribe, () => dialogs.top !== undefined);
   // While a dialog is open, the keyboard and the screen reader reach it and not the screen below.
-  const page = useRef<View>(null);
-  const covered = useCoveredByDialog(page, dialogShown);
+  const screen = useRef<View>(null);
+  const covered = useCoveredByDialog(screen, dialogShown);
 
   // A layout effect runs before the first paint: a first check that has answered by then puts
   // the web view into the first frame, though the first render had none.
@@ -56,7 +56,7 @@ export function BrowserPage() {
       <SystemBars style={systemBarStyle} />
       <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
         <View style={styles.fill}>
-          <View ref={page} style={StyleSheet.absoluteFill} {...covered}>
+          <View ref={screen} style={StyleSheet.absoluteFill} {...covered}>
             {view.webController && (
               <View style={StyleSheet.absoluteFill}>
                 <view.webController.View

@@ -1,6 +1,6 @@
 import { FakeNativeChannel, FakePresenter, flush } from '../../test/fakes';
 import { fakeServices } from '../../test/fakeServices';
-import { homeUrl, pageFixture } from '../../test/pageFixture';
+import { homeUrl, browserPageFixture } from '../../test/browserPageFixture';
 import { overlayKey } from '@/browser/overlayKey';
 import { BrowserPageState } from '@/browser/BrowserPageState';
 import { NativeChannelError } from '@/device/nativeChannel/types';
@@ -32,41 +32,41 @@ describe('set-up', () => {
   const webViewSetUp = (firstLoad: string) => ['delegate', `load ${firstLoad}`];
 
   it('online: creates one web view, set up in order, loading the home page', async () => {
-    const page = pageFixture();
-    await page.mount();
-    expect(page.webViews).toHaveLength(1);
-    expect(page.web.calls).toEqual(webViewSetUp(homeUrl));
-    expect(page.state.getSnapshot()).toMatchObject({
+    const browserPage = browserPageFixture();
+    await browserPage.mount();
+    expect(browserPage.webViews).toHaveLength(1);
+    expect(browserPage.web.calls).toEqual(webViewSetUp(homeUrl));
+    expect(browserPage.state.getSnapshot()).toMatchObject({
       isStarting: false,
       isOnline: true,
-      webController: page.web,
+      webController: browserPage.web,
     });
-    expect(page.presenter.offlineDialogs).toHaveLength(0);
-    expect(page.presenter.snackBars).toEqual([]);
+    expect(browserPage.presenter.offlineDialogs).toHaveLength(0);
+    expect(browserPage.presenter.snackBars).toEqual([]);
   });
 
   it('starts on a link kept before the web view existed, and forgets it', async () => {
-    const page = pageFixture();
-    page.state.openLink('https://site.example/first');
-    page.state.openLink('https://site.example/latest');
-    await page.mount();
-    expect(page.web.loads).toEqual(['https://site.example/latest']);
-    await page.reconnect();
-    expect(page.web.loads).toEqual(['https://site.example/latest']);
+    const browserPage = browserPageFixture();
+    browserPage.state.openLink('https://site.example/first');
+    browserPage.state.openLink('https://site.example/latest');
+    await browserPage.mount();
+    expect(browserPage.web.loads).toEqual(['https://site.example/latest']);
+    await browserPage.reconnect();
+    expect(browserPage.web.loads).toEqual(['https://site.example/latest']);
   });
 
   it('keeps a tapped link that arrives during the first check and starts on it', async () => {
-    const page = pageFixture();
-    page.resolver.delayMs = 1000;
-    page.state.mount();
-    page.push.links.emit('https://site.example/launch');
+    const browserPage = browserPageFixture();
+    browserPage.resolver.delayMs = 1000;
+    browserPage.state.mount();
+    browserPage.push.links.emit('https://site.example/launch');
     await jest.advanceTimersByTimeAsync(1000);
     await flush();
-    expect(page.web.loads).toEqual(['https://site.example/launch']);
+    expect(browserPage.web.loads).toEqual(['https://site.example/launch']);
   });
 
   /** A screen created after the launch's answers, as the app creates it when they come soon. */
-  async function pageAfterLaunch({
+  async function screenAfterLaunch({
     online = true,
     launching,
   }: {
@@ -76,7 +76,7 @@ describe('set-up', () => {
     const services = fakeServices({ online });
     services.incomingLinks.initial = Promise.resolve(launching);
     await services.value.launch.facts();
-    return pageFixture({ services });
+    return browserPageFixture({ services });
   }
 
   it.each([
@@ -96,194 +96,210 @@ describe('set-up', () => {
   ])(
     'launch answered online before the page, %s: the web view comes with the page, loading at once',
     async (_name, launching, firstLoad, logs) => {
-      const page = await pageAfterLaunch({ launching });
+      const browserPage = await screenAfterLaunch({ launching });
       // Created and loading before the screen mounts: it is in the first render.
-      expect(page.webViews).toHaveLength(1);
-      expect(page.web.calls).toEqual(webViewSetUp(firstLoad));
-      const first = page.state.getSnapshot();
-      expect(first).toMatchObject({ isStarting: false, isOnline: true, webController: page.web });
-      await page.mount();
-      expect(page.webViews).toHaveLength(1);
-      expect(page.web.loads).toEqual([firstLoad]);
-      expect(page.logs).toEqual(logs);
-      expect(page.resolver.lookups).toHaveLength(1);
+      expect(browserPage.webViews).toHaveLength(1);
+      expect(browserPage.web.calls).toEqual(webViewSetUp(firstLoad));
+      const first = browserPage.state.getSnapshot();
+      expect(first).toMatchObject({
+        isStarting: false,
+        isOnline: true,
+        webController: browserPage.web,
+      });
+      await browserPage.mount();
+      expect(browserPage.webViews).toHaveLength(1);
+      expect(browserPage.web.loads).toEqual([firstLoad]);
+      expect(browserPage.logs).toEqual(logs);
+      expect(browserPage.resolver.lookups).toHaveLength(1);
       // Set-up found it all done: the first render is kept, with no re-render.
-      expect(page.state.getSnapshot()).toBe(first);
-      expect(page.rebuilds).toBe(0);
+      expect(browserPage.state.getSnapshot()).toBe(first);
+      expect(browserPage.rebuilds).toBe(0);
       // The monitor listens to the device's connections.
-      expect(page.connectivity.changes.listenerCount).toBe(1);
+      expect(browserPage.connectivity.changes.listenerCount).toBe(1);
     },
   );
 
   it('launch answered offline before the page: the offline screen at once, its dialog once on screen', async () => {
-    const page = await pageAfterLaunch({ online: false, launching: 'https://site.example/offer' });
-    expect(page.webViews).toHaveLength(0);
-    expect(page.state.getSnapshot()).toMatchObject({ isStarting: false, isOnline: false });
-    expect(page.presenter.openOfflineDialogs).toBe(0);
-    await page.mount();
-    expect(page.presenter.openOfflineDialogs).toBe(1);
-    await page.setOnline(true);
+    const browserPage = await screenAfterLaunch({
+      online: false,
+      launching: 'https://site.example/offer',
+    });
+    expect(browserPage.webViews).toHaveLength(0);
+    expect(browserPage.state.getSnapshot()).toMatchObject({ isStarting: false, isOnline: false });
+    expect(browserPage.presenter.openOfflineDialogs).toBe(0);
+    await browserPage.mount();
+    expect(browserPage.presenter.openOfflineDialogs).toBe(1);
+    await browserPage.setOnline(true);
     // The launching link waited for the connection.
-    expect(page.web.loads).toEqual(['https://site.example/offer']);
+    expect(browserPage.web.loads).toEqual(['https://site.example/offer']);
   });
 
   it('offline: no web view, the offline dialog, no "Back online"', async () => {
-    const page = pageFixture({ online: false });
-    await page.mount();
-    expect(page.webViews).toHaveLength(0);
-    expect(page.presenter.openOfflineDialogs).toBe(1);
-    expect(page.state.getSnapshot()).toMatchObject({ isStarting: false, isOnline: false });
-    expect(page.presenter.snackBars).toEqual([]);
+    const browserPage = browserPageFixture({ online: false });
+    await browserPage.mount();
+    expect(browserPage.webViews).toHaveLength(0);
+    expect(browserPage.presenter.openOfflineDialogs).toBe(1);
+    expect(browserPage.state.getSnapshot()).toMatchObject({ isStarting: false, isOnline: false });
+    expect(browserPage.presenter.snackBars).toEqual([]);
   });
 
   it('takes nothing and starts nothing when torn down during the first check', async () => {
-    const page = pageFixture();
-    page.resolver.delayMs = 1000;
-    page.state.mount();
-    page.state.unmount();
+    const browserPage = browserPageFixture();
+    browserPage.resolver.delayMs = 1000;
+    browserPage.state.mount();
+    browserPage.state.unmount();
     await jest.advanceTimersByTimeAsync(5000);
     await flush();
-    expect(page.webViews).toHaveLength(0);
-    expect(page.connectivity.changes.listenerCount).toBe(0);
-    expect(page.monitor.changes.listenerCount).toBe(0);
-    expect(page.push.links.listenerCount).toBe(0);
+    expect(browserPage.webViews).toHaveLength(0);
+    expect(browserPage.connectivity.changes.listenerCount).toBe(0);
+    expect(browserPage.monitor.changes.listenerCount).toBe(0);
+    expect(browserPage.push.links.listenerCount).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
-    expect(page.rebuilds).toBe(0);
+    expect(browserPage.rebuilds).toBe(0);
   });
 
   it('tear-down leaves no listener, subscription or timer behind', async () => {
-    const page = pageFixture();
-    await page.mount();
-    page.state.unmount();
-    expect(page.connectivity.changes.listenerCount).toBe(0);
-    expect(page.monitor.changes.listenerCount).toBe(0);
-    expect(page.push.links.listenerCount).toBe(0);
-    expect(page.push.messages.listenerCount).toBe(0);
-    expect(page.push.registrationError.listenerCount).toBe(0);
-    expect(page.lifecycle.stream.listenerCount).toBe(0);
-    expect(page.backButton.listenerCount).toBe(0);
+    const browserPage = browserPageFixture();
+    await browserPage.mount();
+    browserPage.state.unmount();
+    expect(browserPage.connectivity.changes.listenerCount).toBe(0);
+    expect(browserPage.monitor.changes.listenerCount).toBe(0);
+    expect(browserPage.push.links.listenerCount).toBe(0);
+    expect(browserPage.push.messages.listenerCount).toBe(0);
+    expect(browserPage.push.registrationError.listenerCount).toBe(0);
+    expect(browserPage.lifecycle.stream.listenerCount).toBe(0);
+    expect(browserPage.backButton.listenerCount).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
-    expect(page.presenter.disposed).toBe(true);
+    expect(browserPage.presenter.disposed).toBe(true);
   });
 });
 
 describe('load lifecycle', () => {
   it('progress 100 then page finished rebuilds once; repeats cost nothing', async () => {
-    const page = pageFixture();
-    await page.mount();
-    const before = page.rebuilds;
-    page.web.delegate!.onProgress(40);
-    page.web.delegate!.onProgress(100);
-    page.web.delegate!.onPageFinished(homeUrl);
-    page.web.delegate!.onProgress(100);
-    expect(page.rebuilds - before).toBe(1);
-    expect(page.state.getSnapshot()).toMatchObject({ isLoading: false, hasLoadedOnce: true });
+    const browserPage = browserPageFixture();
+    await browserPage.mount();
+    const before = browserPage.rebuilds;
+    browserPage.web.delegate!.onProgress(40);
+    browserPage.web.delegate!.onProgress(100);
+    browserPage.web.delegate!.onPageFinished(homeUrl);
+    browserPage.web.delegate!.onProgress(100);
+    expect(browserPage.rebuilds - before).toBe(1);
+    expect(browserPage.state.getSnapshot()).toMatchObject({
+      isLoading: false,
+      hasLoadedOnce: true,
+    });
   });
 
   it('progress 100 ends the badge, whether or not page finished follows', async () => {
-    const page = pageFixture();
-    await page.mount();
-    page.web.delegate!.onPageFinished(homeUrl);
-    const overlay = () => overlayKey(page.state.getSnapshot());
-    page.web.delegate!.onPageStarted('https://site.example/next');
+    const browserPage = browserPageFixture();
+    await browserPage.mount();
+    browserPage.web.delegate!.onPageFinished(homeUrl);
+    const overlay = () => overlayKey(browserPage.state.getSnapshot());
+    browserPage.web.delegate!.onPageStarted('https://site.example/next');
     expect(overlay()).toBe('badge');
-    page.web.delegate!.onProgress(99);
+    browserPage.web.delegate!.onProgress(99);
     expect(overlay()).toBe('badge');
-    page.web.delegate!.onProgress(100);
+    browserPage.web.delegate!.onProgress(100);
     expect(overlay()).toBe('none');
   });
 
   it('progress 100 ends the splash of the first page too', async () => {
-    const page = pageFixture();
-    await page.mount();
-    expect(page.state.getSnapshot()).toMatchObject({ hasLoadedOnce: false });
-    page.web.delegate!.onProgress(100);
-    expect(page.state.getSnapshot()).toMatchObject({ isLoading: false, hasLoadedOnce: true });
+    const browserPage = browserPageFixture();
+    await browserPage.mount();
+    expect(browserPage.state.getSnapshot()).toMatchObject({ hasLoadedOnce: false });
+    browserPage.web.delegate!.onProgress(100);
+    expect(browserPage.state.getSnapshot()).toMatchObject({
+      isLoading: false,
+      hasLoadedOnce: true,
+    });
   });
 
   it('a later page start shows loading again and clears a pending reload', async () => {
-    const page = pageFixture();
-    await page.mount();
-    page.web.delegate!.onPageFinished(homeUrl);
+    const browserPage = browserPageFixture();
+    await browserPage.mount();
+    browserPage.web.delegate!.onPageFinished(homeUrl);
     // A failed load wants a reload on the connection's return, until a page starts.
-    page.web.delegate!.onWebResourceError({ isForMainFrame: true });
+    browserPage.web.delegate!.onWebResourceError({ isForMainFrame: true });
     await flush();
-    page.web.delegate!.onPageStarted('https://site.example/next');
-    expect(page.state.getSnapshot().isLoading).toBe(true);
-    page.web.delegate!.onPageFinished('https://site.example/next');
-    await page.reconnect();
-    expect(page.web.calls).not.toContain('reload');
+    browserPage.web.delegate!.onPageStarted('https://site.example/next');
+    expect(browserPage.state.getSnapshot().isLoading).toBe(true);
+    browserPage.web.delegate!.onPageFinished('https://site.example/next');
+    await browserPage.reconnect();
+    expect(browserPage.web.calls).not.toContain('reload');
   });
 
   it('a download of the page: the user is told what became of it, once the page is up', async () => {
-    const page = pageFixture();
-    await page.mount();
-    page.web.delegate!.onDownload({ kind: 'saved', fileName: 'prices.csv' });
-    page.web.delegate!.onDownload({ kind: 'tooLarge', fileName: 'huge.zip' });
-    expect(page.presenter.snackBars).toEqual([
+    const browserPage = browserPageFixture();
+    await browserPage.mount();
+    browserPage.web.delegate!.onDownload({ kind: 'saved', fileName: 'prices.csv' });
+    browserPage.web.delegate!.onDownload({ kind: 'tooLarge', fileName: 'huge.zip' });
+    expect(browserPage.presenter.snackBars).toEqual([
       'Saved to Downloads: prices.csv',
       'Not saved: huge.zip is larger than 20 MB',
     ]);
-    page.state.unmount();
-    page.web.delegate!.onDownload({ kind: 'failed', fileName: 'late.csv' });
-    expect(page.presenter.snackBars).toHaveLength(2);
+    browserPage.state.unmount();
+    browserPage.web.delegate!.onDownload({ kind: 'failed', fileName: 'late.csv' });
+    expect(browserPage.presenter.snackBars).toHaveLength(2);
   });
 
   it('a question before a download: the user’s answer, and no once the page is gone', async () => {
-    const page = pageFixture();
-    await page.mount();
-    page.presenter.downloadAnswers.push(true, false);
+    const browserPage = browserPageFixture();
+    await browserPage.mount();
+    browserPage.presenter.downloadAnswers.push(true, false);
     const question = { kind: 'several', site: 'site.example' } as const;
-    expect(await page.web.delegate!.onDownloadQuestion(question)).toBe(true);
-    expect(await page.web.delegate!.onDownloadQuestion(question)).toBe(false);
-    page.state.unmount();
-    page.presenter.downloadAnswers.push(true);
-    expect(await page.web.delegate!.onDownloadQuestion(question)).toBe(false);
-    expect(page.presenter.downloadQuestions).toHaveLength(2);
+    expect(await browserPage.web.delegate!.onDownloadQuestion(question)).toBe(true);
+    expect(await browserPage.web.delegate!.onDownloadQuestion(question)).toBe(false);
+    browserPage.state.unmount();
+    browserPage.presenter.downloadAnswers.push(true);
+    expect(await browserPage.web.delegate!.onDownloadQuestion(question)).toBe(false);
+    expect(browserPage.presenter.downloadQuestions).toHaveLength(2);
   });
 
   it('a main-frame error ends loading, marks a reload and asks for a fresh answer', async () => {
-    const page = pageFixture();
-    await page.mount();
-    const lookups = page.resolver.lookups.length;
-    page.web.delegate!.onWebResourceError({ isForMainFrame: true });
-    expect(page.state.getSnapshot()).toMatchObject({ isLoading: false, hasLoadedOnce: true });
+    const browserPage = browserPageFixture();
+    await browserPage.mount();
+    const lookups = browserPage.resolver.lookups.length;
+    browserPage.web.delegate!.onWebResourceError({ isForMainFrame: true });
+    expect(browserPage.state.getSnapshot()).toMatchObject({
+      isLoading: false,
+      hasLoadedOnce: true,
+    });
     await flush();
-    expect(page.resolver.lookups.length).toBe(lookups + 1);
-    await page.reconnect();
-    expect(page.web.calls.filter((call) => call === 'reload')).toHaveLength(1);
+    expect(browserPage.resolver.lookups.length).toBe(lookups + 1);
+    await browserPage.reconnect();
+    expect(browserPage.web.calls.filter((call) => call === 'reload')).toHaveLength(1);
   });
 
   it.each([false, null, undefined])(
     'an error with main-frame flag %s changes nothing',
     async (flag) => {
-      const page = pageFixture();
-      await page.mount();
-      page.web.delegate!.onPageFinished(homeUrl);
-      const before = page.rebuilds;
-      const lookups = page.resolver.lookups.length;
-      page.web.delegate!.onWebResourceError({ isForMainFrame: flag });
+      const browserPage = browserPageFixture();
+      await browserPage.mount();
+      browserPage.web.delegate!.onPageFinished(homeUrl);
+      const before = browserPage.rebuilds;
+      const lookups = browserPage.resolver.lookups.length;
+      browserPage.web.delegate!.onWebResourceError({ isForMainFrame: flag });
       await flush();
-      expect(page.rebuilds).toBe(before);
-      expect(page.resolver.lookups.length).toBe(lookups);
-      await page.reconnect();
-      expect(page.web.calls).not.toContain('reload');
+      expect(browserPage.rebuilds).toBe(before);
+      expect(browserPage.resolver.lookups.length).toBe(lookups);
+      await browserPage.reconnect();
+      expect(browserPage.web.calls).not.toContain('reload');
     },
   );
 
   it('callbacks after tear-down make no state update', async () => {
-    const page = pageFixture();
-    await page.mount();
-    const delegate = page.web.delegate!;
-    page.state.unmount();
-    const before = page.rebuilds;
+    const browserPage = browserPageFixture();
+    await browserPage.mount();
+    const delegate = browserPage.web.delegate!;
+    browserPage.state.unmount();
+    const before = browserPage.rebuilds;
     delegate.onPageStarted(homeUrl);
     delegate.onProgress(100);
     delegate.onPageFinished(homeUrl);
     delegate.onWebResourceError({ isForMainFrame: true });
-    await page.setOnline(false);
-    expect(page.rebuilds).toBe(before);
-    expect(page.presenter.offlineDialogs).toHaveLength(0);
+    await browserPage.setOnline(false);
+    expect(browserPage.rebuilds).toBe(before);
+    expect(browserPage.presenter.offlineDialogs).toHaveLength(0);
   });
 });
 
@@ -303,20 +319,22 @@ describe('openLink', () => {
     ['', 'dropped'],
     ['/relative/path', 'dropped'],
   ])('%s → %s', async (url, outcome) => {
-    const page = pageFixture();
-    await page.mount();
-    page.state.openLink(url);
+    const browserPage = browserPageFixture();
+    await browserPage.mount();
+    browserPage.state.openLink(url);
     await flush();
-    const loads = page.web.loads.slice(1);
-    const handedOver = page.nativeChannel.calls.filter((call) => call.method === 'openExternal');
+    const loads = browserPage.web.loads.slice(1);
+    const handedOver = browserPage.nativeChannel.calls.filter(
+      (call) => call.method === 'openExternal',
+    );
     expect(loads).toEqual(outcome === 'load' ? [new URL(url).href] : []);
     expect(handedOver).toEqual(
       outcome === 'external' ? [{ method: 'openExternal', args: { url } }] : [],
     );
-    expect(page.logs).toHaveLength(outcome === 'dropped' ? 1 : 0);
+    expect(browserPage.logs).toHaveLength(outcome === 'dropped' ? 1 : 0);
     // Nothing waits for the connection's return either.
-    await page.reconnect();
-    expect(page.web.loads.slice(1)).toEqual(loads);
+    await browserPage.reconnect();
+    expect(browserPage.web.loads.slice(1)).toEqual(loads);
   });
 
   it.each([
@@ -329,16 +347,16 @@ describe('openLink', () => {
       'https://accounts.google.com/x',
     ],
   ])('%s: the browser tab, whatever brought it', async (_name, url, tabUrl) => {
-    const page = pageFixture();
-    await page.mount();
-    page.state.openLink(url);
+    const browserPage = browserPageFixture();
+    await browserPage.mount();
+    browserPage.state.openLink(url);
     await flush();
-    expect(page.web.loads.slice(1)).toEqual([]);
-    expect(page.nativeChannel.calls).toEqual([
+    expect(browserPage.web.loads.slice(1)).toEqual([]);
+    expect(browserPage.nativeChannel.calls).toEqual([
       { method: 'openBrowserTab', args: { url: tabUrl || url } },
     ]);
     // The origin only: the sign-in's state stays out of the log.
-    expect(page.logs).toEqual([
+    expect(browserPage.logs).toEqual([
       `Sign-in page of ${new URL(tabUrl || url).origin} opened in a browser tab`,
     ]);
   });
@@ -350,13 +368,13 @@ describe('openLink', () => {
   ])(
     'loads a link with %s as the web view reads it, now or once online',
     async (_name, url, read) => {
-      const page = pageFixture();
-      await page.mount();
-      page.state.openLink(url);
-      await page.setOnline(false);
-      page.state.openLink(url);
-      await page.setOnline(true);
-      expect(page.web.loads).toEqual([homeUrl, read, read]);
+      const browserPage = browserPageFixture();
+      await browserPage.mount();
+      browserPage.state.openLink(url);
+      await browserPage.setOnline(false);
+      browserPage.state.openLink(url);
+      await browserPage.setOnline(true);
+      expect(browserPage.web.loads).toEqual([homeUrl, read, read]);
     },
   );
 
@@ -375,28 +393,28 @@ describe('openLink', () => {
       'Ignored link with a host the app cannot read: مثال.example: https://مثال.example/a',
     ],
   ])('refuses %j with one visible log line', async (url, line) => {
-    const page = pageFixture();
-    await page.mount();
-    page.state.openLink(url);
+    const browserPage = browserPageFixture();
+    await browserPage.mount();
+    browserPage.state.openLink(url);
     await flush();
-    expect(page.web.loads.slice(1)).toEqual([]);
-    expect(page.nativeChannel.calls).toEqual([]);
-    expect(page.logs).toEqual([line]);
+    expect(browserPage.web.loads.slice(1)).toEqual([]);
+    expect(browserPage.nativeChannel.calls).toEqual([]);
+    expect(browserPage.logs).toEqual([line]);
   });
 
   it('keeps the latest link while offline and loads it when the connection returns', async () => {
-    const page = pageFixture();
-    await page.mount();
-    await page.setOnline(false);
-    page.state.openLink('https://site.example/one');
-    page.state.openLink('https://site.example/two');
-    expect(page.web.loads).toEqual([homeUrl]);
+    const browserPage = browserPageFixture();
+    await browserPage.mount();
+    await browserPage.setOnline(false);
+    browserPage.state.openLink('https://site.example/one');
+    browserPage.state.openLink('https://site.example/two');
+    expect(browserPage.web.loads).toEqual([homeUrl]);
     // The home page was still loading when the connection went: the link replaces its reload.
-    await page.setOnline(true);
-    expect(page.web.loads).toEqual([homeUrl, 'https://site.example/two']);
-    expect(page.web.calls).not.toContain('reload');
-    await page.reconnect();
-    expect(page.web.loads).toEqual([homeUrl, 'https://site.example/two']);
+    await browserPage.setOnline(true);
+    expect(browserPage.web.loads).toEqual([homeUrl, 'https://site.example/two']);
+    expect(browserPage.web.calls).not.toContain('reload');
+    await browserPage.reconnect();
+    expect(browserPage.web.loads).toEqual([homeUrl, 'https://site.example/two']);
   });
 });
 
@@ -429,54 +447,56 @@ describe('links from outside the app', () => {
     ['javascript:alert(1)', homeUrl, 'Ignored incoming link outside the site: javascript:'],
     ['site.example/a', homeUrl, 'Ignored incoming link that is not an absolute URL'],
   ])('launched by %s: starts on %s', async (link, firstLoad, logLine) => {
-    const page = pageFixture();
-    page.incomingLinks.initial = Promise.resolve(link);
-    await page.mount();
-    expect(page.web.loads).toEqual([firstLoad]);
-    expect(page.logs).toEqual(logLine === null ? [] : [logLine]);
-    expect(page.nativeChannel.calls).toEqual([]);
+    const browserPage = browserPageFixture();
+    browserPage.incomingLinks.initial = Promise.resolve(link);
+    await browserPage.mount();
+    expect(browserPage.web.loads).toEqual([firstLoad]);
+    expect(browserPage.logs).toEqual(logLine === null ? [] : [logLine]);
+    expect(browserPage.nativeChannel.calls).toEqual([]);
   });
 
   it('starts on the home page when the launching link cannot be read', async () => {
-    const page = pageFixture();
-    page.incomingLinks.initial = Promise.reject(new Error('no activity'));
-    await page.mount();
-    expect(page.web.loads).toEqual([homeUrl]);
-    expect(page.logs).toEqual(['Could not read the launching link: Error: no activity']);
+    const browserPage = browserPageFixture();
+    browserPage.incomingLinks.initial = Promise.reject(new Error('no activity'));
+    await browserPage.mount();
+    expect(browserPage.web.loads).toEqual([homeUrl]);
+    expect(browserPage.logs).toEqual(['Could not read the launching link: Error: no activity']);
   });
 
   it('keeps the launching link through an offline start and opens it when online', async () => {
-    const page = pageFixture({ online: false });
-    page.incomingLinks.initial = Promise.resolve('https://site.example/offer');
-    await page.mount();
-    expect(page.webViews).toHaveLength(0);
-    await page.setOnline(true);
-    expect(page.web.loads).toEqual(['https://site.example/offer']);
+    const browserPage = browserPageFixture({ online: false });
+    browserPage.incomingLinks.initial = Promise.resolve('https://site.example/offer');
+    await browserPage.mount();
+    expect(browserPage.webViews).toHaveLength(0);
+    await browserPage.setOnline(true);
+    expect(browserPage.web.loads).toEqual(['https://site.example/offer']);
   });
 
   it('loads links that arrive while running; while offline the latest waits', async () => {
-    const page = pageFixture();
-    await page.mount();
-    page.incomingLinks.stream.emit('https://site.example/one');
-    page.incomingLinks.stream.emit('https://other.example/x');
-    await page.setOnline(false);
-    page.incomingLinks.stream.emit('https://site.example/two');
-    page.incomingLinks.stream.emit('https://site.example/three');
-    expect(page.web.loads).toEqual([homeUrl, 'https://site.example/one']);
-    await page.setOnline(true);
-    expect(page.web.loads).toEqual([
+    const browserPage = browserPageFixture();
+    await browserPage.mount();
+    browserPage.incomingLinks.stream.emit('https://site.example/one');
+    browserPage.incomingLinks.stream.emit('https://other.example/x');
+    await browserPage.setOnline(false);
+    browserPage.incomingLinks.stream.emit('https://site.example/two');
+    browserPage.incomingLinks.stream.emit('https://site.example/three');
+    expect(browserPage.web.loads).toEqual([homeUrl, 'https://site.example/one']);
+    await browserPage.setOnline(true);
+    expect(browserPage.web.loads).toEqual([
       homeUrl,
       'https://site.example/one',
       'https://site.example/three',
     ]);
-    expect(page.logs).toEqual(['Ignored incoming link outside the site: https://other.example']);
+    expect(browserPage.logs).toEqual([
+      'Ignored incoming link outside the site: https://other.example',
+    ]);
   });
 
   it('unsubscribes from incoming links when the screen unmounts', async () => {
-    const page = pageFixture();
-    await page.mount();
-    page.state.unmount();
-    expect(page.incomingLinks.stream.listenerCount).toBe(0);
+    const browserPage = browserPageFixture();
+    await browserPage.mount();
+    browserPage.state.unmount();
+    expect(browserPage.incomingLinks.stream.listenerCount).toBe(0);
   });
 });
 
@@ -504,21 +524,21 @@ describe('links handed to the native side', () => {
       [],
     ],
   ])('a link in the site when %s', async (_name, answer, loaded) => {
-    const page = pageFixture();
-    await page.mount();
-    answer(page.nativeChannel);
-    expect(page.web.delegate!.onNavigationRequest(tapped(intentLink))).toBe('prevent');
+    const browserPage = browserPageFixture();
+    await browserPage.mount();
+    answer(browserPage.nativeChannel);
+    expect(browserPage.web.delegate!.onNavigationRequest(tapped(intentLink))).toBe('prevent');
     await flush();
-    expect(page.nativeChannel.calls).toEqual([
+    expect(browserPage.nativeChannel.calls).toEqual([
       { method: 'openExternal', args: { url: intentLink } },
     ]);
-    expect(page.web.loads.slice(1)).toEqual(loaded);
+    expect(browserPage.web.loads.slice(1)).toEqual(loaded);
   });
 
   it('an http fallback page opens outside the app, as every http page does', async () => {
-    const page = pageFixture();
-    await page.mount();
-    const { nativeChannel } = page;
+    const browserPage = browserPageFixture();
+    await browserPage.mount();
+    const { nativeChannel } = browserPage;
     const answer = nativeChannel.openExternal.bind(nativeChannel);
     // Only the intent link names a page; the http page then opens in the browser.
     nativeChannel.reply = { loadInWebView: 'http://site.example/app' };
@@ -527,29 +547,29 @@ describe('links handed to the native side', () => {
       nativeChannel.reply = null;
       return reply;
     };
-    page.web.delegate!.onNavigationRequest(tapped(intentLink));
+    browserPage.web.delegate!.onNavigationRequest(tapped(intentLink));
     await flush();
-    expect(page.nativeChannel.calls.map((call) => call.args)).toEqual([
+    expect(browserPage.nativeChannel.calls.map((call) => call.args)).toEqual([
       { url: intentLink },
       { url: 'http://site.example/app' },
     ]);
-    expect(page.web.loads.slice(1)).toEqual([]);
+    expect(browserPage.web.loads.slice(1)).toEqual([]);
   });
 
   it('a link from a notification: the fallback page loads too', async () => {
-    const page = pageFixture();
-    await page.mount();
-    page.nativeChannel.reply = { loadInWebView: fallback };
-    page.state.openLink(intentLink);
+    const browserPage = browserPageFixture();
+    await browserPage.mount();
+    browserPage.nativeChannel.reply = { loadInWebView: fallback };
+    browserPage.state.openLink(intentLink);
     await flush();
-    expect(page.web.loads.slice(1)).toEqual([fallback]);
+    expect(browserPage.web.loads.slice(1)).toEqual([fallback]);
   });
 
   it('answers at once, without waiting for the native side', async () => {
-    const page = pageFixture();
-    await page.mount();
-    page.nativeChannel.openExternal = () => new Promise(() => undefined);
-    expect(page.web.delegate!.onNavigationRequest(tapped('tel:1'))).toBe('prevent');
+    const browserPage = browserPageFixture();
+    await browserPage.mount();
+    browserPage.nativeChannel.openExternal = () => new Promise(() => undefined);
+    expect(browserPage.web.delegate!.onNavigationRequest(tapped('tel:1'))).toBe('prevent');
   });
 });
 
@@ -612,77 +632,84 @@ describe('connectivity', () => {
       },
     ],
   ])('%s', async (_name, online, steps, expected) => {
-    const page = pageFixture({ online });
-    await page.mount();
+    const browserPage = browserPageFixture({ online });
+    await browserPage.mount();
     for (const step of steps) {
-      if (step === 'offline') await page.setOnline(false);
-      if (step === 'online') await page.setOnline(true);
+      if (step === 'offline') await browserPage.setOnline(false);
+      if (step === 'online') await browserPage.setOnline(true);
       if (step === 'mainFrameError')
-        page.web.delegate!.onWebResourceError({ isForMainFrame: true });
-      if (step === 'retry') await page.state.retryConnection();
-      if (step === 'started') page.web.delegate!.onPageStarted('https://zumeko.example/next');
-      if (step === 'finished') page.web.delegate!.onPageFinished('https://zumeko.example/next');
+        browserPage.web.delegate!.onWebResourceError({ isForMainFrame: true });
+      if (step === 'retry') await browserPage.state.retryConnection();
+      if (step === 'started')
+        browserPage.web.delegate!.onPageStarted('https://zumeko.example/next');
+      if (step === 'finished')
+        browserPage.web.delegate!.onPageFinished('https://zumeko.example/next');
       await flush();
     }
-    expect(page.webViews).toHaveLength(expected.webViews);
-    expect(page.web?.calls.filter((call) => call === 'reload') ?? []).toHaveLength(
+    expect(browserPage.webViews).toHaveLength(expected.webViews);
+    expect(browserPage.web?.calls.filter((call) => call === 'reload') ?? []).toHaveLength(
       expected.reloads,
     );
-    expect(page.presenter.snackBars).toEqual(expected.snackBars);
-    expect(page.presenter.offlineDialogs).toHaveLength(expected.dialogs);
-    expect(page.presenter.openOfflineDialogs).toBe(page.state.getSnapshot().isOnline ? 0 : 1);
+    expect(browserPage.presenter.snackBars).toEqual(expected.snackBars);
+    expect(browserPage.presenter.offlineDialogs).toHaveLength(expected.dialogs);
+    expect(browserPage.presenter.openOfflineDialogs).toBe(
+      browserPage.state.getSnapshot().isOnline ? 0 : 1,
+    );
   });
 
   it('going offline shows one dialog, however often it is asked', async () => {
-    const page = pageFixture();
-    await page.mount();
-    await page.setOnline(false);
+    const browserPage = browserPageFixture();
+    await browserPage.mount();
+    await browserPage.setOnline(false);
     // Offline reported again, and a retry that finds it still offline.
-    page.connectivity.change(['none']);
+    browserPage.connectivity.change(['none']);
     await flush();
-    await page.state.retryConnection();
-    expect(page.presenter.offlineDialogs).toHaveLength(1);
-    expect(page.state.getSnapshot().isOnline).toBe(false);
-    await page.setOnline(true);
-    expect(page.presenter.openOfflineDialogs).toBe(0);
-    expect(page.push.registerCalls).toBe(1);
+    await browserPage.state.retryConnection();
+    expect(browserPage.presenter.offlineDialogs).toHaveLength(1);
+    expect(browserPage.state.getSnapshot().isOnline).toBe(false);
+    await browserPage.setOnline(true);
+    expect(browserPage.presenter.openOfflineDialogs).toBe(0);
+    expect(browserPage.push.registerCalls).toBe(1);
   });
 
   it('a retry that finds the device online: one web view, one "Back online", dialog closed', async () => {
-    const page = pageFixture({ online: false });
-    await page.mount();
-    page.connectivity.kinds = ['wifi'];
-    const retry = page.state.retryConnection();
-    expect(page.state.getSnapshot().isCheckingConnection).toBe(true);
+    const browserPage = browserPageFixture({ online: false });
+    await browserPage.mount();
+    browserPage.connectivity.kinds = ['wifi'];
+    const retry = browserPage.state.retryConnection();
+    expect(browserPage.state.getSnapshot().isCheckingConnection).toBe(true);
     await retry;
     await flush();
-    expect(page.webViews).toHaveLength(1);
-    expect(page.presenter.snackBars).toEqual(['Back online']);
-    expect(page.presenter.openOfflineDialogs).toBe(0);
-    expect(page.state.getSnapshot()).toMatchObject({ isCheckingConnection: false, isOnline: true });
+    expect(browserPage.webViews).toHaveLength(1);
+    expect(browserPage.presenter.snackBars).toEqual(['Back online']);
+    expect(browserPage.presenter.openOfflineDialogs).toBe(0);
+    expect(browserPage.state.getSnapshot()).toMatchObject({
+      isCheckingConnection: false,
+      isOnline: true,
+    });
   });
 
   it('a failed load while the connection is fine keeps the reload for later', async () => {
-    const page = pageFixture();
-    await page.mount();
-    page.web.delegate!.onWebResourceError({ isForMainFrame: true });
+    const browserPage = browserPageFixture();
+    await browserPage.mount();
+    browserPage.web.delegate!.onWebResourceError({ isForMainFrame: true });
     await flush();
-    expect(page.presenter.offlineDialogs).toHaveLength(0);
-    expect(page.web.calls).not.toContain('reload');
-    await page.reconnect();
-    expect(page.web.calls).toContain('reload');
+    expect(browserPage.presenter.offlineDialogs).toHaveLength(0);
+    expect(browserPage.web.calls).not.toContain('reload');
+    await browserPage.reconnect();
+    expect(browserPage.web.calls).toContain('reload');
   });
 });
 
 describe('back', () => {
   it('walks back through the history without asking', async () => {
-    const page = pageFixture();
-    await page.mount();
-    page.web.history = true;
-    expect(page.backButton.press()).toBe(true);
+    const browserPage = browserPageFixture();
+    await browserPage.mount();
+    browserPage.web.history = true;
+    expect(browserPage.backButton.press()).toBe(true);
     await flush();
-    expect(page.web.calls).toContain('back');
-    expect(page.presenter.exitDialogsShown).toBe(0);
+    expect(browserPage.web.calls).toContain('back');
+    expect(browserPage.presenter.exitDialogsShown).toBe(0);
   });
 
   it.each([
@@ -690,77 +717,81 @@ describe('back', () => {
     [false, 0],
     [undefined, 0],
   ])('on the first page asks; answer %s closes the app %i times', async (answer, exits) => {
-    const page = pageFixture();
-    await page.mount();
-    page.presenter.exitAnswers = [answer];
-    page.backButton.press();
+    const browserPage = browserPageFixture();
+    await browserPage.mount();
+    browserPage.presenter.exitAnswers = [answer];
+    browserPage.backButton.press();
     await flush();
-    expect(page.presenter.exitDialogsShown).toBe(1);
-    expect(page.exits).toHaveLength(exits);
+    expect(browserPage.presenter.exitDialogsShown).toBe(1);
+    expect(browserPage.exits).toHaveLength(exits);
   });
 
   it.each([
     ['on the first page', true],
     ['during the splash', false],
   ])('two quick back presses %s open one exit dialog', async (_name, withWebView) => {
-    const page = pageFixture();
-    if (withWebView) await page.mount();
+    const browserPage = browserPageFixture();
+    if (withWebView) await browserPage.mount();
     else {
-      page.resolver.delayMs = 3000;
-      page.state.mount();
+      browserPage.resolver.delayMs = 3000;
+      browserPage.state.mount();
     }
-    page.backButton.press();
-    page.backButton.press();
+    browserPage.backButton.press();
+    browserPage.backButton.press();
     await flush();
-    expect(page.presenter.exitDialogsShown).toBe(1);
-    page.backButton.press();
+    expect(browserPage.presenter.exitDialogsShown).toBe(1);
+    browserPage.backButton.press();
     await flush();
-    expect(page.presenter.exitDialogsShown).toBe(2);
-    page.state.unmount();
+    expect(browserPage.presenter.exitDialogsShown).toBe(2);
+    browserPage.state.unmount();
   });
 
   it('asks during the splash, before the web view exists', async () => {
-    const page = pageFixture();
-    page.resolver.delayMs = 3000;
-    page.state.mount();
-    page.backButton.press();
+    const browserPage = browserPageFixture();
+    browserPage.resolver.delayMs = 3000;
+    browserPage.state.mount();
+    browserPage.backButton.press();
     await flush();
-    expect(page.webViews).toHaveLength(0);
-    expect(page.presenter.exitDialogsShown).toBe(1);
-    page.state.unmount();
+    expect(browserPage.webViews).toHaveLength(0);
+    expect(browserPage.presenter.exitDialogsShown).toBe(1);
+    browserPage.state.unmount();
   });
 });
 
 describe('push', () => {
   it('shows banners while mounted, with "Open" only for a link, and opens it', async () => {
-    const page = pageFixture();
-    await page.mount();
-    page.push.messages.emit({ title: 'Hi', body: '', url: null });
-    page.push.messages.emit({ title: 'Deal', body: 'Now', url: 'https://site.example/deal' });
-    expect(page.presenter.banners.map((banner) => banner.onOpen === undefined)).toEqual([
+    const browserPage = browserPageFixture();
+    await browserPage.mount();
+    browserPage.push.messages.emit({ title: 'Hi', body: '', url: null });
+    browserPage.push.messages.emit({
+      title: 'Deal',
+      body: 'Now',
+      url: 'https://site.example/deal',
+    });
+    expect(browserPage.presenter.banners.map((banner) => banner.onOpen === undefined)).toEqual([
       true,
       false,
     ]);
-    page.presenter.banners[1].onOpen!();
-    expect(page.web.loads.at(-1)).toBe('https://site.example/deal');
+    browserPage.presenter.banners[1].onOpen!();
+    expect(browserPage.web.loads.at(-1)).toBe('https://site.example/deal');
   });
 
   it('opens links from tapped notifications', async () => {
-    const page = pageFixture();
-    await page.mount();
-    page.push.links.emit('https://site.example/tapped');
-    expect(page.web.loads.at(-1)).toBe('https://site.example/tapped');
+    const browserPage = browserPageFixture();
+    await browserPage.mount();
+    browserPage.push.links.emit('https://site.example/tapped');
+    expect(browserPage.web.loads.at(-1)).toBe('https://site.example/tapped');
   });
 
   it('shows each new failure text with "Retry", nothing when it is cleared', async () => {
-    const page = pageFixture();
-    await page.mount();
-    page.push.registrationError.set({ text: 'Server replied HTTP 500 from x\n' });
-    page.push.registrationError.set({ text: null });
-    page.push.registrationError.set({ text: 'Server replied HTTP 500 from x\n' });
-    expect(page.presenter.failures.map((failure) => failure.text)).toHaveLength(2);
-    page.presenter.failures[0].onRetry();
-    expect(page.push.registerCalls).toBe(1);
+    const browserPage = browserPageFixture();
+    await browserPage.mount();
+    browserPage.push.registrationError.set({ text: 'Server replied HTTP 500 from x\n' });
+    browserPage.push.registrationError.set({ text: null });
+    browserPage.push.registrationError.set({ text: 'Server replied HTTP 500 from x\n' });
+    expect(browserPage.presenter.failures.map((failure) => failure.text)).toHaveLength(2);
+    browserPage.presenter.failures[0].onRetry();
+    expect(browserPage.push.registerCalls).toBe(1);
   });
 
   it('a "Retry" that fails with the same text shows the notice again', async () => {
@@ -787,29 +818,29 @@ describe('push', () => {
   });
 
   it('beats every 60 seconds while online and skips ticks while offline', async () => {
-    const page = pageFixture();
-    await page.mount();
+    const browserPage = browserPageFixture();
+    await browserPage.mount();
     await jest.advanceTimersByTimeAsync(60_000);
-    expect(page.push.heartbeats).toBe(1);
-    await page.setOnline(false);
+    expect(browserPage.push.heartbeats).toBe(1);
+    await browserPage.setOnline(false);
     await jest.advanceTimersByTimeAsync(60_000);
-    expect(page.push.heartbeats).toBe(1);
+    expect(browserPage.push.heartbeats).toBe(1);
   });
 
   it('follows the app lifecycle: resume beats at once and restarts, pause stops', async () => {
-    const page = pageFixture();
-    await page.mount();
+    const browserPage = browserPageFixture();
+    await browserPage.mount();
     await jest.advanceTimersByTimeAsync(50_000);
-    page.lifecycle.stream.emit('active');
-    expect(page.push.heartbeats).toBe(1);
+    browserPage.lifecycle.stream.emit('active');
+    expect(browserPage.push.heartbeats).toBe(1);
     await jest.advanceTimersByTimeAsync(50_000);
-    expect(page.push.heartbeats).toBe(1);
+    expect(browserPage.push.heartbeats).toBe(1);
     await jest.advanceTimersByTimeAsync(10_000);
-    expect(page.push.heartbeats).toBe(2);
-    page.lifecycle.stream.emit('inactive');
-    page.lifecycle.stream.emit('background');
+    expect(browserPage.push.heartbeats).toBe(2);
+    browserPage.lifecycle.stream.emit('inactive');
+    browserPage.lifecycle.stream.emit('background');
     await jest.advanceTimersByTimeAsync(120_000);
-    expect(page.push.heartbeats).toBe(2);
+    expect(browserPage.push.heartbeats).toBe(2);
   });
 });
 
@@ -820,15 +851,18 @@ describe('a first page handed off', () => {
   const waitMs = 800;
 
   async function handedOff(request: { url: string; fromTap: boolean }) {
-    const page = pageFixture();
-    await page.mount();
-    const decision = page.web.delegate!.onNavigationRequest({ ...request, isForMainFrame: true });
+    const browserPage = browserPageFixture();
+    await browserPage.mount();
+    const decision = browserPage.web.delegate!.onNavigationRequest({
+      ...request,
+      isForMainFrame: true,
+    });
     expect(decision).toBe('prevent');
     const shown = () => {
-      const snapshot = page.state.getSnapshot();
+      const snapshot = browserPage.state.getSnapshot();
       return snapshot.firstPageHandedOff ? 'hand-off screen' : overlayKey(snapshot);
     };
-    return { page, shown };
+    return { browserPage, shown };
   }
 
   it.each([
@@ -837,11 +871,11 @@ describe('a first page handed off', () => {
   ])(
     'to %s: the splash stays while the app is away, and ends once it is back',
     async (_to, request) => {
-      const { page, shown } = await handedOff(request);
-      page.lifecycle.stream.emit('background');
+      const { browserPage, shown } = await handedOff(request);
+      browserPage.lifecycle.stream.emit('background');
       jest.advanceTimersByTime(60_000);
       expect(shown()).toBe('full');
-      page.lifecycle.stream.emit('active');
+      browserPage.lifecycle.stream.emit('active');
       jest.advanceTimersByTime(waitMs - 1);
       expect(shown()).toBe('full');
       jest.advanceTimersByTime(1);
@@ -850,9 +884,9 @@ describe('a first page handed off', () => {
   );
 
   it('the cut-short load still reports its end: no page shows for it, the hand-off screen comes', async () => {
-    const { page, shown } = await handedOff(refused);
-    page.web.delegate!.onPageFinished(homeUrl);
-    page.web.delegate!.onProgress(100);
+    const { browserPage, shown } = await handedOff(refused);
+    browserPage.web.delegate!.onPageFinished(homeUrl);
+    browserPage.web.delegate!.onProgress(100);
     expect(shown()).toBe('full');
     jest.advanceTimersByTime(waitMs);
     expect(shown()).toBe('hand-off screen');
@@ -866,56 +900,59 @@ describe('a first page handed off', () => {
   });
 
   it('the return link comes with the app’s return: its page, never the hand-off screen', async () => {
-    const { page, shown } = await handedOff(provider);
-    page.lifecycle.stream.emit('background');
-    page.lifecycle.stream.emit('active');
+    const { browserPage, shown } = await handedOff(provider);
+    browserPage.lifecycle.stream.emit('background');
+    browserPage.lifecycle.stream.emit('active');
     const callback = 'https://site.example/auth/callback?code=1';
-    page.incomingLinks.stream.emit(callback);
+    browserPage.incomingLinks.stream.emit(callback);
     // The return's page takes its time to start.
     jest.advanceTimersByTime(5_000);
     expect(shown()).toBe('full');
-    expect(page.web.loads.at(-1)).toBe(callback);
-    page.web.delegate!.onPageStarted(callback);
-    page.web.delegate!.onPageFinished(callback);
+    expect(browserPage.web.loads.at(-1)).toBe(callback);
+    browserPage.web.delegate!.onPageStarted(callback);
+    browserPage.web.delegate!.onPageFinished(callback);
     expect(shown()).toBe('none');
   });
 
   it('"Try again" loads the start page, waited for like the first; a new hand-off brings the hand-off screen back', async () => {
-    const { page, shown } = await handedOff(refused);
+    const { browserPage, shown } = await handedOff(refused);
     jest.advanceTimersByTime(waitMs);
-    page.state.retryFirstPage();
-    expect(page.web.loads.at(-1)).toBe(homeUrl);
+    browserPage.state.retryFirstPage();
+    expect(browserPage.web.loads.at(-1)).toBe(homeUrl);
     expect(shown()).toBe('none');
-    page.web.delegate!.onPageStarted(homeUrl);
+    browserPage.web.delegate!.onPageStarted(homeUrl);
     expect(shown()).toBe('badge');
-    page.web.delegate!.onNavigationRequest({ ...provider, isForMainFrame: true });
+    browserPage.web.delegate!.onNavigationRequest({ ...provider, isForMainFrame: true });
     jest.advanceTimersByTime(waitMs);
     expect(shown()).toBe('hand-off screen');
     // A page that comes in the end takes the hand-off screen's place.
-    page.web.delegate!.onPageStarted(homeUrl);
-    page.web.delegate!.onPageFinished(homeUrl);
+    browserPage.web.delegate!.onPageStarted(homeUrl);
+    browserPage.web.delegate!.onPageFinished(homeUrl);
     expect(shown()).toBe('none');
   });
 
   it('hand-offs once a page has loaded, or of a frame, change nothing on screen', async () => {
-    const page = pageFixture();
-    await page.mount();
-    const { delegate } = page.web;
+    const browserPage = browserPageFixture();
+    await browserPage.mount();
+    const { delegate } = browserPage.web;
     delegate!.onNavigationRequest({ ...refused, isForMainFrame: false });
     jest.advanceTimersByTime(waitMs);
-    expect(overlayKey(page.state.getSnapshot())).toBe('full');
+    expect(overlayKey(browserPage.state.getSnapshot())).toBe('full');
     delegate!.onPageStarted(homeUrl);
     delegate!.onPageFinished(homeUrl);
     delegate!.onNavigationRequest({ ...refused, isForMainFrame: true });
     jest.advanceTimersByTime(waitMs);
-    expect(page.state.getSnapshot()).toMatchObject({ firstPageHandedOff: false, isLoading: false });
+    expect(browserPage.state.getSnapshot()).toMatchObject({
+      firstPageHandedOff: false,
+      isLoading: false,
+    });
   });
 
   it('a page torn down during the wait is left alone', async () => {
-    const { page } = await handedOff(refused);
-    const before = page.rebuilds;
-    page.state.unmount();
+    const { browserPage } = await handedOff(refused);
+    const before = browserPage.rebuilds;
+    browserPage.state.unmount();
     jest.advanceTimersByTime(waitMs);
-    expect(page.rebuilds).toBe(before);
+    expect(browserPage.rebuilds).toBe(before);
   });
 });

@@ -24,7 +24,7 @@ const backOnlineMs = 2000;
 const stillOfflineMs = 4000;
 
 /** The part of the push service that the screen uses. */
-type PagePushService = {
+type ScreenPushService = {
   readonly links: Broadcast<string>;
   readonly messages: Broadcast<PushMessage>;
   readonly registrationError: Store<{ text: string | null }>;
@@ -36,7 +36,7 @@ export type BrowserPageDeps = {
   /** Asks for the first connectivity answer and the launching link. */
   launch: ScreenLaunch;
   monitor: ConnectivityMonitor;
-  push: PagePushService;
+  push: ScreenPushService;
   bridge: NativeBridge;
   presenter: ScreenPresenter;
   lifecycle: LifecyclePort;
@@ -101,7 +101,7 @@ export class BrowserPageState {
     this.monitor = deps.monitor;
     this.popups = new PopupWindows({
       createWebController: deps.createWebController,
-      page: this.delegate,
+      screen: this.delegate,
     });
     // Created after the launch's answers came: start now, so the first render is already started.
     const known = deps.launch.known;

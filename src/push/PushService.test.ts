@@ -287,7 +287,7 @@ describe('PushService after Firebase rotates the token', () => {
 
   // Registered with tok; Firebase hands out tok-2, whose registration fails and shows the
   // notice. Whatever tok achieved, the next trigger registers tok-2, and heartbeats name it.
-  it.each<[string, BackendReply | Error, (page: PageWithService) => Promise<void>]>([
+  it.each<[string, BackendReply | Error, (browserPage: BrowserPageWithService) => Promise<void>]>([
     [
       '"Retry"',
       { status: 500, body: 'busy', url: registerUrl },
@@ -308,8 +308,8 @@ describe('PushService after Firebase rotates the token', () => {
       async () => void jest.advanceTimersByTime(60_000),
     ],
   ])('%s registers the refreshed token', async (_trigger, failure, trigger) => {
-    const page = await pageWithService();
-    const { messaging, backend, service, presenter } = page;
+    const browserPage = await browserPageWithService();
+    const { messaging, backend, service, presenter } = browserPage;
     await service.start();
     expect(await heartbeatToken({ service, backend })).toBe('tok');
     messaging.port.getToken.mockResolvedValue('tok-2');
@@ -320,18 +320,18 @@ describe('PushService after Firebase rotates the token', () => {
     expect(presenter.failures).toHaveLength(1);
     backend.post.mockClear();
 
-    await trigger(page);
+    await trigger(browserPage);
     await flush();
 
     expect(backend.post.mock.calls).toEqual([
       ['register_token.php', { token: 'tok-2', platform: 'android', app_version: '1.0.0' }],
     ]);
     expect(await heartbeatToken({ service, backend })).toBe('tok-2');
-    page.state.unmount();
+    browserPage.state.unmount();
   });
 
   it('a refreshed token that fails again is retried again', async () => {
-    const { messaging, backend, service, presenter, state } = await pageWithService();
+    const { messaging, backend, service, presenter, state } = await browserPageWithService();
     await service.start();
     messaging.port.getToken.mockResolvedValue('tok-2');
     backend.post.mockResolvedValue({ status: 500, body: 'busy', url: registerUrl });
@@ -355,10 +355,10 @@ describe('PushService after Firebase rotates the token', () => {
   });
 });
 
-type PageWithService = Awaited<ReturnType<typeof pageWithService>>;
+type BrowserPageWithService = Awaited<ReturnType<typeof browserPageWithService>>;
 
-/** The real service behind a page of fakes, so "Retry", reconnection and heartbeats reach it. */
-async function pageWithService() {
+/** The real service behind a browser page of fakes, so "Retry", reconnection and heartbeats reach it. */
+async function browserPageWithService() {
   const push = setup();
   const services = fakeServices();
   const presenter = new FakePresenter();
@@ -379,9 +379,9 @@ describe('PushService and the notification-permission dialog (Android 13 and lat
     jest.useFakeTimers();
     try {
       const { messaging, backend, service } = setup();
-      const page = fakeServices();
+      const services = fakeServices();
       const state = new BrowserPageState({
-        ...page.value,
+        ...services.value,
         push: service,
         presenter: new FakePresenter(),
       });
@@ -395,7 +395,7 @@ describe('PushService and the notification-permission dialog (Android 13 and lat
       const started = service.start();
       for (const step of steps) {
         if (step === 'answer') answer.resolve();
-        else page.lifecycle.stream.emit(step);
+        else services.lifecycle.stream.emit(step);
         await flush();
       }
       reply.resolve(confirmed);

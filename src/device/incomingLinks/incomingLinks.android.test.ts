@@ -7,7 +7,7 @@
 import { DeviceEventEmitter } from 'react-native';
 
 import { flush } from '../../../test/fakes';
-import { homeUrl, pageFixture } from '../../../test/pageFixture';
+import { homeUrl, browserPageFixture } from '../../../test/browserPageFixture';
 import { incomingLinks } from '@/device/incomingLinks';
 
 jest.unmock('react-native/Libraries/Linking/Linking');
@@ -23,18 +23,18 @@ const getInitialURL: jest.Mock = jest.requireMock(
 /** One new intent while the app runs, as the native side emits it. */
 const newIntent = (url: string) => DeviceEventEmitter.emit('url', { url });
 
-let page: ReturnType<typeof pageFixture>;
+let browserPage: ReturnType<typeof browserPageFixture>;
 /** A screen state built on the adapter; unmounted after each test, whatever it found. */
-function adapterPage() {
-  page = pageFixture({ incomingLinks });
-  return page;
+function adapterScreen() {
+  browserPage = browserPageFixture({ incomingLinks });
+  return browserPage;
 }
 beforeEach(() => {
   jest.useFakeTimers();
   getInitialURL.mockReset();
 });
 afterEach(() => {
-  page.state.unmount();
+  browserPage.state.unmount();
   jest.useRealTimers();
 });
 
@@ -78,32 +78,32 @@ describe('links from Android intents, through the page', () => {
     },
   ])('$name', async ({ launch, running, loads }) => {
     getInitialURL.mockResolvedValue(launch);
-    adapterPage();
-    await page.mount();
+    adapterScreen();
+    await browserPage.mount();
     running.forEach(newIntent);
     await flush();
-    expect(page.web.loads).toEqual(loads);
+    expect(browserPage.web.loads).toEqual(loads);
     // Nothing refused goes on to the native side either.
-    expect(page.nativeChannel.calls).toEqual([]);
+    expect(browserPage.nativeChannel.calls).toEqual([]);
   });
 
   it('hears no more intents after tear-down', async () => {
     getInitialURL.mockResolvedValue(null);
-    adapterPage();
-    await page.mount();
-    page.state.unmount();
+    adapterScreen();
+    await browserPage.mount();
+    browserPage.state.unmount();
     newIntent('https://site.example/late');
     await flush();
-    expect(page.web.loads).toEqual([homeUrl]);
+    expect(browserPage.web.loads).toEqual([homeUrl]);
     expect(DeviceEventEmitter.listenerCount('url')).toBe(0);
   });
 
   it('starts on the home page when the native side cannot give the launching link', async () => {
     getInitialURL.mockRejectedValue(new Error('Could not get the initial URL : none'));
-    adapterPage();
-    await page.mount();
-    expect(page.web.loads).toEqual([homeUrl]);
-    expect(page.logs).toEqual([
+    adapterScreen();
+    await browserPage.mount();
+    expect(browserPage.web.loads).toEqual([homeUrl]);
+    expect(browserPage.logs).toEqual([
       'Could not read the launching link: Error: Could not get the initial URL : none',
     ]);
   });

@@ -20,7 +20,7 @@ import { createContext, runInContext, type Context } from 'node:vm';
 import { FakeDownloads, flush } from '../../../test/fakes';
 import { fakeServices } from '../../../test/fakeServices';
 import { sendWebViewEvent, webViewCommands } from '../../../test/nativeWebView';
-import { homeUrl, pageFixture } from '../../../test/pageFixture';
+import { homeUrl, browserPageFixture } from '../../../test/browserPageFixture';
 import { overlayKey } from '@/browser/overlayKey';
 import type { BrowserPageState } from '@/browser/BrowserPageState';
 import type { SharePort } from '@/device/share/types';
@@ -390,9 +390,9 @@ const tap: RequestFlags = { hasGesture: true, isForMainFrame: true, isRedirect: 
 const script: RequestFlags = { ...tap, hasGesture: false };
 const redirect: RequestFlags = { ...script, isRedirect: true };
 
-async function renderedPage({ online = true } = {}) {
+async function renderedScreen({ online = true } = {}) {
   const services = fakeServices({ online });
-  const page = pageFixture({
+  const browserPage = browserPageFixture({
     services,
     createWebController: () =>
       createWebController(
@@ -404,17 +404,17 @@ async function renderedPage({ online = true } = {}) {
         unansweredLoads(homeUrl, services.value.identityProviderHosts),
       ),
   });
-  render(<WebViewLayer state={page.state} />);
-  await act(() => page.mount());
+  render(<WebViewLayer state={browserPage.state} />);
+  await act(() => browserPage.mount());
   const nativeView = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
   const web = new AndroidWebView(nativeView);
-  const snapshot = () => page.state.getSnapshot();
+  const snapshot = () => browserPage.state.getSnapshot();
   const commandsSent = () => webViewCommands.mock.calls.map(([, name]) => name as string);
-  const lookups = () => page.resolver.lookups.length;
-  return { page, web, nativeView, snapshot, commandsSent, lookups };
+  const lookups = () => browserPage.resolver.lookups.length;
+  return { browserPage, web, nativeView, snapshot, commandsSent, lookups };
 }
 
-type RenderedPage = Awaited<ReturnType<typeof renderedPage>>;
+type RenderedScreen = Awaited<ReturnType<typeof renderedScreen>>;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -430,7 +430,7 @@ afterEach(() => {
 
 describe('the page follows the Android web view’s events', () => {
   it('page loads: the home page, the splash until it finishes, then the loaded page', async () => {
-    const { page, web, nativeView, snapshot, commandsSent } = await renderedPage();
+    const { browserPage, web, nativeView, snapshot, commandsSent } = await renderedScreen();
     const background = () => StyleSheet.flatten(nativeView().props.style).backgroundColor;
     expect(nativeView().props.source).toEqual({ uri: homeUrl });
     expect(nativeView().props.javaScriptEnabled).toBe(true);
@@ -445,14 +445,14 @@ describe('the page follows the Android web view’s events', () => {
     expect(snapshot().isLoading).toBe(false);
     expect(await snapshot().webController!.canGoBack()).toBe(true);
     // Loaded pages want no reload when the connection returns.
-    await act(() => page.reconnect());
+    await act(() => browserPage.reconnect());
     expect(commandsSent()).toEqual([]);
   });
 
   it('progress 100 ends the splash and the badge, before any page finished', async () => {
-    const { page, web, snapshot } = await renderedPage();
+    const { browserPage, web, snapshot } = await renderedScreen();
     const overlays: string[] = [];
-    page.state.subscribe(() => overlays.push(overlayKey(snapshot())));
+    browserPage.state.subscribe(() => overlays.push(overlayKey(snapshot())));
     web.loadWithoutFinish(homeUrl);
     expect(snapshot()).toMatchObject({ isLoading: false, hasLoadedOnce: true });
 
@@ -462,7 +462,7 @@ describe('the page follows the Android web view’s events', () => {
   });
 
   it('page fails: the web view’s own error page, the loading ends, a fresh check', async () => {
-    const { page, web, snapshot, lookups, commandsSent } = await renderedPage();
+    const { browserPage, web, snapshot, lookups, commandsSent } = await renderedScreen();
     const before = lookups();
     const error = web.fail(homeUrl);
     expect(error.isDefaultPrevented()).toBe(true);
@@ -471,26 +471,26 @@ describe('the page follows the Android web view’s events', () => {
     await flush();
     expect(lookups()).toBe(before + 1);
     // The error page's history entry is no page start: the failed load still wants a reload.
-    await act(() => page.reconnect());
+    await act(() => browserPage.reconnect());
     expect(commandsSent()).toEqual(['reload']);
   });
 
   it('page fails, then the connection returns: the page reloads, with no loading screen', async () => {
-    const { page, web, snapshot, commandsSent } = await renderedPage();
+    const { browserPage, web, snapshot, commandsSent } = await renderedScreen();
     web.load(homeUrl);
     expect(web.request(second)).toBe(true);
-    page.resolver.fails = true;
+    browserPage.resolver.fails = true;
     web.fail(second);
-    await act(() => page.setOnline(false));
+    await act(() => browserPage.setOnline(false));
     expect(snapshot().isOnline).toBe(false);
 
-    page.resolver.fails = false;
-    await act(() => page.setOnline(true));
+    browserPage.resolver.fails = false;
+    await act(() => browserPage.setOnline(true));
     expect(commandsSent()).toEqual(['reload']);
     expect(screen.UNSAFE_root.findAllByType('ActivityIndicator' as never)).toHaveLength(0);
     web.reload(second);
     expect(snapshot()).toMatchObject({ isOnline: true, isLoading: false });
-    await act(() => page.reconnect());
+    await act(() => browserPage.reconnect());
     expect(commandsSent()).toEqual(['reload']);
   });
 
@@ -499,7 +499,7 @@ describe('the page follows the Android web view’s events', () => {
     ['history.replaceState', `${homeUrl}?sorted`, false],
     ['a fragment link', `${homeUrl}#prices`, true],
   ])('%s: no page start, the badge does not stay', async (_change, url, asked) => {
-    const { web, snapshot } = await renderedPage();
+    const { web, snapshot } = await renderedScreen();
     web.load(homeUrl);
     if (asked) expect(web.request(url)).toBe(true);
     web.sameDocument(url);
@@ -507,27 +507,27 @@ describe('the page follows the Android web view’s events', () => {
   });
 
   it('a notification to a fragment of the page: only a scroll, never a badge', async () => {
-    const { page, web, snapshot } = await renderedPage();
+    const { browserPage, web, snapshot } = await renderedScreen();
     web.load(homeUrl);
     const overlays: string[] = [];
-    page.state.subscribe(() => overlays.push(overlayKey(snapshot())));
-    act(() => page.push.links.emit(`${homeUrl}#top`));
+    browserPage.state.subscribe(() => overlays.push(overlayKey(snapshot())));
+    act(() => browserPage.push.links.emit(`${homeUrl}#top`));
     web.fragmentLoad(`${homeUrl}#top`);
     expect(overlays).not.toContain('badge');
     expect(snapshot().isLoading).toBe(false);
   });
 
   it('a first page the server sends to the provider: after the tab, "Try again" in a new view', async () => {
-    const { page, web, nativeView, snapshot } = await renderedPage();
+    const { browserPage, web, nativeView, snapshot } = await renderedScreen();
     const google = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=app';
     // The start page's 302 to the provider: the tab opens, nothing commits in the view.
     expect(web.request(google, redirect)).toBe(false);
-    act(() => page.lifecycle.stream.emit('background'));
-    act(() => page.lifecycle.stream.emit('active'));
+    act(() => browserPage.lifecycle.stream.emit('background'));
+    act(() => browserPage.lifecycle.stream.emit('active'));
     act(() => jest.advanceTimersByTime(800));
     expect(snapshot()).toMatchObject({ firstPageHandedOff: true, hasLoadedOnce: true });
     const turnedAway = nativeView();
-    act(() => page.state.retryFirstPage());
+    act(() => browserPage.state.retryFirstPage());
     await flush();
     expect(nativeView()).not.toBe(turnedAway);
     expect(nativeView().props.source).toEqual({ uri: homeUrl });
@@ -536,11 +536,11 @@ describe('the page follows the Android web view’s events', () => {
   });
 
   it('a link whose reply is a file: no loading badge, the page stays', async () => {
-    const { page, web, nativeView, snapshot } = await renderedPage();
+    const { browserPage, web, nativeView, snapshot } = await renderedScreen();
     web.load(homeUrl);
     const receipt = 'https://site.example/files/receipt';
     const loading: boolean[] = [];
-    page.state.subscribe(() => loading.push(snapshot().isLoading));
+    browserPage.state.subscribe(() => loading.push(snapshot().isLoading));
     expect(web.request(receipt)).toBe(true);
     web.download();
     expect(loading).not.toContain(true);
@@ -556,11 +556,11 @@ describe('the page follows the Android web view’s events', () => {
     ['target="_blank" to another site', 'https://other.example/page'],
     ['window.open of the site', 'https://site.example/popup'],
   ])('%s: opens in the same web view', async (_link, url) => {
-    const { page, web, nativeView, snapshot } = await renderedPage();
+    const { browserPage, web, nativeView, snapshot } = await renderedScreen();
     web.load(homeUrl);
     web.openWindow(url);
     expect(nativeView().props.source).toEqual({ uri: url });
-    expect(page.nativeChannel.calls).toEqual([]);
+    expect(browserPage.nativeChannel.calls).toEqual([]);
     web.load(url);
     expect(snapshot().isLoading).toBe(false);
   });
@@ -569,23 +569,23 @@ describe('the page follows the Android web view’s events', () => {
     ['target="_blank" to a phone number', 'tel:+15551234'],
     ['window.open of an app link', 'intent://scan/#Intent;scheme=zxing;end'],
   ])('%s: handed to the native side, the page stays', async (_link, url) => {
-    const { page, web, nativeView } = await renderedPage();
+    const { browserPage, web, nativeView } = await renderedScreen();
     web.load(homeUrl);
     web.openWindow(url);
-    expect(page.nativeChannel.calls).toEqual([{ method: 'openExternal', args: { url } }]);
+    expect(browserPage.nativeChannel.calls).toEqual([{ method: 'openExternal', args: { url } }]);
     expect(nativeView().props.source).toEqual({ uri: homeUrl });
   });
 
   it('window.open of a blank window leaves the page alone', async () => {
-    const { page, web, nativeView } = await renderedPage();
+    const { browserPage, web, nativeView } = await renderedScreen();
     web.load(homeUrl);
     web.openWindow('about:blank');
     expect(nativeView().props.source).toEqual({ uri: homeUrl });
-    expect(page.nativeChannel.calls).toEqual([]);
+    expect(browserPage.nativeChannel.calls).toEqual([]);
   });
 
   it('a blob: file of the site that the page goes to is saved in the page, not shown', async () => {
-    const { web, commandsSent } = await renderedPage();
+    const { web, commandsSent } = await renderedScreen();
     web.load(homeUrl);
     const blob = 'blob:https://site.example/8f1c2a4e';
     expect(web.request(blob, script)).toBe(false);
@@ -594,7 +594,7 @@ describe('the page follows the Android web view’s events', () => {
 
   it('a blob: link of another origin is refused with a log line that says why', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const { web, commandsSent } = await renderedPage();
+    const { web, commandsSent } = await renderedScreen();
     web.load(homeUrl);
     const blob = 'blob:https://other.example/8f1c2a4e';
     expect(web.request(blob)).toBe(false);
@@ -606,25 +606,32 @@ describe('the page follows the Android web view’s events', () => {
   });
 
   it('a link the policy hands to the native side is refused to the web view', async () => {
-    const { page, web } = await renderedPage();
+    const { browserPage, web } = await renderedScreen();
     web.load(homeUrl);
     expect(web.request('mailto:team@site.example')).toBe(false);
-    expect(page.nativeChannel.calls).toEqual([
+    expect(browserPage.nativeChannel.calls).toEqual([
       { method: 'openExternal', args: { url: 'mailto:team@site.example' } },
     ]);
   });
 
   it.each([
-    ['a notification', (page: RenderedPage['page']) => page.push.links.emit(homeUrl)],
-    ['an incoming link', (page: RenderedPage['page']) => page.incomingLinks.stream.emit(homeUrl)],
+    [
+      'a notification',
+      (browserPage: RenderedScreen['browserPage']) => browserPage.push.links.emit(homeUrl),
+    ],
+    [
+      'an incoming link',
+      (browserPage: RenderedScreen['browserPage']) =>
+        browserPage.incomingLinks.stream.emit(homeUrl),
+    ],
   ])('%s to the address the view was given loads that page again', async (_link, open) => {
-    const { page, web, nativeView } = await renderedPage();
+    const { browserPage, web, nativeView } = await renderedScreen();
     web.load(homeUrl);
     expect(web.request(second)).toBe(true);
     web.load(second);
     // The view keeps the address it was given; the same address again is no change to it.
     expect(nativeView().props.source).toEqual({ uri: homeUrl });
-    open(page);
+    open(browserPage);
     await flush();
     web.runInjected();
     expect(web.document!.assigned).toEqual([homeUrl]);
@@ -634,7 +641,7 @@ describe('the page follows the Android web view’s events', () => {
     'renderer gone (crashed: %s): a new web view loads the page it was on',
     async (didCrash) => {
       const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-      const { web, nativeView, snapshot } = await renderedPage();
+      const { web, nativeView, snapshot } = await renderedScreen();
       web.load(homeUrl);
       expect(web.request(second)).toBe(true);
       web.load(second);
@@ -658,14 +665,14 @@ describe('the page follows the Android web view’s events', () => {
 describe('back while an element is full screen', () => {
   /** The site's video page, after the home page: back has a page to go to. */
   async function videoPage({ earlyScriptsLost = false } = {}) {
-    const rendered = await renderedPage();
+    const rendered = await renderedScreen();
     const { web } = rendered;
     web.earlyScriptsLost = earlyScriptsLost;
     web.load(homeUrl);
     expect(web.request(`${homeUrl}video`)).toBe(true);
     web.load(`${homeUrl}video`);
     const back = async () => {
-      const handled = rendered.page.backButton.press();
+      const handled = rendered.browserPage.backButton.press();
       await flush();
       web.runInjected();
       return handled;
@@ -679,16 +686,16 @@ describe('back while an element is full screen', () => {
   ])(
     'ends full screen and does nothing else; the next back is the page’s (%s)',
     async (_when, lost) => {
-      const { page, web, commandsSent, back } = await videoPage({ earlyScriptsLost: lost });
+      const { browserPage, web, commandsSent, back } = await videoPage({ earlyScriptsLost: lost });
       web.document!.requestFullscreen('clip');
       expect(await back()).toBe(true);
       expect(web.document!.fullscreenElement).toBeNull();
       expect(commandsSent()).not.toContain('goBack');
-      expect(page.presenter.exitDialogsShown).toBe(0);
+      expect(browserPage.presenter.exitDialogsShown).toBe(0);
 
       await back();
       expect(commandsSent().filter((name) => name === 'goBack')).toHaveLength(1);
-      expect(page.presenter.exitDialogsShown).toBe(0);
+      expect(browserPage.presenter.exitDialogsShown).toBe(0);
     },
   );
 
@@ -721,11 +728,11 @@ describe('back while an element is full screen', () => {
     ['another site’s page in the view', 'https://videos.example', true, ''],
     ['a frame of the site inside the page', site, false, 'a frame of '],
   ])('%s cannot take back, and says so once', async (_sender, origin, isMainFrame, frame) => {
-    const { page, web, commandsSent, back } = await videoPage();
+    const { browserPage, web, commandsSent, back } = await videoPage();
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     if (isMainFrame) web.load(`${origin}/watch`);
     web.postMessage(claim, origin, isMainFrame);
-    expect(page.backButton.listenerCount).toBe(1);
+    expect(browserPage.backButton.listenerCount).toBe(1);
     expect(log.mock.calls).toEqual([
       [`Page call fullscreen from ${frame}${origin} ignored: only the site's own page may send it`],
     ]);
@@ -735,28 +742,28 @@ describe('back while an element is full screen', () => {
   });
 
   it('full screen, then a page of another site: back is the app’s again at once', async () => {
-    const { page, web, back } = await videoPage();
+    const { browserPage, web, back } = await videoPage();
     web.document!.requestFullscreen('clip');
-    expect(page.backButton.listenerCount).toBe(2);
+    expect(browserPage.backButton.listenerCount).toBe(2);
     web.load('https://videos.example/watch');
-    expect(page.backButton.listenerCount).toBe(1);
+    expect(browserPage.backButton.listenerCount).toBe(1);
     expect(await back()).toBe(true);
   });
 
   it('full screen, then a failed load: the error page does not keep back', async () => {
-    const { page, web, commandsSent, back } = await videoPage();
+    const { browserPage, web, commandsSent, back } = await videoPage();
     web.document!.requestFullscreen('clip');
     web.fail(`${homeUrl}gone`);
-    expect(page.backButton.listenerCount).toBe(1);
+    expect(browserPage.backButton.listenerCount).toBe(1);
     await back();
     expect(commandsSent()).toContain('goBack');
   });
 
   it('full screen, then a new page: back is the page’s again', async () => {
-    const { page, web, commandsSent, back } = await videoPage();
+    const { browserPage, web, commandsSent, back } = await videoPage();
     web.document!.requestFullscreen('clip');
     web.load(`${homeUrl}third`);
-    expect(page.backButton.listenerCount).toBe(1);
+    expect(browserPage.backButton.listenerCount).toBe(1);
     await back();
     expect(commandsSent()).toContain('goBack');
     expect(commandsSent()).not.toContain('injectJavaScript');
@@ -764,13 +771,13 @@ describe('back while an element is full screen', () => {
 
   it('full screen, then the renderer is gone: back is the new view’s', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    const { page, web, commandsSent, back } = await videoPage();
+    const { browserPage, web, commandsSent, back } = await videoPage();
     web.document!.requestFullscreen('clip');
     web.rendererGone(true);
-    expect(page.backButton.listenerCount).toBe(1);
+    expect(browserPage.backButton.listenerCount).toBe(1);
     await back();
     expect(commandsSent()).toEqual([]);
-    expect(page.presenter.exitDialogsShown).toBe(1);
+    expect(browserPage.presenter.exitDialogsShown).toBe(1);
   });
 });
 
@@ -799,7 +806,7 @@ describe('page calls only from the site’s own page', () => {
   );
 
   it.each(cases)('$kind from $sender: dropped with one line naming it', async (row) => {
-    const { page, web, commandsSent } = await renderedPage();
+    const { browserPage, web, commandsSent } = await renderedScreen();
     web.load(homeUrl);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     if (row.isMainFrame) web.load(`${row.origin}/page`);
@@ -810,19 +817,19 @@ describe('page calls only from the site’s own page', () => {
     ]);
     // Nothing was answered, asked or held: no script ran in the page, back is the app's.
     expect(commandsSent()).toEqual([]);
-    expect(page.backButton.listenerCount).toBe(1);
+    expect(browserPage.backButton.listenerCount).toBe(1);
   });
 
   it.each([
     ['fullscreen', { active: true }, 'takes back'],
     ['share', { id: 1, title: 'Look' }, 'answers the page'],
   ] as const)('%s from the site’s page is taken: it %s', async (kind, data, effect) => {
-    const { page, web, commandsSent } = await renderedPage();
+    const { browserPage, web, commandsSent } = await renderedScreen();
     web.load(homeUrl);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     web.postMessage(JSON.stringify({ zumeko: kind, ...data }), site, true);
     await flush();
-    if (effect === 'takes back') expect(page.backButton.listenerCount).toBe(2);
+    if (effect === 'takes back') expect(browserPage.backButton.listenerCount).toBe(2);
     else expect(commandsSent()).toEqual(['injectJavaScript']);
     expect(log.mock.calls.filter(([line]) => String(line).startsWith('Page call'))).toEqual([]);
   });
@@ -1234,7 +1241,7 @@ describe('links leave the app only from a tap', () => {
       [refused('http://news.example/a')],
     ],
   ])('%s', async (_name, steps, handedOut, logs) => {
-    const { page, web } = await renderedPage();
+    const { browserPage, web } = await renderedScreen();
     const console = jest.spyOn(global.console, 'log').mockImplementation(() => {});
     web.load(homeUrl);
     for (const step of steps) {
@@ -1249,14 +1256,14 @@ describe('links leave the app only from a tap', () => {
       else if (step[0] === 'message') web.postMessage(step[1], step[2], step[3]);
       else if (step[0] === 'file') web.fileReply(step[1]);
       else if (step[0] === 'noBody') web.download();
-      else act(() => page.state.openLink(step[1]));
+      else act(() => browserPage.state.openLink(step[1]));
     }
     await flush();
-    expect(page.nativeChannel.calls.map((call) => call.args?.url)).toEqual(handedOut);
+    expect(browserPage.nativeChannel.calls.map((call) => call.args?.url)).toEqual(handedOut);
     const dropLines = console.mock.calls
       .map(([line]) => String(line))
       .filter((line) => line.startsWith('Page call'));
-    expect([...dropLines, ...page.logs]).toEqual([
+    expect([...dropLines, ...browserPage.logs]).toEqual([
       ...logs.filter((line) => line.startsWith('Page call')),
       ...logs.filter((line) => !line.startsWith('Page call')),
     ]);
@@ -1264,7 +1271,7 @@ describe('links leave the app only from a tap', () => {
   });
 
   it('the view gets the static rules for a late answer, the same as the app’s link rules', async () => {
-    const { nativeView } = await renderedPage();
+    const { nativeView } = await renderedScreen();
     expect(nativeView().props).toMatchObject({
       unansweredLoads: ['https:', 'about:', 'data:'],
       unansweredRefusedHosts: ['accounts.google.com'],
@@ -1272,12 +1279,12 @@ describe('links leave the app only from a tap', () => {
   });
 
   it("a page's data: document: refused in place of the page, loaded in a frame", async () => {
-    const { page, web } = await renderedPage();
+    const { browserPage, web } = await renderedScreen();
     web.load(homeUrl);
     const made = 'data:text/html,<h1>Sign in</h1>';
     expect(web.request(made, { ...script, isForMainFrame: false })).toBe(true);
     expect(web.request(made, tap)).toBe(false);
-    expect(page.logs).toEqual([
+    expect(browserPage.logs).toEqual([
       "A page's data: address does not replace the app's page: data:text/html",
     ]);
   });
@@ -1298,7 +1305,7 @@ describe('the session reaches the disk', () => {
     });
 
   it('cookies are written after each loaded page and when the app goes to the background', async () => {
-    const { web } = await renderedPage();
+    const { web } = await renderedScreen();
     expect(cookiesWritten).not.toHaveBeenCalled();
     web.load(homeUrl);
     expect(cookiesWritten).toHaveBeenCalledTimes(1);
@@ -1316,7 +1323,7 @@ describe('the session reaches the disk', () => {
     log.mockClear();
     try {
       cookiesWritten.mockRejectedValueOnce(new Error('disk full'));
-      const { web, snapshot } = await renderedPage();
+      const { web, snapshot } = await renderedScreen();
       web.load(homeUrl);
       await flush();
       expect(log.mock.calls).toEqual([['Cookies not written to disk: disk full']]);
@@ -1329,7 +1336,7 @@ describe('the session reaches the disk', () => {
 
 describe('what reaches the native view', () => {
   it('keeps the library’s multiple windows, handles new windows, allows full-screen video', async () => {
-    const { nativeView } = await renderedPage();
+    const { nativeView } = await renderedScreen();
     expect(nativeView().props).toMatchObject({
       setSupportMultipleWindows: true,
       hasOnOpenWindowEvent: true,
@@ -1344,7 +1351,7 @@ describe('what reaches the native view', () => {
   });
 
   it('lets the site’s own origin ask for the location, camera and microphone, and gives it passkeys', async () => {
-    const { nativeView } = await renderedPage();
+    const { nativeView } = await renderedScreen();
     // The patched library refuses every other origin without a prompt, and gives no other
     // origin's pages WebAuthn.
     expect(nativeView().props).toMatchObject({
@@ -1359,7 +1366,7 @@ describe('what reaches the native view', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       printPage.mockClear();
-      const { web } = await renderedPage();
+      const { web } = await renderedScreen();
       web.load(homeUrl);
       const print = JSON.stringify({ zumeko: 'print' });
       // A frame of another site, and the page once it is another site's: not the site's page.
@@ -1420,7 +1427,7 @@ describe('what reaches the native view', () => {
     const statusBar = top === 0 ? 24 : 0;
     const bottomBar = upper ? 0 : navigationBar;
     windowTop.mockResolvedValue(top);
-    await renderedPage();
+    await renderedScreen();
     // The display's outer view, which is measured and padded.
     const [frame] = screen.UNSAFE_root.findAll(
       (node: Node) => typeof node.type !== 'string' && node.instance?.measure !== undefined,
@@ -1453,7 +1460,7 @@ describe('what reaches the native view', () => {
   it('a keyboard that closes before the window is placed leaves no padding behind', async () => {
     let placed: (top: number) => void = () => {};
     windowTop.mockReturnValueOnce(new Promise((resolve) => (placed = resolve)));
-    await renderedPage();
+    await renderedScreen();
     const [frame] = screen.UNSAFE_root.findAll(
       (node: Node) => typeof node.type !== 'string' && node.instance?.measure !== undefined,
     );

@@ -14,7 +14,7 @@ type PopupDeps = {
   /** A new web view with page features of its own. */
   createWebController: () => WebController;
   /** The screen's web view delegate: popups follow its link rules and report downloads to it. */
-  page: WebViewDelegate;
+  screen: WebViewDelegate;
 };
 
 /**
@@ -61,11 +61,11 @@ export class PopupWindows {
   }
 
   private delegateOf(key: number): WebViewDelegate {
-    const { page } = this.deps;
+    const { screen } = this.deps;
     let shown = false;
     return {
       onNavigationRequest: (request) => {
-        const decision = page.onNavigationRequest(request);
+        const decision = screen.onNavigationRequest(request);
         // Its first address went to a tab or another app, or was refused: nothing to show.
         if (decision === 'prevent' && request.isForMainFrame && !shown) this.close(key);
         return decision;
@@ -78,8 +78,8 @@ export class PopupWindows {
       onProgress: () => {},
       // The window's web view shows its own error page.
       onWebResourceError: () => {},
-      onDownload: (outcome) => page.onDownload(outcome),
-      onDownloadQuestion: (question) => page.onDownloadQuestion(question),
+      onDownload: (outcome) => screen.onDownload(outcome),
+      onDownloadQuestion: (question) => screen.onDownloadQuestion(question),
       onWindowOpened: this.open,
       onWindowClosed: () => this.close(key),
     };

@@ -10,7 +10,7 @@ import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule
 import { FakeDownloads } from '../../../test/fakes';
 import { fakeServices } from '../../../test/fakeServices';
 import { sendWebViewEvent } from '../../../test/nativeWebView';
-import { homeUrl, pageFixture } from '../../../test/pageFixture';
+import { homeUrl, browserPageFixture } from '../../../test/browserPageFixture';
 import { createWebController } from '@/device/webView';
 import type { BrowserPageState } from '@/browser/BrowserPageState';
 import { sitePageFeatures } from '@/pageFeatures/sitePageFeatures';
@@ -79,9 +79,9 @@ const native = (view: Node) => ({
   },
 });
 
-async function openedPage() {
+async function renderedScreen() {
   const services = fakeServices();
-  const page = pageFixture({
+  const browserPage = browserPageFixture({
     services,
     createWebController: () =>
       createWebController(
@@ -92,14 +92,14 @@ async function openedPage() {
         }),
       ),
   });
-  render(<Screen state={page.state} />);
-  await act(() => page.mount());
+  render(<Screen state={browserPage.state} />);
+  await act(() => browserPage.mount());
   const views = (): Node[] => screen.UNSAFE_root.findAllByType('RNCWebView' as never);
   const main = native(views()[0]);
   main.load(homeUrl);
   const address = () =>
     screen.queryAllByText(/^(https?:|about:)/).map((node) => node.props.children);
-  return { page, views, main, address };
+  return { browserPage, views, main, address };
 }
 
 beforeEach(() => {
@@ -110,7 +110,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('windows the site opens keep their opener', () => {
   it('a window shows in a child view of its own over the page, which stays as it was', async () => {
-    const { page, views, main, address } = await openedPage();
+    const { browserPage, views, main, address } = await renderedScreen();
     main.openWindow(41);
     expect(views()).toHaveLength(2);
     const [opener, child] = views();
@@ -124,7 +124,7 @@ describe('windows the site opens keep their opener', () => {
     expect(popup.request('https://pay.example/checkout')).toBe(true);
     popup.load('https://pay.example/checkout');
     expect(address()).toEqual(['https://pay.example']);
-    expect(page.state.getSnapshot().isLoading).toBe(false);
+    expect(browserPage.state.getSnapshot().isLoading).toBe(false);
 
     // The window's page posts back and closes itself: the sheet goes, the page is there.
     popup.closeWindow();
@@ -133,7 +133,7 @@ describe('windows the site opens keep their opener', () => {
   });
 
   it('a window of a window stacks; back goes back in the top one, then closes it', async () => {
-    const { page, views, main, address } = await openedPage();
+    const { browserPage, views, main, address } = await renderedScreen();
     main.openWindow(1);
     const first = native(views()[1]);
     expect(first.request('https://site.example/wiki/page')).toBe(true);
@@ -149,20 +149,20 @@ describe('windows the site opens keep their opener', () => {
     });
     expect(address()).toEqual(['https://site.example', 'https://help.example']);
 
-    await act(async () => void page.backButton.press());
+    await act(async () => void browserPage.backButton.press());
     expect(views()).toHaveLength(3);
     second.send('onLoadingStart', { ...second.fields('https://help.example/'), loading: true });
-    await act(async () => void page.backButton.press());
+    await act(async () => void browserPage.backButton.press());
     expect(views()).toHaveLength(2);
-    await act(async () => void page.backButton.press());
+    await act(async () => void browserPage.backButton.press());
     expect(views()).toHaveLength(1);
     // Then back is the page's own again: no window left, the exit question.
-    await act(async () => void page.backButton.press());
-    expect(page.presenter.exitDialogsShown).toBe(1);
+    await act(async () => void browserPage.backButton.press());
+    expect(browserPage.presenter.exitDialogsShown).toBe(1);
   });
 
   it('the close control closes the window, a blank one too, and its web view goes', async () => {
-    const { views, main } = await openedPage();
+    const { views, main } = await renderedScreen();
     // window.open() with no address: shown as the opener may write into it, never left behind.
     main.openWindow(5);
     expect(views()).toHaveLength(2);
@@ -185,23 +185,23 @@ describe('windows the site opens keep their opener', () => {
     ],
     ['another app without a tap: refused', 'tel:+15550100', noGesture, []],
   ])('%s; the window, with nothing to show, closes', async (_case, url, flags, calls) => {
-    const { page, views, main } = await openedPage();
+    const { browserPage, views, main } = await renderedScreen();
     // The window of the refused case was opened by a script; the others by a tap, whose gesture
     // Chromium gives the window's first navigation.
     main.openWindow(9, calls.length > 0);
     const popup = native(views()[1]);
     expect(popup.request(url, flags)).toBe(false);
-    expect(page.nativeChannel.calls.map((call) => call.method)).toEqual(calls);
+    expect(browserPage.nativeChannel.calls.map((call) => call.method)).toEqual(calls);
     expect(views()).toHaveLength(1);
   });
 
   it('a window that already shows a page stays when a later link of it goes to another app', async () => {
-    const { page, views, main } = await openedPage();
+    const { browserPage, views, main } = await renderedScreen();
     main.openWindow(3);
     const popup = native(views()[1]);
     popup.load('https://site.example/contact');
     expect(popup.request('tel:+15550100')).toBe(false);
-    expect(page.nativeChannel.calls).toEqual([
+    expect(browserPage.nativeChannel.calls).toEqual([
       { method: 'openExternal', args: { url: 'tel:+15550100' } },
     ]);
     expect(views()).toHaveLength(2);
@@ -209,7 +209,7 @@ describe('windows the site opens keep their opener', () => {
 
   it('a window of the site’s page has the page messages of its own view: its print is its own', async () => {
     printPage.mockClear();
-    const { views, main } = await openedPage();
+    const { views, main } = await renderedScreen();
     main.openWindow(6);
     const popup = native(views()[1]);
     popup.fields = (url: string) => ({ ...main.fields(url), target: 12 });
@@ -229,7 +229,7 @@ describe('windows the site opens keep their opener', () => {
   it('a window whose renderer is gone closes, as its opener cannot be given back', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
-      const { views, main } = await openedPage();
+      const { views, main } = await renderedScreen();
       main.openWindow(4);
       const popup = native(views()[1]);
       popup.load('https://site.example/print');

@@ -15,9 +15,9 @@ afterEach(() => jest.useRealTimers());
 
 const settle = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-describe('the page mounted and torn down 100 times', () => {
+describe('the screen mounted and torn down 100 times', () => {
   it('leaves no timer, listener or subscription behind, whatever it was doing', async () => {
-    // One set of services for every mount, so anything a page leaves behind adds up.
+    // One set of services for every mount, so anything a screen leaves behind adds up.
     const app = fakeServices();
     // Each round ends in another state: loaded, offline with the dialog up, a banner showing,
     // or torn down in the middle of the first check.
@@ -48,7 +48,7 @@ describe('the page mounted and torn down 100 times', () => {
       await settle(0);
     }
 
-    // A page torn down during its first check leaves that check's one-shot limit to run out;
+    // A screen torn down during its first check leaves that check's one-shot limit to run out;
     // anything repeating (a poll, a heartbeat, an animation loop) would still be there.
     await settle(lookupLimitMs);
     expect(jest.getTimerCount()).toBe(0);

@@ -8,11 +8,11 @@ import type { WebController } from '@/device/webView/types';
 export { homeUrl } from './fakeServices';
 
 /**
- * A page state wired to fakes, with a log of its rebuilds and the web views it created; a
- * test of an adapter passes that adapter (`createWebController`, `incomingLinks`), a test of
- * what came before the page its own `services`.
+ * A `BrowserPageState` wired to fakes, with a log of its rebuilds and the web views it
+ * created; a test of an adapter passes that adapter (`createWebController`, `incomingLinks`), a
+ * test of what came before the screen its own `services`.
  */
-export function pageFixture({
+export function browserPageFixture({
   online = true,
   createWebController,
   incomingLinks,
@@ -60,7 +60,7 @@ export function pageFixture({
         state.mount();
         await flush();
       },
-      /** The connection drops and returns: what the page kept for the return shows then. */
+      /** The connection drops and returns: what the screen kept for the return shows then. */
       async reconnect() {
         await setOnline(false);
         await setOnline(true);
