@@ -1,5 +1,5 @@
 import type { NavigationDecision, NavigationRequest } from '@/device/webView/types';
-import { navigationTarget } from '@/browser/siteLinks';
+import { identityProviderOrigin, isKeptWebAddress } from '@/browser/siteLinks';
 
 type NavigationRules = {
   homeUrl: string;
@@ -16,27 +16,31 @@ type NavigationRules = {
 const dataHead = (url: string) => url.slice(0, Math.min(64, url.search(/[;,]|$/)));
 
 /**
- * Decides each navigation the web view is about to make, by the address rules of `siteLinks`.
- * Sign-in pages of identity providers open in a browser tab whatever started them (a server's
+ * Decides each navigation the web view is about to make. The page's sign-in pages of identity
+ * providers that refuse web views open in a browser tab, whatever started them (a server's
  * redirect to the provider is the usual way there); the provider's return to the site comes back
- * as a link of the site. A link that belongs outside the app leaves it only when a tap started
- * it, so a page's script alone cannot open other apps; without a tap it is cancelled with one
- * log line.
+ * as a link of the site. Other web pages are followed (`isKeptWebAddress`); the blank page and,
+ * inside frames, data: documents too. Every other link leaves the app only when a tap started
+ * it, so a page's script alone cannot open other apps; without a tap it is cancelled with one log
+ * line. A page that makes itself a data: document in place of the app's page is refused, as
+ * Chrome refuses it.
  */
 export function decideNavigation(
   request: NavigationRequest,
   { homeUrl, identityProviderHosts, openOutside, openSignIn, log }: NavigationRules,
 ): NavigationDecision {
   const { url } = request;
-  const target = navigationTarget(url, request.isForMainFrame, homeUrl, identityProviderHosts);
-  if (target.kind === 'signIn') {
+  // In a frame the provider's page stays (a silent sign-in check, a button the provider draws).
+  const provider = request.isForMainFrame && identityProviderOrigin(url, identityProviderHosts);
+  if (provider) {
     // The origin only: the address carries the sign-in's state and the user's hints.
-    log(`Sign-in page of ${target.origin} opened in a browser tab`);
+    log(`Sign-in page of ${provider} opened in a browser tab`);
     openSignIn(url);
     return 'prevent';
   }
-  if (target.kind === 'webView') return 'navigate';
-  if (target.kind === 'dataDocument') {
+  if (isKeptWebAddress(url, homeUrl) || url.startsWith('about:')) return 'navigate';
+  if (url.startsWith('data:')) {
+    if (!request.isForMainFrame) return 'navigate';
     log(`A page's data: address does not replace the app's page: ${dataHead(url)}`);
     return 'prevent';
   }

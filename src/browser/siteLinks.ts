@@ -4,10 +4,10 @@ import { originOf } from '@/lib/originOf';
 import type { UnansweredLoads } from '@/device/webView/types';
 
 /*
- * The app's rules for web addresses against the site of `homeUrl`: where each navigation of the
- * web view goes, what it loads by itself when the app answers late, where a link the app was
- * asked to open goes, which links from outside are the site's, and which pages are identity
- * providers' sign-in pages.
+ * The app's rules for web addresses against the site of `homeUrl`: which web pages the web view
+ * keeps, what it loads by itself when the app answers late, where a link the app was asked to
+ * open goes, which links from outside are the site's, and which pages are identity providers'
+ * sign-in pages.
  * Addresses are read one way, as the web view reads them (`readWebAddress`, `originOf`).
  */
 
@@ -102,33 +102,6 @@ export function identityProviderOrigin(url: string, hosts: readonly string[]): s
   const authority = origin.slice(origin.indexOf('//') + 2).replace(/\.(?=:\d+$|$)/, '');
   const hostname = authority.replace(/:\d+$/, '');
   return hosts.some((host) => host === (host.includes(':') ? authority : hostname)) ? origin : null;
-}
-
-type NavigationTarget =
-  | { kind: 'signIn'; origin: string }
-  | { kind: 'webView' }
-  | { kind: 'dataDocument' }
-  | { kind: 'outside' };
-
-/**
- * Where a navigation of the web view goes, by its address. An identity provider's page opens in
- * a browser tab when it would replace the page (in a frame it stays: a silent sign-in check, a
- * button the provider draws); web pages the web view keeps and the blank page load; a data:
- * document loads in a frame but never replaces the page, as Chrome refuses it; anything else
- * belongs outside the app.
- */
-export function navigationTarget(
-  url: string,
-  isForMainFrame: boolean,
-  homeUrl: string,
-  identityProviderHosts: readonly string[],
-): NavigationTarget {
-  const provider = isForMainFrame && identityProviderOrigin(url, identityProviderHosts);
-  if (provider) return { kind: 'signIn', origin: provider };
-  if (isKeptWebAddress(url, homeUrl) || url.startsWith('about:')) return { kind: 'webView' };
-  if (url.startsWith('data:'))
-    return isForMainFrame ? { kind: 'dataDocument' } : { kind: 'webView' };
-  return { kind: 'outside' };
 }
 
 /** Whether `url` is an http(s) address of the home page's origin. */
