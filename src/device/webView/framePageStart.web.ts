@@ -1,3 +1,5 @@
+import type { Unsubscribe } from '@/lib/Broadcast';
+
 /** What the preview server puts first into each page of the site calls on the app. */
 const pageStartHook = '__zumekoPageStart';
 
@@ -11,12 +13,12 @@ export type PageStart = Readonly<{
 /**
  * Hears each document of the site that starts in `frame` (`onPage`) or in a frame inside its
  * page (`onInnerPage`), before the document's own scripts: the stand-in for the phone's
- * injection at a document's start. Returns the unbinding.
+ * injection at a document's start.
  */
-export function watchPageStarts(
+export function subscribePageStarts(
   frame: HTMLIFrameElement,
   { onPage, onInnerPage }: { onPage(start: PageStart): void; onInnerPage(start: PageStart): void },
-): () => void {
+): Unsubscribe {
   const appWindow = window as unknown as Record<string, unknown>;
   const hook = (site: Window, nonce: unknown) => {
     const start = { site, nonce: typeof nonce === 'string' ? nonce : '' };

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { frameCalls } from '@/device/webView/frameCalls.web';
 import { handOnBackKey } from '@/device/webView/handOnBackKey.web';
-import { watchPageStarts, type PageStart } from '@/device/webView/framePageStart.web';
+import { subscribePageStarts, type PageStart } from '@/device/webView/framePageStart.web';
 import { type FrameWindows, keepWindowsInFrame } from '@/device/webView/keepWindowsInFrame.web';
 import { noPageFeatures } from '@/device/webView/pageCalls';
 import {
@@ -118,7 +118,7 @@ class FrameController implements WebController {
     frame.addEventListener('load', this.onLoad);
     const calls = frameCalls(frame, this.features, this.addresses);
     this.answer = calls.answer;
-    const stopStarts = watchPageStarts(frame, {
+    const stopStarts = subscribePageStarts(frame, {
       onPage: (start) => {
         calls.start(start);
         this.bindPage(start);
