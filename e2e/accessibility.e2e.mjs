@@ -252,21 +252,29 @@ async function assertActionsInView(page, dialog) {
 }
 
 /**
- * A bar keeps a readable width, at most 600 points, centred; its action lies beside its text,
- * and the whole bar, action included, is in the window.
+ * A snack bar keeps a readable width, at most 600 points, centred; its action lies beside its
+ * text, and the whole snack bar, action included, is in the window.
  */
-async function assertBarReadable(page, action) {
+async function assertSnackBarReadable(page, action) {
   const window = page.viewportSize();
-  const bar = await page.getByTestId('snack-bar').boundingBox();
-  assert.ok(bar.width <= 600.5, `bar ${bar.width} wide`);
-  assert.ok(Math.abs(bar.x + bar.width / 2 - window.width / 2) <= 1, `bar centred: ${bar.x}`);
-  assert.ok(bar.y >= 0 && bar.y + bar.height <= window.height + 0.5, `bar ${JSON.stringify(bar)}`);
+  const snackBar = await page.getByTestId('snack-bar').boundingBox();
+  assert.ok(snackBar.width <= 600.5, `snack bar ${snackBar.width} wide`);
+  assert.ok(
+    Math.abs(snackBar.x + snackBar.width / 2 - window.width / 2) <= 1,
+    `snack bar centred: ${snackBar.x}`,
+  );
+  assert.ok(
+    snackBar.y >= 0 && snackBar.y + snackBar.height <= window.height + 0.5,
+    `snack bar ${JSON.stringify(snackBar)}`,
+  );
   const button = await page.getByRole('button', { name: action }).boundingBox();
   assert.ok(
-    button.x >= bar.x && button.x + button.width <= bar.x + bar.width + 0.5,
-    `${action} ${JSON.stringify(button)} in the bar ${JSON.stringify(bar)}`,
+    button.x >= snackBar.x && button.x + button.width <= snackBar.x + snackBar.width + 0.5,
+    `${action} ${JSON.stringify(button)} in the snack bar ${JSON.stringify(snackBar)}`,
   );
-  assert.ok(button.y >= bar.y - 0.5 && button.y + button.height <= bar.y + bar.height + 0.5);
+  assert.ok(
+    button.y >= snackBar.y - 0.5 && button.y + button.height <= snackBar.y + snackBar.height + 0.5,
+  );
 }
 
 /** Each label lies within its tile, and the labels of the tiles show at one size. */
@@ -364,12 +372,12 @@ const edgeScreens = [
       return app;
     },
     check: async (page) => {
-      const bar = await page.getByTestId('snack-bar').boundingBox();
+      const snackBar = await page.getByTestId('snack-bar').boundingBox();
       // A third of the window, or a line of the title and one of the body where less fits.
       const scale = Number(new URL(page.url()).searchParams.get('textScale') ?? 1);
       const twoLines = 2 * 20 * scale + 28;
       const highest = Math.max(page.viewportSize().height / 3, twoLines) + 0.5;
-      assert.ok(bar.height <= highest, `banner ${bar.height} high`);
+      assert.ok(snackBar.height <= highest, `banner ${snackBar.height} high`);
       // At least one line of the body, cut with an ellipsis.
       const body = page.getByTestId('snack-bar').getByText(/^Read it now in the app/);
       const shown = await body.evaluate((node) => {
@@ -384,7 +392,7 @@ const edgeScreens = [
       if (shown.cut) assert.ok(shown.ellipsis, `cut with an ellipsis: ${JSON.stringify(shown)}`);
       const open = await page.getByRole('button', { name: 'Open' }).boundingBox();
       assert.ok(open.width >= minTarget && open.height >= minTarget, JSON.stringify(open));
-      await assertBarReadable(page, 'Open');
+      await assertSnackBarReadable(page, 'Open');
     },
   },
   {
@@ -396,9 +404,12 @@ const edgeScreens = [
       return app;
     },
     check: async (page) => {
-      const bar = await page.getByTestId('snack-bar').boundingBox();
-      assert.ok(bar.height <= page.viewportSize().height / 2 + 0.5, `notice ${bar.height} high`);
-      await assertBarReadable(page, 'Retry');
+      const snackBar = await page.getByTestId('snack-bar').boundingBox();
+      assert.ok(
+        snackBar.height <= page.viewportSize().height / 2 + 0.5,
+        `notice ${snackBar.height} high`,
+      );
+      await assertSnackBarReadable(page, 'Retry');
     },
   },
 ];
