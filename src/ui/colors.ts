@@ -25,13 +25,10 @@ export const palette = {
   black: '#000000',
 } as const;
 
-/** A palette colour seen through: `rgba(…)` of its red, green and blue with `alpha` (0 to 1). */
-function withAlpha(hex: string, alpha: number): string {
-  const rgb = parseInt(hex.slice(1), 16);
-  return `rgba(${rgb >> 16}, ${(rgb >> 8) & 255}, ${rgb & 255}, ${alpha})`;
-}
-
-/** What the colours are for; views name only these roles. */
+/**
+ * What the colours are for; views name only these roles. A colour seen through is a palette
+ * colour's channels with an alpha (a test holds them to the palette).
+ */
 export const colors = {
   /** System bars, the screen, the web view, the splash and the preview's closed-app screen. */
   background: palette.appBackground,
@@ -49,9 +46,9 @@ export const colors = {
   accent: palette.lilac,
   /** The filled button, and its fill at half opacity while busy. */
   primary: palette.accentPurple,
-  primaryBusy: withAlpha(palette.accentPurple, 0.5),
+  primaryBusy: 'rgba(153, 71, 245, 0.5)',
   /** The ripple of a tap on a button. */
-  ripple: withAlpha(palette.white, 0.18),
+  ripple: 'rgba(255, 255, 255, 0.18)',
   /** The brightest text and marks: on the filled button, the splash's name, the pulse's dot. */
   bright: palette.white,
   /** Dialog cards and their edge. */
@@ -63,17 +60,17 @@ export const colors = {
   /** Waiting for the connection: the blinking dot, its glow and its label. */
   waiting: palette.amber,
   /** The pill around them: an amber edge and a faint amber fill. */
-  waitingPill: { border: withAlpha(palette.amber, 0.35), fill: withAlpha(palette.amber, 0.12) },
+  waitingPill: { border: 'rgba(255, 176, 32, 0.35)', fill: 'rgba(255, 176, 32, 0.12)' },
   /** The icons of the offline dialog's settings tiles. */
   offlineTile: { mobileData: palette.green, wifi: palette.lavender },
   /** The shade behind a dialog: black at alpha 166 of 255. */
-  barrier: withAlpha(palette.black, 0.651),
+  barrier: 'rgba(0, 0, 0, 0.651)',
   /** The loading badge's card over the page: the background, nearly opaque. */
-  badge: withAlpha(palette.appBackground, 0.94),
+  badge: 'rgba(13, 12, 24, 0.94)',
   /** The splash's name glows purple; the marks between its tagline's words are faint text. */
   splash: {
-    nameGlow: withAlpha(palette.accentPurple, 0.6),
-    separator: withAlpha(palette.lightText, 0.4),
+    nameGlow: 'rgba(153, 71, 245, 0.6)',
+    separator: 'rgba(244, 243, 250, 0.4)',
   },
   /** The spinner: its arc's gradient, its head dot and the faint ring it turns on. */
   spinner: {
@@ -91,6 +88,6 @@ export const colors = {
     background: seedScheme.inverseSurface,
     text: seedScheme.inverseOnSurface,
     action: seedScheme.inversePrimary,
-    actionRipple: withAlpha(palette.white, 0.2),
+    actionRipple: 'rgba(255, 255, 255, 0.2)',
   },
 } as const;
