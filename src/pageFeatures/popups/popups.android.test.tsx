@@ -207,7 +207,7 @@ describe('windows the site opens keep their opener', () => {
     expect(views()).toHaveLength(2);
   });
 
-  it('a window of the site’s page has the page messages of its own view: its print is its own', async () => {
+  it('a window of the site’s page has the page features of its own view: its print is its own', async () => {
     printPage.mockClear();
     const { views, main } = await renderedScreen();
     main.openWindow(6);
