@@ -5,7 +5,7 @@ import type { Unsubscribe } from '@/lib/Broadcast';
 
 /**
  * A back press while the page shows an element full screen ends full screen and does nothing
- * else; the next one goes to the screen as usual. Held from the page's report that full screen
+ * else; once it has ended, back presses go to the screen as usual. Held from the page's report that full screen
  * began until its report that it ended, or until the page is gone.
  */
 export class FullScreenBack {
