@@ -1,9 +1,9 @@
 /**
- * Escape stands for the back button in the preview. Pressed while the site's page has the focus,
- * it is the site's when the site used it, as a phone's back gesture is the site's while it shows
- * full screen: full screen ends and nothing else happens; a key the page cancelled, or one that
- * closed an open dialog of the page, goes no further. Any other is handed on to the app's
- * window, where the back handling listens, once the page's own listeners have had it.
+ * In the preview Escape stands in for the back button. Pressed while the site's page has the
+ * focus, it is the site's when the site used it: it ends full screen (as a phone's back does
+ * then), the page cancelled it, or it closed a dialog of the page; then it goes no further.
+ * Otherwise, after the page's own listeners, it is passed on to the app's window, where the back
+ * handling listens.
  */
 /** A modal dialog, or a popover that Escape dismisses. */
 const siteLayersClosedByEscape = 'dialog:modal, [popover]:not([popover="manual"]):popover-open';

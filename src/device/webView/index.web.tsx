@@ -228,17 +228,17 @@ class FrameController implements WebController {
     this.watchForDownload(destination.url);
   };
 
-  /** The browser saves a download of the site as it does; the page is told, as on a phone. */
+  /** The browser saves a download of the site itself; the delegate is told, as on a phone. */
   private downloadStarted(url: string, suggestedName: string): void {
     const fileName = suggestedName || lastPathPart(url);
     this.delegate?.onDownload({ kind: 'downloading', fileName: fileName || 'the file' });
   }
 
   /**
-   * A redirect of the site away from it, which the preview's server hands over (the frame's
-   * window is told of no redirect): the policy decides it, with the tap of the navigation that
-   * led there. Where it is refused the frame goes back to the page it left, as the phone's web
-   * view stays on it; answers whether it decided.
+   * A redirect from the site to another site, reported by the preview's server (the frame's
+   * window hears of no redirect): the policy decides it, with the tap of the navigation that led
+   * there. If it is refused, the frame goes back to the page it left, as the phone's web view
+   * stays on it. Returns whether the policy stopped it.
    */
   private readonly redirected = (site: Window, to: string): boolean => {
     if (site !== this.frame?.contentWindow) return false;
@@ -283,9 +283,9 @@ class FrameController implements WebController {
 
   /**
    * Chromium tells the page nothing when a followed link's reply is a file to save: the frame
-   * stays on its page and no load comes. While a navigation is without its page, the preview
-   * server, which sent the reply, is asked each second whether it was an attachment; one ends
-   * it as a stopped navigation, and the download is told.
+   * stays on its page and no load comes. While a navigation has brought no page, the preview
+   * server, which sent the reply, is asked each second whether it was an attachment; if so, the
+   * navigation ends as stopped and the delegate hears of the download.
    */
   private watchForDownload(url: string): void {
     const { loads, left } = this;

@@ -1,9 +1,9 @@
 import { featuresKeepOpener, linkKeepsOpener } from '@/device/webView/openerWindows';
 
 /**
- * What the app makes of a page's new window; its navigation policy decides about each, and the
- * app tells whether a tap opened it (`clicked`: the user's own click on a link, the browser's
- * word, never a script's).
+ * Where the app sends a page's new windows, each decided by its navigation policy; `clicked`
+ * says whether the user's own click on a link opened it (a trusted browser event, never a
+ * script's say-so).
  */
 export type FrameWindows = {
   /** A window that keeps no opener, of `url`: loaded in place of the page. */
