@@ -11,11 +11,9 @@ import { windowsInPlaceScript } from '@/pageFeatures/popups/windowsInPlaceScript
 export function platformPageFeatures(
   siteOrigin: string,
   view: () => PageView | undefined,
-): Pick<PageFeatures, 'script' | 'handlers'> {
+): { scripts: string[]; handlers: PageFeatures['handlers'] } {
   return {
-    script: [formSentScript(siteOrigin), printScript(siteOrigin), windowsInPlaceScript()].join(
-      '\n',
-    ),
+    scripts: [formSentScript(siteOrigin), printScript(siteOrigin), windowsInPlaceScript()],
     handlers: { formSent: () => view()?.formSent?.(), print: () => view()?.print?.() },
   };
 }

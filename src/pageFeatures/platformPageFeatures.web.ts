@@ -4,6 +4,6 @@ import type { PageFeatures, PageView } from '@/device/webView/types';
 export function platformPageFeatures(
   _siteOrigin: string,
   _view: () => PageView | undefined,
-): Pick<PageFeatures, 'script' | 'handlers'> {
-  return { script: '', handlers: {} };
+): { scripts: string[]; handlers: PageFeatures['handlers'] } {
+  return { scripts: [], handlers: {} };
 }

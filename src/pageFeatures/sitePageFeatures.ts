@@ -40,10 +40,8 @@ export function sitePageFeatures(
       fullscreenScript(pageOrigin),
       shareScript(pageOrigin),
       downloadScript(pageOrigin),
-      platform.script,
-    ]
-      .filter((script) => script !== '')
-      .join('\n'),
+      ...platform.scripts,
+    ].join('\n'),
     handlers: {
       fullscreen: fullScreen.handle,
       share: new ShareHandler(share).handle,
