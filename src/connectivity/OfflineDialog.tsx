@@ -101,7 +101,7 @@ export function OfflineDialog({
       icon="signal-cellular-alt"
       accent={colors.offlineTile.mobileData}
       label="Mobile data"
-      onTap={onOpenDataSettings}
+      onPress={onOpenDataSettings}
       labelScale={labelScale}
       onLabelFit={fitReporters.data}
     />,
@@ -110,7 +110,7 @@ export function OfflineDialog({
       icon="wifi"
       accent={colors.offlineTile.wifi}
       label="Wi-Fi"
-      onTap={onOpenWifiSettings}
+      onPress={onOpenWifiSettings}
       labelScale={labelScale}
       onLabelFit={fitReporters.wifi}
     />,
@@ -119,7 +119,7 @@ export function OfflineDialog({
       icon="refresh"
       accent={colors.bright}
       label={isChecking ? 'Checking' : 'Retry'}
-      onTap={() => void retry()}
+      onPress={() => void retry()}
       primary
       busy={isChecking}
       labelScale={labelScale}

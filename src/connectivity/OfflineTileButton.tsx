@@ -6,7 +6,7 @@ type OfflineTileButtonProps = {
   /** The icon's colour. */
   accent: string;
   label: string;
-  onTap: () => void;
+  onPress: () => void;
   /** Filled with the accent purple, in place of the dark raised look. */
   primary?: boolean;
   /** A spinner in place of the icon, and taps ignored. */
@@ -21,7 +21,7 @@ export function OfflineTileButton({
   icon,
   accent,
   label,
-  onTap,
+  onPress,
   primary = false,
   busy = false,
   labelScale,
@@ -34,7 +34,7 @@ export function OfflineTileButton({
       icon={icon}
       accent={accent}
       label={label}
-      onPress={onTap}
+      onPress={onPress}
       busy={busy}
       labelScale={labelScale}
       onLabelFit={onLabelFit}
